@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/containers/NotFound/NotFoundScreen';
+
+export default NotFoundScreen;

@@ -1,0 +1,3 @@
+import { RootLayout } from '@/containers/Root/RootLayout';
+
+export default RootLayout;

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { useGlobalPopupState } from '@/state/popup/GlobalPopupContext';
+import { FontSize, Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+/** The app's one modal question box, drawn over the whole window. */
+export function GlobalPopup() {
+  const { type, visible, title, description, confirmText, cancelText, onConfirm, onCancel } =
+    useGlobalPopupState();
+  const { brand, theme } = useCustomTheme();
+  if (!visible) return null;
+
+  const confirm = (
+    <PopupButton label={confirmText} color={theme.primary} onPress={onConfirm} key="confirm" />
+  );
+  const cancel = <PopupButton label={cancelText} color={brand.text} onPress={onCancel} key="cancel" />;
+  const divider = <View key="divider" style={[styles.vDivider, { backgroundColor: brand.shadow }]} />;
+  const buttons = type === 'OK' ? [confirm] : type === 'CANCEL' ? [cancel] : [cancel, divider, confirm];
+
+  return (
+    // The layer swallows every touch outside the box and has no action of its own.
+    <View style={styles.layer} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+      <View
+        accessibilityRole="alert"
+        style={[
+          styles.box,
+          { backgroundColor: brand.background, boxShadow: `0px 8px 16px ${brand.shadow}` },
+        ]}
+      >
+        <View style={styles.titleSection}>
+          <StyledBoldText style={styles.title}>{title}</StyledBoldText>
+          <StyledText style={styles.description}>{description}</StyledText>
+        </View>
+        <View style={[styles.hDivider, { backgroundColor: brand.shadow }]} />
+        <View style={styles.buttonRow}>{buttons}</View>
+      </View>
+    </View>
+  );
+}
+
+function PopupButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: (() => void) | undefined;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => onPress?.()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <StyledBoldText style={[styles.buttonLabel, { color }]}>{label}</StyledBoldText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: 300, height: 185, borderRadius: 10, overflow: 'hidden' },
+  titleSection: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+    paddingHorizontal: 20,
+    gap: Spacing.sm,
+  },
+  title: { fontSize: FontSize.title },
+  description: { fontSize: FontSize.large, textAlign: 'center' },
+  hDivider: { height: 1, alignSelf: 'stretch' },
+  vDivider: { width: 1, alignSelf: 'stretch' },
+  buttonRow: { flex: 1, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: FontSize.large },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+import { StyledText } from '@/components/StyledText';
+import { Spacing } from '@/theme/scales';
+
+/** "success" and "error" keep the service's look; "custom" shows its first line only. */
+export const toastConfig: ToastConfig = {
+  success: (props) => <BaseToast {...props} text2NumberOfLines={3} />,
+  error: (props) => <ErrorToast {...props} text2NumberOfLines={3} />,
+  custom: ({ text1 }) => (
+    <View style={styles.custom} accessibilityRole="alert">
+      <StyledText style={styles.text}>{text1}</StyledText>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  custom: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    padding: Spacing.sm,
+    borderRadius: 8,
+  },
+  text: { color: 'white' },
+});

@@ -1,0 +1,44 @@
+import { ThemeProvider as UIKitThemeProvider, createTheme } from '@rneui/themed';
+import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { Appearance } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { GlobalPopupContainer } from '@/components/GlobalPopupContainer';
+import { toastConfig } from '@/components/toast/toastConfig';
+import { LanguageSetter } from '@/i18n/LanguageSetter';
+import { GlobalPopupContextProvider } from '@/state/popup/GlobalPopupContext';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+// The kit keeps its own default colours; the theme access switches its mode with the system.
+const uiKitTheme = createTheme({ mode: Appearance.getColorScheme() === 'dark' ? 'dark' : 'light' });
+
+const NO_HEADER = { headerShown: false } as const;
+
+/** The root navigation tree: themes, language, popup state, then stack, toasts and popup host. */
+export function RootLayoutNav() {
+  return (
+    <UIKitThemeProvider theme={uiKitTheme}>
+      <NavigationThemed />
+    </UIKitThemeProvider>
+  );
+}
+
+function NavigationThemed() {
+  const { navi } = useCustomTheme();
+  return (
+    <NavigationThemeProvider value={navi}>
+      <LanguageSetter>
+        <GlobalPopupContextProvider>
+          <Stack>
+            <Stack.Screen name="home" options={NO_HEADER} />
+            <Stack.Screen name="createPicture" options={NO_HEADER} />
+            <Stack.Screen name="editPicture" options={NO_HEADER} />
+            <Stack.Screen name="pictureDetail/[id]" options={NO_HEADER} />
+          </Stack>
+          <Toast config={toastConfig} />
+          <GlobalPopupContainer />
+        </GlobalPopupContextProvider>
+      </LanguageSetter>
+    </NavigationThemeProvider>
+  );
+}

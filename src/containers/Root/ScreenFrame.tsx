@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+/** The frame of every route screen: a safe-area view in the theme's background. */
+export function ScreenFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { theme } = useCustomTheme();
+  return (
+    <SafeAreaView testID={testID} style={[styles.fill, { backgroundColor: theme.background }]}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,53 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { en } from './locales/en';
+import { ja } from './locales/ja';
+import { ko } from './locales/ko';
+
+type Leaves<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+/** Every dotted key of the English catalog; a key missing there is a type error. */
+export type TranslationKey = Leaves<typeof en>;
+
+export type TranslationValues = Record<string, string | number>;
+
+let ready = false;
+
+/** Registers the three catalogs and starts in English; safe to call more than once. */
+export function setupI18n(): typeof i18next {
+  if (ready) return i18next;
+  ready = true;
+  void i18next.use(initReactI18next).init({
+    resources: { en: { translation: en }, ko: { translation: ko }, ja: { translation: ja } },
+    lng: 'en',
+    fallbackLng: 'en',
+    interpolation: { escapeValue: false },
+    compatibilityJSON: 'v4',
+    initAsync: false,
+    returnNull: false,
+  });
+  return i18next;
+}
+
+/** The text of a key in the language current at the moment of the call. */
+export function t(key: TranslationKey, values?: TranslationValues): string {
+  return i18next.t(key, values);
+}
+
+/** Switches the current language; a code with no catalog reads English through the fallback. */
+export function changeLanguage(code: string): void {
+  void i18next.changeLanguage(code);
+}
+
+export function currentLanguage(): string {
+  return i18next.language;
+}
+
+/** View-side translate: the calling view is redrawn when the language changes. */
+export function useT(): (key: TranslationKey, values?: TranslationValues) => string {
+  const { t: translate } = useTranslation();
+  return translate as (key: TranslationKey, values?: TranslationValues) => string;
+}

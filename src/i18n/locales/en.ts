@@ -1,0 +1,108 @@
+/** The English catalog; its shape is the type every other catalog must match. */
+export const en = {
+  common: {
+    popup: {
+      ok: 'OK',
+      cancel: 'Cancel',
+      delete: 'Delete',
+      deleteConfirm: 'Are you sure you want to delete?',
+    },
+    toast: {
+      save: { success: 'Saved successfully.' },
+      delete: { success: 'Deleted successfully.' },
+      storage: {
+        writeFailed:
+          "Couldn't save on this device. Your work stays open; it will be saved again with your next change.",
+        unreadable: 'Some saved data could not be read. It was kept aside; the rest is open.',
+      },
+    },
+    time: {
+      now: 'just now',
+      m: 'min ago',
+      h: 'hr ago',
+      d: 'day ago',
+      y: 'yr ago',
+    },
+  },
+  home: {
+    title: 'Home',
+    emptyView: {
+      title: 'No artworks yet. Add some artworks!',
+      buttonText: 'Add Artwork',
+    },
+  },
+  createAndEdit: {
+    toast: {
+      saveSuccess: 'Artwork saved successfully.',
+      AtLeastOneLayer: 'There should be at least one layer.',
+      duplicateLayer: 'Layer duplicated.',
+    },
+    missingWorkingCopy: 'There is no artwork open to edit.',
+    backToGallery: 'Back to the gallery',
+  },
+  pictureDetail: {
+    downloadButtonText: 'Download',
+    edit: 'Edit',
+    description: {
+      title: 'Description',
+      placeholder: 'Enter a description.',
+    },
+    notFound: 'This artwork could not be found.',
+    export: {
+      capturing: 'Capturing frame',
+      encoding: 'Encoding video…',
+      saving: 'Saving video…',
+    },
+    toast: {
+      photoPermissionDenied: {
+        title: 'Photo Access Required',
+        content: 'Please allow access to photos in settings.',
+      },
+      download: {
+        success: { title: 'Download Complete', content: 'Check in your gallery.' },
+        fail: { title: 'Download Failed', content: 'Please try again.' },
+      },
+    },
+  },
+  a11y: {
+    back: 'Back',
+    undo: 'Undo',
+    redo: 'Redo',
+    previewAnimation: 'Preview animation',
+    save: 'Save',
+    clearFrame: 'Clear frame',
+    brush: 'Brush',
+    eraser: 'Eraser',
+    strokeThickness: 'Stroke thickness',
+    colourPalette: 'Colour palette',
+    previousFrame: 'Previous frame',
+    deleteFrame: 'Delete frame',
+    duplicateFrame: 'Duplicate frame',
+    addFrame: 'Add frame',
+    nextFrame: 'Next frame',
+    frameStrip: 'Frame strip',
+    play: 'Play',
+    pause: 'Pause',
+    playbackSpeed: 'Playback speed',
+    addArtwork: 'Add artwork',
+    downloadVideo: 'Download video',
+    deleteArtwork: 'Delete artwork',
+    editArtwork: 'Edit artwork',
+    cancelEditing: 'Cancel editing',
+    saveChanges: 'Save changes',
+    frameOf: 'Frame {{current}} of {{total}}',
+    frameSlider: 'Frame',
+    drawingCanvas: 'Drawing canvas',
+    artworkTitle: 'Artwork title',
+    artworkDescription: 'Artwork description',
+    artworkTile: 'Artwork {{title}}',
+    animationPreview: 'Animation preview',
+    closeOverlay: 'Close',
+    framesPerSecond: 'Frames per second',
+  },
+};
+
+type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+
+/** A catalog: the same keys as the English one, any texts. */
+export type Catalog = Widen<typeof en>;

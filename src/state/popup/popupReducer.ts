@@ -1,0 +1,63 @@
+import { t } from '@/i18n';
+
+export type PopupType = 'OK' | 'CANCEL' | 'OK_CANCEL' | (string & {});
+
+export type PopupState = {
+  type: PopupType;
+  visible: boolean;
+  title: string;
+  description: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: (() => void) | undefined;
+  onCancel: (() => void) | undefined;
+};
+
+export type PopupPayload = {
+  type?: PopupType | null;
+  title?: string | null;
+  description?: string | null;
+  confirmText?: string | null;
+  cancelText?: string | null;
+  onConfirm?: (() => void) | null;
+  onCancel?: (() => void) | null;
+};
+
+export type PopupAction = { type: 'SHOW'; payload: PopupPayload } | { type: 'HIDE' };
+
+const doNothing = () => {};
+
+export const initialPopupState: PopupState = {
+  type: 'OK_CANCEL',
+  visible: false,
+  title: '',
+  description: '',
+  confirmText: '',
+  cancelText: '',
+  onConfirm: doNothing,
+  onCancel: doNothing,
+};
+
+/** The popup's reducer; a type it does not know leaves the state as it is. */
+export function popupReducer(state: PopupState, action: { type: string; payload?: unknown }) {
+  switch (action.type) {
+    case 'SHOW': {
+      const p = (action.payload ?? {}) as PopupPayload;
+      // Default labels are looked up now and stored, so a later language switch leaves them.
+      return {
+        type: p.type ?? 'OK_CANCEL',
+        visible: true,
+        title: p.title ?? '',
+        description: p.description ?? '',
+        confirmText: p.confirmText ?? t('common.popup.ok'),
+        cancelText: p.cancelText ?? t('common.popup.cancel'),
+        onConfirm: p.onConfirm ?? undefined,
+        onCancel: p.onCancel ?? undefined,
+      } satisfies PopupState;
+    }
+    case 'HIDE':
+      return state.visible ? { ...state, visible: false } : state;
+    default:
+      return state;
+  }
+}
