@@ -15,9 +15,14 @@ export function GlobalPopup() {
   const confirm = (
     <PopupButton label={confirmText} color={theme.primary} onPress={onConfirm} key="confirm" />
   );
-  const cancel = <PopupButton label={cancelText} color={brand.text} onPress={onCancel} key="cancel" />;
-  const divider = <View key="divider" style={[styles.vDivider, { backgroundColor: brand.shadow }]} />;
-  const buttons = type === 'OK' ? [confirm] : type === 'CANCEL' ? [cancel] : [cancel, divider, confirm];
+  const cancel = (
+    <PopupButton label={cancelText} color={brand.text} onPress={onCancel} key="cancel" />
+  );
+  const divider = (
+    <View key="divider" style={[styles.vDivider, { backgroundColor: brand.shadow }]} />
+  );
+  const buttons =
+    type === 'OK' ? [confirm] : type === 'CANCEL' ? [cancel] : [cancel, divider, confirm];
 
   return (
     // The layer swallows every touch outside the box and has no action of its own.
@@ -63,7 +68,7 @@ function PopupButton({
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 10,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',

@@ -35,7 +35,7 @@ export function OverlayWrapper({ visible, onClose, children }: OverlayWrapperPro
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 2,
     alignItems: 'center',
     justifyContent: 'center',

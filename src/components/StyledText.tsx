@@ -7,7 +7,10 @@ function makeStyledText(fontFamily: string) {
   function Styled({ style, ...rest }: TextProps) {
     const { brand } = useCustomTheme();
     return (
-      <Text {...rest} style={[{ fontFamily, fontSize: FontSize.medium, color: brand.text }, style]} />
+      <Text
+        {...rest}
+        style={[{ fontFamily, fontSize: FontSize.medium, color: brand.text }, style]}
+      />
     );
   }
   Styled.displayName = `StyledText(${fontFamily})`;

@@ -11,12 +11,7 @@ import type { ComponentType } from 'react';
 
 /** The icon set names the screens use. */
 export type IconType =
-  | 'antdesign'
-  | 'material-community'
-  | 'font-awesome'
-  | 'font-awesome-5'
-  | 'ionicon'
-  | 'material';
+  'antdesign' | 'material-community' | 'font-awesome' | 'font-awesome-5' | 'ionicon' | 'material';
 
 export type IconComponent = ComponentType<{
   name: string;

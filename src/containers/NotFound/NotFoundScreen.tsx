@@ -18,7 +18,9 @@ export function NotFoundScreen() {
         <StyledBoldText accessibilityRole="header" style={{ fontSize: FontSize.bigTitle }}>
           404
         </StyledBoldText>
-        <StyledBoldText style={{ fontSize: FontSize.title }}>페이지를 찾을 수 없습니다.</StyledBoldText>
+        <StyledBoldText style={{ fontSize: FontSize.title }}>
+          페이지를 찾을 수 없습니다.
+        </StyledBoldText>
       </View>
       <Image source={notFoundImage} style={styles.image} accessibilityIgnoresInvertColors />
       <Button

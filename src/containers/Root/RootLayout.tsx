@@ -21,7 +21,10 @@ export function RootLayout() {
     return (
       <View
         testID="startup-view"
-        style={[StyleSheet.absoluteFill, { backgroundColor: scheme === 'dark' ? 'black' : 'white' }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: scheme === 'dark' ? 'black' : 'white' },
+        ]}
       />
     );
   }
