@@ -23,7 +23,18 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo-*', '@/platform/*'] },
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                '@shopify/*',
+                'expo-*',
+                '@/platform/*',
+              ],
+              // The drawing surface's path type is the one thing the model may name.
+              allowTypeImports: true,
+            },
           ],
         },
       ],

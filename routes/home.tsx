@@ -1,10 +1,10 @@
-import { Placeholder } from '@/containers/Placeholder';
 import { ScreenFrame } from '@/containers/Root/ScreenFrame';
+import { WBHeader } from '@/containers/MyPictures/WBHeader';
 
 export default function Home() {
   return (
     <ScreenFrame>
-      <Placeholder />
+      <WBHeader />
     </ScreenFrame>
   );
 }

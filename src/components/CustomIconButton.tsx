@@ -58,6 +58,7 @@ export function CustomIconButton({
           name={iconConfig.name}
           size={size}
           color={color}
+          testID="icon-button-icon"
           style={[iconStyle, { opacity: disabled ? 0.5 : 1 }]}
         />
       )}

@@ -18,6 +18,7 @@ export type IconComponent = ComponentType<{
   size?: number;
   color?: string;
   style?: unknown;
+  testID?: string;
 }>;
 
 export const ICON_SETS: Record<IconType, IconComponent> = {

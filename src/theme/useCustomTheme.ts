@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
-import { useTheme, useThemeMode, type Colors } from '@rneui/themed';
+import { darkColors, lightColors, useTheme, useThemeMode, type Colors } from '@rneui/themed';
 import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
@@ -15,14 +15,18 @@ export type CustomTheme = {
 export function useCustomTheme(): CustomTheme {
   const scheme = useColorScheme();
   const { theme } = useTheme();
-  const { setMode } = useThemeMode();
+  const { mode, setMode } = useThemeMode();
   const dark = scheme === 'dark';
+  const inKitProvider = theme?.colors !== undefined;
 
   useEffect(() => {
-    setMode(dark ? 'dark' : 'light');
-  }, [dark, setMode]);
+    // Only a real change is sent: every themed view runs this, and each update redraws the tree.
+    const wanted = dark ? 'dark' : 'light';
+    if (inKitProvider && mode !== wanted) setMode(wanted);
+  }, [dark, mode, setMode, inKitProvider]);
 
-  const colors = theme.colors;
+  // Outside the kit's provider (a view rendered alone) the kit's own default colours apply.
+  const colors = (theme?.colors ?? (dark ? darkColors : lightColors)) as Colors;
   return useMemo(
     () => ({
       navi: dark ? DarkTheme : DefaultTheme,

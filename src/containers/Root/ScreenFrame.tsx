@@ -5,10 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /** The frame of every route screen: a safe-area view in the theme's background. */
-export function ScreenFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+export function ScreenFrame({ children }: { children: ReactNode }) {
   const { theme } = useCustomTheme();
   return (
-    <SafeAreaView testID={testID} style={[styles.fill, { backgroundColor: theme.background }]}>
+    <SafeAreaView
+      testID="screen-frame"
+      style={[styles.fill, { backgroundColor: theme.background }]}
+    >
       {children}
     </SafeAreaView>
   );

@@ -1,0 +1,49 @@
+// What a person sees: pixels of an element, texts and toasts.
+
+/**
+ * The pixels of an element as shown on screen, read from a screenshot.
+ * @param {import('playwright-core').Locator} locator
+ * @returns {Promise<{ width: number, height: number, at(x: number, y: number): [number, number, number, number] }>}
+ */
+export async function readPixels(locator) {
+  const png = await locator.screenshot({ animations: 'disabled' });
+  const page = locator.page();
+  const { width, height, data } = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
+  }, png.toString('base64'));
+  return {
+    width,
+    height,
+    at(x, y) {
+      const i = (Math.round(y) * width + Math.round(x)) * 4;
+      return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+    },
+  };
+}
+
+/** Parses a CSS colour text such as "rgb(21, 23, 24)" into its channels. */
+export function parseRgb(text) {
+  const [r, g, b] = text.match(/\d+(\.\d+)?/g).map(Number);
+  return [r, g, b];
+}
+
+/** Hex colour text to channels. */
+export function hexToRgb(hex) {
+  const h = hex.replace('#', '');
+  const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+}
+
+/** Waits until a toast with this text is on screen. */
+export async function waitForToast(page, text, timeout = 5000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}

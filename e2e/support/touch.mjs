@@ -1,0 +1,74 @@
+// Touch input through the DevTools protocol, as a finger on a phone produces it.
+
+/** @param {import('playwright-core').Page} page */
+async function cdp(page) {
+  if (!page.__touchSession) page.__touchSession = await page.context().newCDPSession(page);
+  return page.__touchSession;
+}
+
+async function dispatch(page, type, points) {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+export const touchDown = (page, x, y) => dispatch(page, 'touchStart', [[x, y]]);
+export const touchMove = (page, x, y) => dispatch(page, 'touchMove', [[x, y]]);
+export const touchUp = (page) => dispatch(page, 'touchEnd', []);
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A one-finger drag along page coordinates, one move event per point. */
+export async function drag(page, points, { stepMs = 16 } = {}) {
+  const [first, ...rest] = points;
+  await touchDown(page, first[0], first[1]);
+  for (const [x, y] of rest) {
+    await pause(stepMs);
+    await touchMove(page, x, y);
+  }
+  await pause(stepMs);
+  await touchUp(page);
+}
+
+/** A tap: down and up in place. */
+export async function tap(page, x, y) {
+  await touchDown(page, x, y);
+  await pause(30);
+  await touchUp(page);
+}
+
+/** Holds a finger still for `ms`, then optionally drags it along `then` before lifting. */
+export async function longPress(page, x, y, { ms = 700, then = [], stepMs = 30 } = {}) {
+  await touchDown(page, x, y);
+  await pause(ms);
+  for (const [px, py] of then) {
+    await touchMove(page, px, py);
+    await pause(stepMs);
+  }
+  await touchUp(page);
+}
+
+/** Two fingers about (cx, cy) moving from `fromGap` apart to `toGap` apart, horizontally. */
+export async function pinch(page, cx, cy, fromGap, toGap, { steps = 10, stepMs = 20 } = {}) {
+  const at = (gap) => [
+    [cx - gap / 2, cy],
+    [cx + gap / 2, cy],
+  ];
+  await dispatch(page, 'touchStart', at(fromGap));
+  for (let i = 1; i <= steps; i += 1) {
+    await pause(stepMs);
+    await dispatch(page, 'touchMove', at(fromGap + ((toGap - fromGap) * i) / steps));
+  }
+  await pause(stepMs);
+  await dispatch(page, 'touchEnd', []);
+}
+
+/** Points on a straight line, both ends included. */
+export function line(x0, y0, x1, y1, count = 10) {
+  return Array.from({ length: count }, (_, i) => {
+    const k = count === 1 ? 0 : i / (count - 1);
+    return [x0 + (x1 - x0) * k, y0 + (y1 - y0) * k];
+  });
+}
