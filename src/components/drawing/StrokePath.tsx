@@ -1,0 +1,57 @@
+import { Group, Path } from '@shopify/react-native-skia';
+import { memo } from 'react';
+
+import type { WBPath } from '@/model/types';
+import { getSkPath } from '@/utils/paths';
+
+/** One stroke drawn by the app's one rule; a stroke whose text does not parse draws nothing. */
+export const StrokePath = memo(function StrokePath({
+  wbPath,
+  opacity,
+}: {
+  wbPath: WBPath;
+  /** Replaces the stroke's own opacity. */
+  opacity?: number;
+}) {
+  const path = getSkPath(wbPath);
+  if (path === null) return null;
+  const { style } = wbPath;
+  return (
+    <Path
+      path={path}
+      style="stroke"
+      strokeWidth={style.strokeWidth}
+      color={style.color}
+      opacity={opacity ?? style.opacity}
+      strokeJoin={style.strokeJoin}
+      strokeCap={style.strokeCap}
+      antiAlias
+    />
+  );
+});
+
+/**
+ * The strokes of one layer in drawing order, as one group; the strokes are memoised by record, so
+ * a new list that shares its strokes redraws only what is new.
+ */
+export const LayerStrokes = memo(function LayerStrokes({
+  paths,
+  opacity = 1,
+  scale = 1,
+}: {
+  paths: WBPath[];
+  opacity?: number;
+  scale?: number;
+}) {
+  return (
+    <Group
+      opacity={opacity}
+      transform={scale === 1 ? undefined : [{ scale }]}
+      origin={{ x: 0, y: 0 }}
+    >
+      {paths.map((wbPath, index) => (
+        <StrokePath key={index} wbPath={wbPath} />
+      ))}
+    </Group>
+  );
+});
