@@ -1,0 +1,2 @@
+/** Width : height of every canvas and thumbnail. */
+export const IMAGE_RATIO_4_3 = 4 / 3;

@@ -1,0 +1,35 @@
+import type { SkPath } from '@shopify/react-native-skia';
+
+import { DEFAULT_PATH_STYLE } from '@/model/defaults';
+import type { Layer, PathStyle, Picture, WBPath } from '@/model/types';
+
+/** Stands in for a parsed path: the model only ever asks a path for its SVG text. */
+export function parsedPath(svgText: string): SkPath {
+  return { toSVGString: () => svgText } as unknown as SkPath;
+}
+
+/** A stroke as the canvas commits it, with a parsed path. */
+export function drawnStroke(svgText: string, style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
+  return { path: parsedPath(svgText), style };
+}
+
+/** A stroke as storage holds it: SVG path data text. */
+export function storedStroke(path: string, style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
+  return { path, style };
+}
+
+export function layerOf(uuid: string, WBPaths: WBPath[], WBOriginPaths = WBPaths): Layer {
+  return { uuid, WBPaths, WBOriginPaths };
+}
+
+export function pictureOf(uuid: string, layers: Layer[], fields: Partial<Picture> = {}): Picture {
+  return {
+    uuid,
+    title: '05-17',
+    canvas: { layers, canvasWidth: 359, canvasHeight: 269.25 },
+    createdAt: '2024-05-17T09:30:00.000Z',
+    updatedAt: '2024-05-17T09:30:00.000Z',
+    description: '',
+    ...fields,
+  };
+}

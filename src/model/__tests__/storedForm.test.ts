@@ -1,0 +1,196 @@
+import { drawnStroke, layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { readStoredPicture, toStoredPicture, withTextPaths } from '@/model/storedForm';
+import type { Picture } from '@/model/types';
+
+const roundTrip = (picture: Picture) => JSON.parse(JSON.stringify(toStoredPicture(picture)));
+
+describe('toStoredPicture', () => {
+  it('writes members in their fixed order, whatever order the records were built in', () => {
+    const style = {
+      strokeCap: 'round',
+      strokeJoin: 'round',
+      lineType: 'line',
+      color: '#123456',
+      opacity: 1,
+      strokeWidth: 4,
+      style: 'stroke',
+    } as const;
+    const stroke = { style, path: 'M1 1L2 2' };
+    const layer = { WBOriginPaths: [stroke], WBPaths: [stroke], uuid: 'l1' };
+    const scrambled: Picture = {
+      description: 'd',
+      updatedAt: '2024-05-18T00:00:00.000Z',
+      createdAt: '2024-05-17T00:00:00.000Z',
+      canvas: { canvasHeight: 75, canvasWidth: 100, layers: [layer] },
+      title: 't',
+      uuid: 'p1',
+    };
+
+    const json = roundTrip(scrambled);
+
+    expect(Object.keys(json)).toEqual([
+      'uuid',
+      'title',
+      'canvas',
+      'createdAt',
+      'updatedAt',
+      'description',
+    ]);
+    expect(Object.keys(json.canvas)).toEqual(['layers', 'canvasWidth', 'canvasHeight']);
+    expect(Object.keys(json.canvas.layers[0])).toEqual(['uuid', 'WBPaths', 'WBOriginPaths']);
+    expect(Object.keys(json.canvas.layers[0].WBPaths[0])).toEqual(['path', 'style']);
+    expect(Object.keys(json.canvas.layers[0].WBOriginPaths[0].style)).toEqual([
+      'style',
+      'strokeWidth',
+      'opacity',
+      'color',
+      'lineType',
+      'strokeJoin',
+      'strokeCap',
+    ]);
+  });
+
+  it('writes parsed paths of both lists as SVG path data and keeps text as it is', () => {
+    const drawn = drawnStroke('M10 20L30.5 40.25');
+    const kept = storedStroke('M 5 5 L 6 6');
+    const picture = pictureOf('p', [layerOf('l', [drawn, kept], [drawn, kept, drawn])]);
+
+    const { WBPaths, WBOriginPaths } = roundTrip(picture).canvas.layers[0];
+
+    expect(WBPaths.map((s: { path: string }) => s.path)).toEqual([
+      'M10 20L30.5 40.25',
+      'M 5 5 L 6 6',
+    ]);
+    expect(WBOriginPaths.map((s: { path: string }) => s.path)).toEqual([
+      'M10 20L30.5 40.25',
+      'M 5 5 L 6 6',
+      'M10 20L30.5 40.25',
+    ]);
+  });
+
+  it('gives every stroke a full copy of its style, also where strokes share one in memory', () => {
+    const strokes = [1, 2, 3].map((i) => storedStroke(`M${i} 0L${i} 9`, DEFAULT_PATH_STYLE));
+    const json = roundTrip(pictureOf('p', [layerOf('l', strokes)]));
+    for (const entry of [
+      ...json.canvas.layers[0].WBPaths,
+      ...json.canvas.layers[0].WBOriginPaths,
+    ]) {
+      expect(entry.style).toEqual(DEFAULT_PATH_STYLE);
+    }
+  });
+
+  it('keeps lineType and every other style member through storing and reading', () => {
+    const style = { ...DEFAULT_ERASER_PATH_STYLE, lineType: 'dashed', opacity: 0.4 };
+    const picture = pictureOf('p', [layerOf('l', [storedStroke('M0 0L1 1', style)])]);
+    const read = readStoredPicture(roundTrip(picture));
+    expect(read?.canvas.layers[0].WBPaths[0].style).toEqual(style);
+  });
+});
+
+describe('readStoredPicture', () => {
+  const valid = () =>
+    roundTrip(
+      pictureOf('p', [layerOf('l1', [storedStroke('M0 0L1 1')]), layerOf('l2', [], [])], {
+        title: 'cat',
+        description: 'walks',
+      }),
+    );
+
+  it('reads a stored artwork back to the same records, reporting nothing', () => {
+    const onLoss = jest.fn();
+    expect(readStoredPicture(valid(), { onLoss })).toEqual(valid());
+    expect(onLoss).not.toHaveBeenCalled();
+  });
+
+  type Damage = (json: ReturnType<typeof valid>) => void;
+  it.each<[string, Damage, Partial<Picture> | null]>([
+    [
+      'no layers member',
+      (j) => delete j.canvas.layers,
+      {
+        canvas: expect.objectContaining({
+          layers: [{ uuid: 'p-layer-1', WBPaths: [], WBOriginPaths: [] }],
+        }),
+      },
+    ],
+    [
+      'an empty layer list',
+      (j) => (j.canvas.layers = []),
+      { canvas: expect.objectContaining({ layers: [expect.objectContaining({ WBPaths: [] })] }) },
+    ],
+    ['no title', (j) => delete j.title, { title: '' }],
+    ['a numeric description', (j) => (j.description = 7), { description: '' }],
+    ['no updatedAt', (j) => delete j.updatedAt, { updatedAt: '2024-05-17T09:30:00.000Z' }],
+    ['no uuid', (j) => delete j.uuid, null],
+    ['no canvas', (j) => delete j.canvas, null],
+    ['no canvas size', (j) => (j.canvas = { layers: j.canvas.layers }), null],
+    ['no time at all', (j) => (delete j.createdAt, delete j.updatedAt), null],
+  ])('with %s', (_, damage, expected) => {
+    const json = valid();
+    damage(json);
+    const read = readStoredPicture(json);
+    if (expected === null) expect(read).toBeNull();
+    else expect(read).toEqual({ ...valid(), ...expected });
+  });
+
+  it('leaves out a stroke without path text, keeps text that does not parse, and says so', () => {
+    const json = valid();
+    json.canvas.layers[0].WBPaths = [
+      { style: DEFAULT_PATH_STYLE },
+      { path: 'not a path', style: DEFAULT_PATH_STYLE },
+    ];
+    json.canvas.layers[0].WBOriginPaths = json.canvas.layers[0].WBPaths;
+    const onLoss = jest.fn();
+
+    const layer = readStoredPicture(json, { onLoss })!.canvas.layers[0];
+
+    expect(layer.WBPaths).toEqual([{ path: 'not a path', style: DEFAULT_PATH_STYLE }]);
+    expect(onLoss).toHaveBeenCalledWith('stroke without path text');
+  });
+
+  it('fills a style missing members from the brush default', () => {
+    const json = valid();
+    json.canvas.layers[0].WBPaths[0].style = { color: '#ff0000', strokeWidth: 'wide' };
+    const onLoss = jest.fn();
+    const { style } = readStoredPicture(json, { onLoss })!.canvas.layers[0].WBPaths[0];
+    expect(style).toEqual({ ...DEFAULT_PATH_STYLE, color: '#ff0000' });
+    expect(onLoss).toHaveBeenCalledWith('strokeWidth: "wide"');
+  });
+
+  it('rebuilds a history shorter than the visible strokes and shares each visible stroke with it', () => {
+    const json = valid();
+    json.canvas.layers[0].WBPaths.push({ path: 'M3 3L4 4', style: DEFAULT_PATH_STYLE });
+    const layer = readStoredPicture(json)!.canvas.layers[0];
+    expect(layer.WBOriginPaths).toBe(layer.WBPaths);
+
+    const intact = readStoredPicture(valid())!.canvas.layers[0];
+    expect(intact.WBOriginPaths[0]).toBe(intact.WBPaths[0]);
+  });
+
+  it('gives a repeated layer uuid a new one, so the frames stay distinct', () => {
+    const json = valid();
+    json.canvas.layers[1].uuid = 'l1';
+    const ids = ['fresh'];
+    const read = readStoredPicture(json, { newUuid: () => ids.shift()! });
+    expect(read!.canvas.layers.map((l) => l.uuid)).toEqual(['l1', 'fresh']);
+  });
+});
+
+describe('withTextPaths', () => {
+  it('converts a stroke shared by both lists into one text record', () => {
+    const drawn = drawnStroke('M0 0L5 5');
+    const canvas = pictureOf('p', [layerOf('l', [drawn])]).canvas;
+
+    const converted = withTextPaths(canvas).layers[0];
+
+    expect(converted.WBPaths[0]).toEqual({ path: 'M0 0L5 5', style: DEFAULT_PATH_STYLE });
+    expect(converted.WBOriginPaths[0]).toBe(converted.WBPaths[0]);
+    expect(withTextPaths(canvas).layers[0].WBPaths[0]).toBe(converted.WBPaths[0]);
+  });
+
+  it('returns a canvas whose paths are text already as it is', () => {
+    const canvas = pictureOf('p', [layerOf('l', [storedStroke('M0 0L1 1')])]).canvas;
+    expect(withTextPaths(canvas)).toBe(canvas);
+  });
+});

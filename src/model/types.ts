@@ -1,0 +1,58 @@
+import type { SkPath } from '@shopify/react-native-skia';
+
+// The drawing surface's own names, so that a style can be handed to it as it is.
+export type StrokeJoin = 'round' | 'bevel' | 'miter';
+export type StrokeCap = 'round' | 'butt' | 'square';
+
+/** How a stroke is painted; every stroke carries its own copy, fixed when it was committed. */
+export type PathStyle = {
+  /** Paint mode: only the outline of the path is painted. */
+  style: 'stroke';
+  /** Line width in canvas points. */
+  strokeWidth: number;
+  /** From 0 to 1. */
+  opacity: number;
+  /** Hexadecimal colour text as the colour picker gives it, e.g. "#000000". */
+  color: string;
+  /** Carried and stored with every style; nothing reads it. */
+  lineType: string;
+  strokeJoin: StrokeJoin;
+  strokeCap: StrokeCap;
+};
+
+/**
+ * One stroke. `path` is a parsed path right after capture and SVG path data text once stored;
+ * both draw the same (see `getSkPath` in `@/utils/paths`). A committed stroke never changes.
+ */
+export type WBPath = {
+  path: SkPath | string;
+  style: PathStyle;
+};
+
+/** One frame of the animation. */
+export type Layer = {
+  uuid: string;
+  /** The visible strokes in drawing order; never longer than `WBOriginPaths`. */
+  WBPaths: WBPath[];
+  /** Every stroke added since the layer was made or cleared; redo takes strokes back from it. */
+  WBOriginPaths: WBPath[];
+};
+
+/** The drawing of one artwork. */
+export type WBCanvas = {
+  /** The frames in playing order; never empty. */
+  layers: Layer[];
+  /** The canvas size in effect when the artwork was started; never changed afterwards. */
+  canvasWidth: number;
+  canvasHeight: number;
+};
+
+/** One saved artwork. Times are ISO-8601 UTC texts with milliseconds. */
+export type Picture = {
+  uuid: string;
+  title: string;
+  canvas: WBCanvas;
+  createdAt: string;
+  updatedAt: string;
+  description: string;
+};

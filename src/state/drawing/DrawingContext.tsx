@@ -1,0 +1,51 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useStoreWithEqualityFn } from 'zustand/traditional';
+import { createStore } from 'zustand/vanilla';
+
+import { defaultDrawingState } from './defaultDrawingState';
+import { createDrawingStore, type DrawingStore } from './drawingStore';
+import type { DrawingAction, DrawingState } from './types';
+
+// Views outside any editor see the default state, and what they dispatch goes nowhere.
+const outsideAnyEditor: DrawingStore = {
+  ...createStore<DrawingState>()(() => defaultDrawingState),
+  dispatch: () => {},
+};
+
+/** The store of the editor around a view; views read it through the hooks below. */
+export const DrawingContext = createContext<DrawingStore>(outsideAnyEditor);
+
+/** Holds one drawing state for the editor inside it, for as long as it is mounted. */
+export function DrawingContextProvider({
+  initialDrawingState,
+  children,
+}: {
+  initialDrawingState?: Partial<DrawingState>;
+  children?: ReactNode;
+}) {
+  // Read at mount only: later changes of initialDrawingState do not reach the open editor.
+  const [store] = useState(() => createDrawingStore(initialDrawingState));
+  return <DrawingContext.Provider value={store}>{children}</DrawingContext.Provider>;
+}
+
+/**
+ * One field of the drawing state, or one value derived from it; the calling view is redrawn only
+ * when that value changes (by `Object.is`, or by `equalityFn`). A selector that builds a new
+ * object each time needs an `equalityFn` such as zustand's `shallow`.
+ */
+export function useDrawingSelector<T>(
+  selector: (state: DrawingState) => T,
+  equalityFn?: (a: T, b: T) => boolean,
+): T {
+  return useStoreWithEqualityFn(useContext(DrawingContext), selector, equalityFn);
+}
+
+/** Sends an action to the editor's state; the function keeps its identity for the editor's life. */
+export function useDrawingDispatch(): (action: DrawingAction) => void {
+  return useContext(DrawingContext).dispatch;
+}
+
+/** The store itself, for reads inside callbacks (getState) that must not redraw the view. */
+export function useDrawingStoreApi(): DrawingStore {
+  return useContext(DrawingContext);
+}

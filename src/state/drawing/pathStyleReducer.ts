@@ -1,0 +1,32 @@
+import type { DrawingState, PathStyleAction } from './types';
+
+import type { PathStyle } from '@/model/types';
+
+function withField<K extends keyof PathStyle>(
+  style: PathStyle,
+  key: K,
+  value: PathStyle[K],
+): PathStyle {
+  return style[key] === value ? style : { ...style, [key]: value };
+}
+
+/** The brush colour, and the width of whichever tool is current. */
+export function pathStyleReducer(state: DrawingState, action: PathStyleAction): DrawingState {
+  switch (action.type) {
+    case 'SET_COLOR': {
+      // The eraser stays white: the colour always goes to the brush, whatever the current tool.
+      const pathStyle = withField(state.pathStyle, 'color', action.payload);
+      return pathStyle === state.pathStyle ? state : { ...state, pathStyle };
+    }
+    case 'SET_THICKNESS': {
+      if (state.currentTool === 'brush') {
+        const pathStyle = withField(state.pathStyle, 'strokeWidth', action.payload);
+        return pathStyle === state.pathStyle ? state : { ...state, pathStyle };
+      }
+      const eraserPathStyle = withField(state.eraserPathStyle, 'strokeWidth', action.payload);
+      return eraserPathStyle === state.eraserPathStyle ? state : { ...state, eraserPathStyle };
+    }
+    default:
+      throw new Error('Unhandled path style action');
+  }
+}

@@ -1,0 +1,58 @@
+import type { TranslationKey } from '@/i18n';
+import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
+
+export type Tool = 'brush' | 'eraser';
+
+/** The state of one open editor; a copy-on-write value changed only by actions. */
+export type DrawingState = {
+  /** The editor was opened on a stored artwork. */
+  editMode: boolean;
+  /** In edit mode the uuid of the artwork being edited. */
+  uuid: string;
+  currentTool: Tool;
+  /** Position in `wbCanvas.layers` of the layer drawn on; from 0 to the number of layers − 1. */
+  activeLayerIndex: number;
+  colorPickerVisible: boolean;
+  thicknessBlockVisible: boolean;
+  frameDetailVisible: boolean;
+  animationPreviewVisible: boolean;
+  wbCanvas: WBCanvas;
+  /** The brush style. */
+  pathStyle: PathStyle;
+  eraserPathStyle: PathStyle;
+};
+
+export type DrawingOnlyAction =
+  | { type: 'UNDO' }
+  | { type: 'REDO' }
+  | { type: 'CLEAR' }
+  | { type: 'SET_PATH_IN_CURRENT_LAYER'; payload: WBPath }
+  | { type: 'SET_PATHS_IN_CURRENT_LAYER'; payload: WBPath[] }
+  | { type: 'TOGGLE_TOOL' }
+  | { type: 'TOGGLE_COLOR_PICKER' }
+  | { type: 'TOGGLE_THICKNESS_BLOCK' }
+  | { type: 'TOGGLE_FRAME_DETAIL' }
+  | { type: 'TOGGLE_ANIMATION_PREVIEW' };
+
+export type PathStyleAction =
+  { type: 'SET_COLOR'; payload: string } | { type: 'SET_THICKNESS'; payload: number };
+
+export type LayerAction =
+  | { type: 'ADD_LAYER' }
+  | { type: 'DELETE_LAYER' }
+  | { type: 'DUPLICATE_LAYER' }
+  | { type: 'PREV_LAYER' }
+  | { type: 'NEXT_LAYER' }
+  | { type: 'JUMP_LAYER'; payload: number }
+  | { type: 'SET_LAYERS'; payload: Layer[] };
+
+/** The 19 things an editor can do to its drawing state. */
+export type DrawingAction = DrawingOnlyAction | PathStyleAction | LayerAction;
+
+/** What the reducer needs from outside: kept injectable so that the reducer stays testable. */
+export type DrawingEffects = {
+  /** Shows the "custom" toast for a key, in the language current when called. */
+  showToast: (key: TranslationKey) => void;
+  /** A new random version-4 UUID for a new layer. */
+  newUuid: () => string;
+};

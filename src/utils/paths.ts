@@ -1,0 +1,74 @@
+import {
+  PaintStyle,
+  Skia,
+  StrokeCap,
+  StrokeJoin,
+  type SkCanvas,
+  type SkPaint,
+  type SkPath,
+} from '@shopify/react-native-skia';
+
+import { svgTextOf } from '@/model/pathText';
+import type { PathStyle, StrokeCap as Cap, StrokeJoin as Join, WBPath } from '@/model/types';
+
+// Keyed by the stroke record, which never changes once committed: each stored text is parsed once
+// however often its layer is drawn. A text that does not parse is remembered as null too.
+const parsedPaths = new WeakMap<WBPath, SkPath | null>();
+
+/**
+ * The stroke's geometry as a parsed path: the path itself when it is one, else its SVG path data
+ * parsed (once per stroke record). Null when the text cannot be parsed: skip the stroke when
+ * drawing, and keep the record as it is so that storage keeps the text.
+ */
+export function getSkPath(wbPath: WBPath): SkPath | null {
+  const { path } = wbPath;
+  if (typeof path !== 'string') return path;
+  let parsed = parsedPaths.get(wbPath);
+  if (parsed === undefined) {
+    parsed = Skia.Path.MakeFromSVGString(path);
+    parsedPaths.set(wbPath, parsed);
+  }
+  return parsed;
+}
+
+/** SVG path data text of a path; text is returned unchanged. */
+export function pathToSvgText(path: SkPath | string): string {
+  return svgTextOf(path);
+}
+
+const JOINS: Record<Join, StrokeJoin> = {
+  round: StrokeJoin.Round,
+  bevel: StrokeJoin.Bevel,
+  miter: StrokeJoin.Miter,
+};
+const CAPS: Record<Cap, StrokeCap> = {
+  round: StrokeCap.Round,
+  butt: StrokeCap.Butt,
+  square: StrokeCap.Square,
+};
+
+/**
+ * The paint of the one stroke rule: the outline only, at the style's width and colour, joins and
+ * ends as it says. `opacity` replaces the stroke's own (the onion skin draws everything at 0.5).
+ */
+export function makeStrokePaint(style: PathStyle, opacity: number = style.opacity): SkPaint {
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(style.strokeWidth);
+  paint.setStrokeJoin(JOINS[style.strokeJoin] ?? StrokeJoin.Round);
+  paint.setStrokeCap(CAPS[style.strokeCap] ?? StrokeCap.Round);
+  const color = Skia.Color(style.color);
+  paint.setColor(color);
+  // As the surface's own opacity prop does: it scales the colour's alpha, never replaces it.
+  paint.setAlphaf(color[3] * opacity);
+  return paint;
+}
+
+/** Paints one stroke over what is drawn already; a stroke whose text does not parse is skipped. */
+export function drawWBPath(canvas: SkCanvas, wbPath: WBPath, opacity?: number): boolean {
+  const path = getSkPath(wbPath);
+  if (path === null) return false;
+  canvas.drawPath(path, makeStrokePaint(wbPath.style, opacity));
+  return true;
+}
