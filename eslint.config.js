@@ -8,7 +8,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'public/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
   {
-    rules: { 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      // Animated values are written through `.value` in gesture and layout callbacks, and the
+      // gesture callbacks read view refs; these compiler-only checks flag both, and we do not
+      // use the React Compiler.
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+    },
   },
   {
     // Tests and Jest set-up load modules lazily inside mocks.

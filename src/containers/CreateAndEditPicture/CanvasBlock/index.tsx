@@ -1,0 +1,128 @@
+import { Canvas, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { LayerRaster } from './LayerRaster';
+import { createStrokeCapture } from './strokeCapture';
+
+import { useT } from '@/i18n';
+import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
+import { viewScale } from '@/platform/viewScale';
+import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+const ONION_OPACITY = 0.5;
+
+/** Keeps one rasterized layer for the life of the canvas and frees it at the end. */
+function useLayerRaster(opacity?: number): LayerRaster {
+  const [raster] = useState(() => new LayerRaster(WIDTH, HEIGHT, PixelRatio.get(), opacity));
+  useEffect(() => () => raster.dispose(), [raster]);
+  return raster;
+}
+
+/**
+ * The editor's drawing surface: the previous frame faintly, the active frame's strokes, and the
+ * stroke under the finger. While a finger moves only the live path changes; the drawing state
+ * changes once per stroke, when it ends.
+ */
+export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<boolean> }) {
+  const { brand } = useCustomTheme();
+  const t = useT();
+  const dispatch = useDrawingDispatch();
+  const currentTool = useDrawingSelector((s) => s.currentTool);
+  const pathStyle = useDrawingSelector((s) => s.pathStyle);
+  const eraserPathStyle = useDrawingSelector((s) => s.eraserPathStyle);
+  const active = useDrawingSelector((s) => s.wbCanvas.layers[s.activeLayerIndex]);
+  const previous = useDrawingSelector((s) =>
+    s.activeLayerIndex > 0 ? s.wbCanvas.layers[s.activeLayerIndex - 1] : null,
+  );
+
+  const activeRaster = useLayerRaster();
+  const onionRaster = useLayerRaster(ONION_OPACITY);
+  const activeImage = useMemo(
+    () => activeRaster.update(active.WBPaths, active.uuid),
+    [activeRaster, active.WBPaths, active.uuid],
+  );
+  const previousPaths = previous?.WBPaths;
+  const previousKey = previous?.uuid;
+  const onionImage = useMemo(
+    () => (previousPaths ? onionRaster.update(previousPaths, previousKey) : null),
+    [onionRaster, previousPaths, previousKey],
+  );
+
+  const livePath = useSharedValue<SkPath>(Skia.Path.Make());
+  const box = useRef<View>(null);
+  const clearLiveAfterCommit = useRef(false);
+  const liveStyle = currentTool === 'brush' ? pathStyle : eraserPathStyle;
+
+  // The committed image and the emptied live path reach the screen in the same frame: no flicker.
+  useLayoutEffect(() => {
+    if (!clearLiveAfterCommit.current) return;
+    clearLiveAfterCommit.current = false;
+    livePath.value = Skia.Path.Make();
+  }, [activeImage, livePath]);
+
+  // Configured anew for each tool or style, so its callbacks always draw with the current ones.
+  const pan = useMemo(() => {
+    const capture = createStrokeCapture(
+      liveStyle,
+      livePath,
+      (stroke) => {
+        clearLiveAfterCommit.current = true;
+        dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
+      },
+      () => viewScale(box.current),
+    );
+    return (
+      Gesture.Pan()
+        .withTestId('drawing-pan')
+        .enabled(!gestureActive.value)
+        .minDistance(0)
+        .maxPointers(1)
+        .runOnJS(true)
+        .onBegin((e) => capture.begin(e.x, e.y))
+        .onUpdate((e) => capture.update(e.x, e.y))
+        // Runs however the gesture ends, lifted or given up: what was drawn is committed anyway.
+        .onFinalize(() => {
+          if (!capture.end()) livePath.value = Skia.Path.Make();
+        })
+    );
+  }, [liveStyle, gestureActive, livePath, dispatch]);
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        ref={box}
+        testID="drawing-canvas"
+        accessibilityRole="image"
+        accessibilityLabel={t('a11y.drawingCanvas')}
+        style={[styles.box, { borderColor: brand.shadow }]}
+      >
+        <Canvas style={styles.surface}>
+          {onionImage && (
+            <Image image={onionImage} x={0} y={0} width={WIDTH} height={HEIGHT} fit="fill" />
+          )}
+          {activeImage && (
+            <Image image={activeImage} x={0} y={0} width={WIDTH} height={HEIGHT} fit="fill" />
+          )}
+          <Path
+            path={livePath}
+            style="stroke"
+            strokeWidth={liveStyle.strokeWidth}
+            color={liveStyle.color}
+            opacity={liveStyle.opacity}
+            strokeJoin={liveStyle.strokeJoin}
+            strokeCap={liveStyle.strokeCap}
+          />
+        </Canvas>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, height: HEIGHT, borderWidth: 1, backgroundColor: 'white' },
+  surface: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+// The SVG path data of the stroke in progress, built from fixed pieces with numbers in their
+// shortest decimal form (JavaScript's own number-to-text gives 40, not 40.0).
+
+/** The text at the touch-down: a zero-length first segment, so a tap leaves a dot. */
+export function beginPathText(x: number, y: number): string {
+  return 'M ' + x + ' ' + y + ' L' + x + ' ' + y;
+}
+
+/** One more segment to (x, y). */
+export function extendPathText(text: string, x: number, y: number): string {
+  return text + ' L ' + x + ' ' + y;
+}

@@ -1,0 +1,65 @@
+import { Skia, type SkPath } from '@shopify/react-native-skia';
+
+import {
+  createStrokeCapture,
+  type LivePath,
+} from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
+import { DEFAULT_PATH_STYLE } from '@/model/defaults';
+import type { WBPath } from '@/model/types';
+import { pathToSvgText } from '@/utils/paths';
+
+function setUp(scale = 1) {
+  const live: LivePath = {
+    value: Skia.Path.Make(),
+    modify(change: (path: SkPath) => SkPath) {
+      this.value = change(this.value);
+    },
+  };
+  const committed: WBPath[] = [];
+  const capture = createStrokeCapture(
+    DEFAULT_PATH_STYLE,
+    live,
+    (s) => committed.push(s),
+    () => scale,
+  );
+  return { live, committed, capture };
+}
+
+describe('stroke capture', () => {
+  it('a drag commits one stroke with the style of its configuration, ended however', () => {
+    const { live, committed, capture } = setUp();
+    capture.begin(12.5, 40);
+    capture.update(20, 40);
+    capture.update(20, 55);
+    expect(live.value.toSVGString()).toBe('M12.5 40L12.5 40L20 40L20 55');
+    // The end carries no position: a cancelled or failed gesture ends the same way.
+    expect(capture.end()).toBe(true);
+    expect(committed).toHaveLength(1);
+    expect(committed[0].style).toBe(DEFAULT_PATH_STYLE);
+    expect(pathToSvgText(committed[0].path)).toBe('M12.5 40L12.5 40L20 40L20 55');
+  });
+
+  it('a tap commits the begin text alone, a zero-length segment', () => {
+    const { committed, capture } = setUp();
+    capture.begin(12.5, 40);
+    capture.end();
+    expect(pathToSvgText(committed[0].path)).toBe('M12.5 40L12.5 40');
+  });
+
+  it('an end without a begin commits nothing, and a second end neither', () => {
+    const { committed, capture } = setUp();
+    expect(capture.end()).toBe(false);
+    capture.begin(1, 1);
+    capture.end();
+    expect(capture.end()).toBe(false);
+    expect(committed).toHaveLength(1);
+  });
+
+  it('records a zoomed touch in canvas units', () => {
+    const { committed, capture } = setUp(2);
+    capture.begin(100, 50);
+    capture.update(120, 60);
+    capture.end();
+    expect(pathToSvgText(committed[0].path)).toBe('M50 25L50 25L60 30');
+  });
+});
