@@ -1,0 +1,32 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createIndexedDbStorage } from '@/platform/storage/indexedDbStorage';
+
+describe('createIndexedDbStorage', () => {
+  it('holds a value of about 50 MB and reads it back whole', async () => {
+    const storage = createIndexedDbStorage(new IDBFactory());
+    const chunk = '{"path":"M10.5 20.25L30.125 40","style":{"strokeWidth":2}},';
+    const big = chunk.repeat(Math.ceil(50_000_000 / chunk.length));
+
+    await storage.setItem('picture-store', big);
+    const read = await storage.getItem('picture-store');
+
+    expect(read?.length).toBe(big.length);
+    expect(read === big).toBe(true);
+  });
+
+  it('keeps each key apart, overwrites, removes, and reads null for a key never written', async () => {
+    const factory = new IDBFactory();
+    const storage = createIndexedDbStorage(factory);
+    await storage.setItem('picture-store', 'one');
+    await storage.setItem('recent-colors', 'two');
+    await storage.setItem('picture-store', 'three');
+    await storage.removeItem('recent-colors');
+
+    // A second instance (a reload of the page) sees what the first committed.
+    const reloaded = createIndexedDbStorage(factory);
+    expect(await reloaded.getItem('picture-store')).toBe('three');
+    expect(await reloaded.getItem('recent-colors')).toBeNull();
+    expect(await reloaded.getItem('never')).toBeNull();
+  });
+});

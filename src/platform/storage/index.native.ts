@@ -1,0 +1,5 @@
+import { createFileStorage } from './fileStorage';
+import type { KeyValueStorage } from './types';
+
+export const storage = createFileStorage() satisfies KeyValueStorage;
+export type { KeyValueStorage } from './types';

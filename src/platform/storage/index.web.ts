@@ -1,0 +1,5 @@
+import { createIndexedDbStorage } from './indexedDbStorage';
+import type { KeyValueStorage } from './types';
+
+export const storage = createIndexedDbStorage() satisfies KeyValueStorage;
+export type { KeyValueStorage } from './types';
