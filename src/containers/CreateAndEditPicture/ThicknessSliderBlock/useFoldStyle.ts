@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+const SIZE_SPRING = { damping: 20, stiffness: 90, mass: 0.5 };
+// A lighter mass lets the fade settle before the block has finished unfolding.
+const FADE_SPRING = { damping: 20, stiffness: 90, mass: 0.1 };
+
+const SHOWN = { height: 50, opacity: 1, offsetY: 0 };
+const HIDDEN = { height: 0, opacity: 0, offsetY: 25 };
+
+/** Unfolds the block when `visible` turns true and folds it away when it turns false. */
+export function useFoldStyle(visible: boolean) {
+  const start = visible ? SHOWN : HIDDEN;
+  const height = useSharedValue(start.height);
+  const opacity = useSharedValue(start.opacity);
+  const offsetY = useSharedValue(start.offsetY);
+
+  useEffect(() => {
+    const target = visible ? SHOWN : HIDDEN;
+    height.set(withSpring(target.height, SIZE_SPRING));
+    opacity.set(withSpring(target.opacity, FADE_SPRING));
+    offsetY.set(withSpring(target.offsetY, SIZE_SPRING));
+  }, [visible, height, opacity, offsetY]);
+
+  return useAnimatedStyle(() => ({
+    height: height.get(),
+    opacity: opacity.get(),
+    transform: [{ translateY: offsetY.get() }],
+  }));
+}
