@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import ColorPicker, { HueSlider, OpacitySlider, Panel1 } from 'reanimated-color-picker';
+
+import { RecentSwatches } from './RecentSwatches';
+import { useFlyInStyle } from './useFlyInStyle';
+
+import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { Spacing, useCustomTheme } from '@/theme';
+
+export type ColorPickerOverlayProps = {
+  /** Whether the panel is shown. */
+  visible: boolean;
+  /** The brush colour, shown by the widget. */
+  color: string;
+  /** Asks the owner to hide the panel. */
+  onClose: () => void;
+  /** Reports the colour the user confirmed. */
+  onColorChange: (color: string) => void;
+  /** The swatches, in list order. */
+  recentColors: string[];
+};
+
+// Fixed Korean labels, the same in every interface language.
+const CANCEL_LABEL = '취소';
+const CHANGE_LABEL = '변경';
+
+/** The floating panel in which the brush colour is chosen; it holds no state but the pending pick. */
+export function ColorPickerOverlay({
+  visible,
+  color,
+  onClose,
+  onColorChange,
+  recentColors,
+}: ColorPickerOverlayProps) {
+  const { brand, theme } = useCustomTheme();
+  // Taken from `color` once: a pick survives cancelling and reopening until it is confirmed.
+  const [pending, setPending] = useState(color);
+  const flyInStyle = useFlyInStyle(visible);
+
+  const confirm = () => {
+    onColorChange(pending);
+    onClose();
+  };
+
+  return (
+    // No backdrop: around the panel, touches reach the editor beneath.
+    <View style={styles.anchor} pointerEvents="box-none">
+      <Animated.View
+        testID="color-picker-overlay"
+        pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible}
+        style={[
+          styles.panel,
+          { backgroundColor: brand.background, borderColor: brand.border },
+          flyInStyle,
+        ]}
+      >
+        <ColorPicker
+          value={color}
+          onCompleteJS={({ hex }) => setPending(hex)}
+          style={styles.picker}
+        >
+          <Panel1 style={styles.saturation} />
+          <HueSlider />
+          <OpacitySlider />
+          <RecentSwatches colors={recentColors} />
+        </ColorPicker>
+        <View style={styles.buttons}>
+          <TextButton label={CANCEL_LABEL} color={theme.primary} onPress={onClose} />
+          <TextButton label={CHANGE_LABEL} color={theme.primary} onPress={confirm} bold />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function TextButton({
+  label,
+  color,
+  onPress,
+  bold = false,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  bold?: boolean;
+}) {
+  const Label = bold ? StyledBoldText : StyledText;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+    >
+      <Label style={{ color }}>{label}</Label>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Spacing.sm,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  panel: {
+    minWidth: 300,
+    padding: Spacing.lg,
+    borderWidth: 1,
+    borderRadius: 10,
+    gap: Spacing.md,
+  },
+  picker: { gap: Spacing.md },
+  saturation: { height: 160, borderRadius: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
+  button: { paddingVertical: Spacing.xs, paddingHorizontal: Spacing.sm },
+});
