@@ -1,0 +1,244 @@
+import { drawnStroke, layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { toStoredPicture } from '@/model/storedForm';
+import type { Picture } from '@/model/types';
+import { FIXED_NOW, documentOf, flakyStorage, testDeps } from '@/stores/__fixtures__/storage';
+import { createPictureStore, type PictureStoreState } from '@/stores/usePictureStore';
+
+const WRITE_FAILED = 'common.toast.storage.writeFailed';
+const UNREADABLE = 'common.toast.storage.unreadable';
+
+const art = (uuid: string, fields: Partial<Picture> = {}) =>
+  pictureOf(uuid, [layerOf(`${uuid}-l`, [storedStroke('M0 0L5 5')])], fields);
+
+/** A gallery store already read back from storage holding the given artworks. */
+async function galleryWith(pictures: Picture[]) {
+  const { storage, entries, broken } = flakyStorage({
+    'picture-store': documentOf({ pictures: pictures.map(toStoredPicture) }),
+  });
+  const deps = testDeps(storage);
+  const store = createPictureStore(deps, () => 'new-layer');
+  await store.persistence.whenHydrated();
+  return { store, entries, broken, deps, ops: store.getState() };
+}
+
+const storedUuids = (entries: Map<string, string>) =>
+  JSON.parse(entries.get('picture-store')!).state.pictures.map((p: Picture) => p.uuid);
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('operations', () => {
+  it.each<[string, (ops: PictureStoreState) => void]>([
+    ['updatePicture with an unknown uuid', (ops) => ops.updatePicture('nobody', { title: 'x' })],
+    ['deletePicture with an unknown uuid', (ops) => ops.deletePicture('nobody')],
+    ['getPicture', (ops) => ops.getPicture('a')],
+  ])('%s changes nothing and writes nothing', async (_, run) => {
+    const { store, entries, ops } = await galleryWith([art('a'), art('b')]);
+    const before = store.getState().pictures;
+    const stored = entries.get('picture-store');
+
+    run(ops);
+    await store.persistence.whenIdle();
+
+    expect(store.getState().pictures).toBe(before);
+    expect(entries.get('picture-store')).toBe(stored);
+  });
+
+  it('gives none for a uuid that is not stored', async () => {
+    const { ops } = await galleryWith([art('a')]);
+    expect(ops.getPicture('b')).toBeUndefined();
+  });
+
+  it('changes only the title when only a title is given, and keeps the place in the list', async () => {
+    const { store, ops } = await galleryWith([art('a'), art('b'), art('c')]);
+    const before = store.getState().pictures;
+
+    ops.updatePicture('b', { title: 'dog' });
+
+    const after = store.getState().pictures;
+    expect(after.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
+    expect(after[1]).toEqual({ ...before[1], title: 'dog' });
+    expect(after[1].canvas).toBe(before[1].canvas);
+    expect([after[0], after[2]]).toEqual([before[0], before[2]]);
+    expect(after[0]).toBe(before[0]);
+  });
+
+  it.each<[string, Picture['canvas'], string[]]>([
+    [
+      'parsed paths',
+      pictureOf('x', [layerOf('l', [drawnStroke('M1 1L2 2')])]).canvas,
+      ['M1 1L2 2'],
+    ],
+    [
+      'text paths',
+      pictureOf('x', [layerOf('l', [storedStroke('M 3 3 L 4 4')])]).canvas,
+      ['M 3 3 L 4 4'],
+    ],
+  ])('updatePicture with a canvas of %s holds text', async (_, canvas, texts) => {
+    const { store, ops } = await galleryWith([art('a')]);
+    ops.updatePicture('a', { canvas });
+    const held = store.getState().pictures[0].canvas;
+    expect(held.layers[0].WBPaths.map((s) => s.path)).toEqual(texts);
+    expect(held.layers[0].WBOriginPaths.map((s) => s.path)).toEqual(texts);
+    if (typeof canvas.layers[0].WBPaths[0].path === 'string') expect(held).toBe(canvas);
+  });
+
+  it('appends a pushed copy with text paths and leaves the caller its parsed paths', async () => {
+    const { store, ops } = await galleryWith([art('a')]);
+    const drawn = drawnStroke('M7 7L8 8');
+    const picture = pictureOf('new', [layerOf('l', [drawn])]);
+
+    ops.pushPicture(picture);
+
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'new']);
+    expect(store.getState().pictures[1].canvas.layers[0].WBPaths[0].path).toBe('M7 7L8 8');
+    expect(picture.canvas.layers[0].WBPaths[0]).toBe(drawn);
+  });
+
+  it('acts on the first of two artworks with the same uuid only, one delete at a time', async () => {
+    const { store, ops } = await galleryWith([
+      art('twin', { title: 'first' }),
+      art('twin', { title: 'second' }),
+    ]);
+
+    expect(ops.getPicture('twin')?.title).toBe('first');
+    ops.updatePicture('twin', { title: 'renamed' });
+    expect(store.getState().pictures.map((p) => p.title)).toEqual(['renamed', 'second']);
+    ops.deletePicture('twin');
+    expect(store.getState().pictures.map((p) => p.title)).toEqual(['second']);
+    ops.deletePicture('twin');
+    ops.deletePicture('twin');
+    expect(store.getState().pictures).toEqual([]);
+  });
+});
+
+describe('saving and restoring', () => {
+  it('restores the same list in the same order after a restart, paths as text', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = createPictureStore(testDeps(storage));
+    first.getState().pushPicture(pictureOf('b', [layerOf('l', [drawnStroke('M1 2L3 4')])]));
+    first.getState().pushPicture(art('a'));
+    first.getState().pushPicture(art('c'));
+    await first.persistence.whenIdle();
+
+    const restarted = createPictureStore(testDeps(storage));
+    await restarted.persistence.whenHydrated();
+
+    expect(restarted.getState().pictures).toEqual(first.getState().pictures);
+    expect(restarted.getState().pictures.map((p) => p.uuid)).toEqual(['b', 'a', 'c']);
+    expect(restarted.getState().pictures[0].canvas.layers[0].WBOriginPaths[0].path).toBe(
+      'M1 2L3 4',
+    );
+    expect(Object.keys(JSON.parse(entries.get('picture-store')!))).toEqual(['state', 'version']);
+  });
+
+  it('starts reading back when the first view subscribes, not before', async () => {
+    const { storage } = flakyStorage({
+      'picture-store': documentOf({ pictures: [toStoredPicture(art('a'))] }),
+    });
+    const getItem = jest.spyOn(storage, 'getItem');
+    const store = createPictureStore(testDeps(storage));
+    expect(getItem).not.toHaveBeenCalled();
+
+    const hydrated = new Promise<void>((resolve) =>
+      store.subscribe((s) => s.hydrated && resolve()),
+    );
+    await hydrated;
+
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a']);
+  });
+
+  it('merges an artwork saved before the read-back into the stored gallery', async () => {
+    const { storage, entries } = flakyStorage({
+      'picture-store': documentOf({ pictures: [art('a'), art('b')].map(toStoredPicture) }),
+    });
+    const store = createPictureStore(testDeps(storage));
+
+    store.getState().pushPicture(art('c'));
+    expect(store.getState().hydrated).toBe(false);
+    await store.persistence.whenIdle();
+
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
+    expect(storedUuids(entries)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('reads a document of version 0, as zustand persist writes it', async () => {
+    const { storage } = flakyStorage({
+      'picture-store': documentOf({ pictures: [toStoredPicture(art('old'))] }, 0),
+    });
+    const store = createPictureStore(testDeps(storage));
+    await store.persistence.whenHydrated();
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['old']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['text that is not JSON', '{"state":{"pictures":[', []],
+    ['a list that is not one', documentOf({ pictures: 'many' }), []],
+    ['a document without a version', JSON.stringify({ state: { pictures: [] } }), []],
+    [
+      'one damaged artwork among good ones',
+      documentOf({ pictures: [toStoredPicture(art('good')), { title: 'no uuid' }] }),
+      ['good'],
+    ],
+    [
+      'a document from a newer version',
+      documentOf({ pictures: [toStoredPicture(art('good'))] }, 2),
+      ['good'],
+    ],
+  ])('keeps %s aside, says so, and starts with what it can read', async (_, raw, readable) => {
+    const { storage, entries } = flakyStorage({ 'picture-store': raw });
+    const deps = testDeps(storage);
+    const store = createPictureStore(deps);
+    await store.persistence.whenHydrated();
+
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(readable);
+    expect(entries.get(`picture-store.unreadable-${FIXED_NOW}`)).toBe(raw);
+    expect(deps.notices).toEqual([UNREADABLE]);
+    expect(entries.get('picture-store')).toBe(raw);
+
+    store.getState().pushPicture(art('next'));
+    await store.persistence.whenIdle();
+    expect(storedUuids(entries)).toEqual([...readable, 'next']);
+    expect(entries.get(`picture-store.unreadable-${FIXED_NOW}`)).toBe(raw);
+  });
+
+  it('shows the error toast when a write fails, keeps memory, and writes it all with the next change', async () => {
+    const { store, entries, broken, deps } = await galleryWith([art('a')]);
+
+    broken.set = true;
+    store.getState().pushPicture(art('b'));
+    await store.persistence.whenIdle();
+
+    expect(deps.notices).toEqual([WRITE_FAILED]);
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b']);
+    expect(storedUuids(entries)).toEqual(['a']);
+
+    broken.set = false;
+    store.getState().updatePicture('a', { title: 'again' });
+    await store.persistence.whenIdle();
+    expect(storedUuids(entries)).toEqual(['a', 'b']);
+  });
+
+  it('never writes over a stored gallery it could not read, and merges once it can', async () => {
+    const raw = documentOf({ pictures: [toStoredPicture(art('a'))] });
+    const { storage, broken, entries } = flakyStorage({ 'picture-store': raw });
+    const deps = testDeps(storage);
+    broken.get = true;
+    const store = createPictureStore(deps);
+    await store.persistence.whenHydrated();
+    expect(store.getState()).toMatchObject({ hydrated: true, pictures: [] });
+
+    store.getState().pushPicture(art('b'));
+    await store.persistence.whenIdle();
+    expect(entries.get('picture-store')).toBe(raw);
+    expect(deps.notices).toEqual([UNREADABLE, WRITE_FAILED]);
+
+    broken.get = false;
+    store.getState().pushPicture(art('c'));
+    await store.persistence.whenIdle();
+    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
+    expect(storedUuids(entries)).toEqual(['a', 'b', 'c']);
+  });
+});
