@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import Sortable, {
+  type SortableGridDragEndParams,
+  type SortableGridRenderItem,
+} from 'react-native-sortables';
+
+import { STRIP_ITEM_HEIGHT, StripItem } from './StripItem';
+import { useStripAnimation } from './useStripAnimation';
+
+import type { Layer } from '@/model/types';
+import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { Spacing } from '@/theme/scales';
+
+export { DEFAULT_CONTAINER_HEIGHT } from './useStripAnimation';
+
+const keyOf = (layer: Layer) => layer.uuid;
+
+// Stable, so that the sortable list redraws an item only when its layer or its place changes.
+const renderItem: SortableGridRenderItem<Layer> = ({ item, index }) => (
+  <StripItem layer={item} index={index} />
+);
+
+/**
+ * The frame strip: a horizontal row of thumbnails; a tap jumps to a frame, a long press drags it
+ * to another place, and a plain swipe scrolls. It springs open and shut with `frameDetailVisible`.
+ */
+export function FrameDetailToolBlock() {
+  const dispatch = useDrawingDispatch();
+  const visible = useDrawingSelector((s) => s.frameDetailVisible);
+  const layers = useDrawingSelector((s) => s.wbCanvas.layers);
+  const animatedStyle = useStripAnimation(visible);
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+
+  // The active index stays as it is: the canvas then shows whichever frame now stands there.
+  const onDragEnd = useCallback(
+    ({ data }: SortableGridDragEndParams<Layer>) => dispatch({ type: 'SET_LAYERS', payload: data }),
+    [dispatch],
+  );
+
+  return (
+    <Animated.View
+      testID="frame-strip"
+      aria-hidden={!visible}
+      // Hidden from the moment the hide begins: touches pass to whatever lies beneath.
+      style={[styles.strip, { pointerEvents: visible ? 'auto' : 'none' }, animatedStyle]}
+    >
+      <Animated.ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <View>
+          <Sortable.Grid
+            data={layers}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            rows={1}
+            rowHeight={STRIP_ITEM_HEIGHT}
+            columnGap={Spacing.md}
+            scrollableRef={scrollRef}
+            autoScrollDirection="horizontal"
+            onDragEnd={onDragEnd}
+          />
+        </View>
+      </Animated.ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', overflow: 'hidden' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
+});
