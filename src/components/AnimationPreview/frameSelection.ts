@@ -1,0 +1,35 @@
+/** How long one frame stays at 1x, in milliseconds. */
+export const FRAME_MS_AT_1X = 200;
+
+export const SPEEDS = [1, 2, 3] as const;
+export type PlaybackSpeed = (typeof SPEEDS)[number];
+
+/** The speed after one press of the speed button: 1 → 2 → 3 → 1. */
+export function nextSpeed(speed: PlaybackSpeed): PlaybackSpeed {
+  return speed >= 3 ? 1 : ((speed + 1) as PlaybackSpeed);
+}
+
+/**
+ * The position of the one frame to show. The clock counts from when the preview was first shown,
+ * not from the press of play, so playing shows whatever frame the elapsed time gives. The period
+ * is left unrounded and divided first: at 3x a clock of exactly 1000 ms lands just below 15.
+ */
+export function visibleFrameIndex(
+  clockMs: number,
+  playing: boolean,
+  speed: number,
+  layerCount: number,
+): number {
+  'worklet';
+  if (!playing || layerCount <= 1) return 0;
+  const period = FRAME_MS_AT_1X / speed;
+  return Math.floor(clockMs / period) % layerCount;
+}
+
+/** One entry per layer: 1 for the visible one, 0 for the others; used as the groups' opacities. */
+export function visibilityList(visibleIndex: number, layerCount: number): number[] {
+  'worklet';
+  const list = new Array<number>(layerCount);
+  for (let i = 0; i < layerCount; i++) list[i] = i === visibleIndex ? 1 : 0;
+  return list;
+}
