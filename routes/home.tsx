@@ -1,10 +1,10 @@
+import { MyPicturesContainer } from '@/containers/MyPictures';
 import { ScreenFrame } from '@/containers/Root/ScreenFrame';
-import { WBHeader } from '@/containers/MyPictures/WBHeader';
 
 export default function Home() {
   return (
     <ScreenFrame>
-      <WBHeader />
+      <MyPicturesContainer />
     </ScreenFrame>
   );
 }

@@ -1,26 +1,17 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { StyledBoldText } from '@/components/StyledText';
-import { useT } from '@/i18n';
-import { FontSize, Spacing } from '@/theme/scales';
+import { FontSize } from '@/theme/scales';
 
-/** The gallery's title bar. */
-export function WBHeader() {
-  const t = useT();
+/** The title of the gallery screen. */
+export function WBHeader({ title }: { title: string }) {
   return (
-    <View style={styles.header}>
-      <StyledBoldText accessibilityRole="header" style={styles.title}>
-        {t('home.title')}
-      </StyledBoldText>
-    </View>
+    <StyledBoldText accessibilityRole="header" style={styles.title}>
+      {title}
+    </StyledBoldText>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.md,
-    paddingTop: Platform.OS === 'android' ? Spacing.xl : Spacing.md,
-  },
-  title: { fontSize: FontSize.header },
+  title: { fontSize: FontSize.header, marginTop: 16, marginBottom: 32 },
 });

@@ -1,0 +1,102 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { EmptyView } from './EmptyView';
+import { COLUMN_COUNT, gridKey, hasSpacerAfter, sortNewestFirst, tileSize } from './gridLayout';
+import { PrivatePictureListItem } from './PrivatePictureListItem';
+
+import { useDimensions, type Orientation } from '@/hooks/useDimensions';
+import type { Picture } from '@/model/types';
+import { usePictureStore } from '@/stores/usePictureStore';
+import { Spacing } from '@/theme/scales';
+
+/** The floating add button's height and its distance from the bottom, kept clear below the grid. */
+const ADD_BUTTON_CLEARANCE = 56 + Spacing.lg;
+
+/** The tile width, measured again only when the orientation changes, never for a mere resize. */
+function useTileSize(width: number, orientation: Orientation): number {
+  const [held, setHeld] = useState(() => ({ orientation, size: tileSize(width, COLUMN_COUNT) }));
+  if (held.orientation !== orientation) {
+    const next = { orientation, size: tileSize(width, COLUMN_COUNT) };
+    setHeld(next);
+    return next.size;
+  }
+  return held.size;
+}
+
+/** The gallery's artworks as a grid, newest first, or the empty view when there is none. */
+export function PictureListBlock() {
+  const pictures = usePictureStore((s) => s.pictures);
+  const hydrated = usePictureStore((s) => s.hydrated);
+  const sorted = useMemo(() => sortNewestFirst(pictures), [pictures]);
+  const { width, orientation } = useDimensions();
+  const size = useTileSize(width, orientation);
+  const router = useRouter();
+  const openPicture = useCallback(
+    (uuid: string) => router.push(`/pictureDetail/${uuid}`),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Picture>>(
+    ({ item, index }) => (
+      <GridCell picture={item} position={index} size={size} onOpen={openPicture} />
+    ),
+    [size, openPicture],
+  );
+
+  // Until the stored gallery is read back the list is empty; saying "no artworks" then would be
+  // wrong for everyone who has some.
+  if (!hydrated) return null;
+  if (pictures.length === 0) return <EmptyView />;
+  return (
+    <FlatList
+      key={gridKey(orientation, COLUMN_COUNT)}
+      data={sorted}
+      numColumns={COLUMN_COUNT}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      columnWrapperStyle={styles.row}
+      style={styles.grid}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const keyOf = (picture: Picture) => picture.uuid;
+
+/** One tile and, unless it ends its row, the gap after it; drawn again only when its inputs change. */
+const GridCell = memo(function GridCell({
+  picture,
+  position,
+  size,
+  onOpen,
+}: {
+  picture: Picture;
+  position: number;
+  size: number;
+  onOpen: (uuid: string) => void;
+}) {
+  const onPress = useCallback(() => onOpen(picture.uuid), [onOpen, picture.uuid]);
+  return (
+    <View style={styles.cell}>
+      <PrivatePictureListItem
+        picture={picture}
+        size={size}
+        onPress={onPress}
+        pictureTestID={`tile-picture-${position}`}
+      />
+      {hasSpacerAfter(position, COLUMN_COUNT) && <View style={styles.spacer} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The tile size leaves one `md` gap at each edge of the window, so the grid reaches past the
+  // body's wider side margins by the difference and stands centred.
+  grid: { marginHorizontal: Spacing.md - Spacing.lg },
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
+  row: { marginBottom: Spacing.xl },
+  cell: { flexDirection: 'row' },
+  spacer: { width: Spacing.md },
+});

@@ -1,0 +1,38 @@
+import type { Orientation } from '@/hooks/useDimensions';
+import type { Picture } from '@/model/types';
+import { Spacing } from '@/theme/scales';
+import { IS_TABLET } from '@/utils/deviceClass';
+
+/** Tiles per row, fixed for the whole run by the window the program loaded in. */
+export const COLUMN_COUNT = IS_TABLET ? 5 : 2;
+
+/**
+ * A copy of the gallery, newest `createdAt` first; the store's own list keeps its order. The sort
+ * is stable, so artworks of the same moment keep their order from the store.
+ */
+export function sortNewestFirst(pictures: readonly Picture[]): Picture[] {
+  const times = new Map(pictures.map((p) => [p, timeOf(p)]));
+  // Two unreadable times give NaN, which must count as equal to keep the sort stable.
+  return pictures.slice().sort((a, b) => times.get(b)! - times.get(a)! || 0);
+}
+
+// A time that cannot be read sorts as the oldest, so damaged records never push real work down.
+function timeOf(picture: Picture): number {
+  const time = Date.parse(picture.createdAt);
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+/** The width of a tile: the window less one `md` gap per column and one more, shared out. */
+export function tileSize(windowWidth: number, columns: number): number {
+  return (windowWidth - (columns + 1) * Spacing.md) / columns;
+}
+
+/** Every tile but the last of its row is followed by a gap; so is every tile of a short last row. */
+export function hasSpacerAfter(position: number, columns: number): boolean {
+  return position % columns !== columns - 1;
+}
+
+/** The key of the whole grid: a rotation changes it, so the grid is built anew from the top. */
+export function gridKey(orientation: Orientation, columns: number): string {
+  return `${orientation} ${columns}`;
+}

@@ -1,0 +1,43 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { FAB } from '@rneui/themed';
+import { useRouter } from 'expo-router';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { PictureListBlock } from './PictureListBlock';
+import { WBHeader } from './WBHeader';
+
+import { MarginBox } from '@/components/MarginBox';
+import { useT } from '@/i18n';
+import { Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+export { EmptyView } from './EmptyView';
+export { PictureListBlock } from './PictureListBlock';
+export { PrivatePictureListItem } from './PrivatePictureListItem';
+export { WBHeader } from './WBHeader';
+
+/** The gallery screen's body: title, grid and the button that starts a new artwork. */
+export function MyPicturesContainer() {
+  const t = useT();
+  const router = useRouter();
+  const { brand } = useCustomTheme();
+  return (
+    <View style={styles.body}>
+      {Platform.OS === 'android' && <MarginBox mb={32} />}
+      <WBHeader title={t('home.title')} />
+      <PictureListBlock />
+      <FAB
+        icon={<FontAwesome name="plus" size={24} color={brand.white} />}
+        color={brand.tint}
+        style={styles.addButton}
+        onPress={() => router.push('/createPicture')}
+        accessibilityLabel={t('a11y.addArtwork')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, marginHorizontal: Spacing.lg },
+  addButton: { position: 'absolute', right: 0, bottom: Spacing.lg },
+});
