@@ -1,10 +1,10 @@
-import { Placeholder } from '@/containers/Placeholder';
+import { PictureDetailContainerWrapper } from '@/containers/PictureDetail';
 import { ScreenFrame } from '@/containers/Root/ScreenFrame';
 
 export default function PictureDetail() {
   return (
     <ScreenFrame>
-      <Placeholder />
+      <PictureDetailContainerWrapper />
     </ScreenFrame>
   );
 }

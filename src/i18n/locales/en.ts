@@ -43,6 +43,7 @@ export const en = {
   pictureDetail: {
     downloadButtonText: 'Download',
     edit: 'Edit',
+    editDrawing: 'Edit the drawing',
     description: {
       title: 'Description',
       placeholder: 'Enter a description.',

@@ -44,6 +44,7 @@ export const ja: Catalog = {
   pictureDetail: {
     downloadButtonText: 'ダウンロード',
     edit: '編集',
+    editDrawing: '絵を編集',
     description: {
       title: '説明',
       placeholder: '説明を入力してください。',

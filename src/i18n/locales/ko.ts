@@ -44,6 +44,7 @@ export const ko: Catalog = {
   pictureDetail: {
     downloadButtonText: '다운로드',
     edit: '편집',
+    editDrawing: '그림 편집',
     description: {
       title: '설명',
       placeholder: '설명을 입력해주세요.',

@@ -1,0 +1,106 @@
+import { Input } from '@rneui/themed';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ExportPanelPlaceholder } from './ExportPanelPlaceholder';
+import { HeaderBlock } from './HeaderBlock';
+import { MissingPicture } from './MissingPicture';
+import { PreviewArea } from './PreviewArea';
+import { TextArea } from './TextArea';
+
+import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { StyledBoldText } from '@/components/StyledText';
+import { useT } from '@/i18n';
+import { PictureDetailContextProvider, usePictureDetailContext } from '@/state/pictureDetail';
+import { usePictureStore } from '@/stores/usePictureStore';
+import { FontSize, Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+export { HeaderBlock } from './HeaderBlock';
+export { TextArea, type TextAreaProps } from './TextArea';
+
+const DESCRIPTION_MAX_LENGTH = 100;
+/** Long enough for the keyboard to have opened, so that the end scrolled to is above it. */
+const SCROLL_AFTER_FOCUS_MS = 100;
+
+/** One controller for the whole detail screen. */
+export function PictureDetailContainerWrapper() {
+  return (
+    <PictureDetailContextProvider>
+      <PictureDetailContainer />
+    </PictureDetailContextProvider>
+  );
+}
+
+/** The detail screen's body: header, title, animation and description, and the export overlay. */
+export function PictureDetailContainer() {
+  const t = useT();
+  const { brand } = useCustomTheme();
+  const isEdit = usePictureDetailContext('isEdit');
+  const picture = usePictureDetailContext('picture');
+  const handleChangePictureTitle = usePictureDetailContext('handleChangePictureTitle');
+  const handleChangePictureDescription = usePictureDetailContext('handleChangePictureDescription');
+  const downloadModalVisible = usePictureDetailContext('downloadModalVisible');
+  const handleCloseDownloadModal = usePictureDetailContext('handleCloseDownloadModal');
+  const hydrated = usePictureStore((s) => s.hydrated);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  if (!picture) return hydrated ? <MissingPicture /> : null;
+
+  const scrollToEndSoon = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => scrollRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_AFTER_FOCUS_MS,
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={styles.fill}
+    >
+      <View style={[styles.fill, styles.column]}>
+        <HeaderBlock />
+        <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.content}>
+          <Input
+            value={picture.title}
+            disabled={!isEdit}
+            onChangeText={handleChangePictureTitle}
+            inputStyle={{ color: brand.text }}
+            renderErrorMessage={false}
+            accessibilityLabel={t('a11y.artworkTitle')}
+          />
+          <PreviewArea wbCanvas={picture.canvas} isEdit={isEdit} />
+          <View style={styles.description}>
+            <StyledBoldText style={styles.descriptionTitle}>
+              {t('pictureDetail.description.title')}
+            </StyledBoldText>
+            <TextArea
+              disabled={!isEdit}
+              text={picture.description}
+              onChangeText={handleChangePictureDescription}
+              maxLength={DESCRIPTION_MAX_LENGTH}
+              placeholder={t('pictureDetail.description.placeholder')}
+              onFocus={scrollToEndSoon}
+              accessibilityLabel={t('a11y.artworkDescription')}
+            />
+          </View>
+        </ScrollView>
+      </View>
+      <OverlayWrapper visible={downloadModalVisible} onClose={handleCloseDownloadModal}>
+        <ExportPanelPlaceholder />
+      </OverlayWrapper>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: Spacing.sm },
+  content: { flexGrow: 1 },
+  description: { marginHorizontal: 16, gap: Spacing.sm, paddingBottom: Spacing.lg },
+  descriptionTitle: { fontSize: FontSize.large },
+});

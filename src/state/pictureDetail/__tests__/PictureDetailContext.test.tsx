@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react-native';
+
+import { layerOf, pictureOf } from '@/model/__fixtures__/artworks';
+import {
+  PictureDetailContextProvider,
+  usePictureDetailContext,
+  type PictureDetailResult,
+} from '@/state/pictureDetail';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+// The router's own hook hands out one object for the whole run; so does this stand-in.
+const mockRouter = { back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({ id: 'a' }),
+}));
+
+const draws: Record<string, number> = {};
+const seen: Partial<PictureDetailResult> = {};
+
+/** Reads one field and counts how often it is drawn. */
+function Reader({ field }: { field: keyof PictureDetailResult }) {
+  const value = usePictureDetailContext(field);
+  draws[field] = (draws[field] ?? 0) + 1;
+  Object.assign(seen, { [field]: value });
+  return null;
+}
+
+const FIELDS = [
+  'isEdit',
+  'picture',
+  'handleEdit',
+  'handleSavePicture',
+  'handlePressDelete',
+] as const;
+
+beforeEach(async () => {
+  await usePictureStore.persistence.whenHydrated();
+  usePictureStore.setState({ pictures: [pictureOf('a', [layerOf('l', [])])], hydrated: true });
+  render(
+    <PictureDetailContextProvider>
+      {FIELDS.map((field) => (
+        <Reader key={field} field={field} />
+      ))}
+    </PictureDetailContextProvider>,
+  );
+  FIELDS.forEach((field) => (draws[field] = 0));
+});
+
+describe('usePictureDetailContext', () => {
+  it.each<[string, () => void, string[]]>([
+    ['entering edit mode', () => seen.handleEdit!(), ['isEdit']],
+    [
+      'a title change',
+      () => usePictureDetailStore.getState().updatePicture({ title: 'x' }),
+      ['picture', 'handleSavePicture'],
+    ],
+  ])('after %s draws again only the readers of changed fields', (_name, change, redrawn) => {
+    act(change);
+    expect(FIELDS.filter((field) => draws[field] > 0)).toEqual(redrawn);
+  });
+
+  it('fails plainly outside a provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Reader field="isEdit" />)).toThrow(/PictureDetailContextProvider/);
+  });
+});

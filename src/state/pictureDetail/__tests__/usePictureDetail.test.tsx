@@ -1,0 +1,219 @@
+import { act, renderHook } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import type { Picture } from '@/model/types';
+import { usePictureDetail, type PictureDetailResult } from '@/state/pictureDetail';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
+let mockId = 'a';
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({ id: mockId }),
+}));
+
+const mockPopup = { show: jest.fn(), hide: jest.fn() };
+jest.mock('@/state/popup/GlobalPopupContext', () => ({ useGlobalPopupContext: () => mockPopup }));
+
+const artwork = (uuid: string, fields: Partial<Picture> = {}) =>
+  pictureOf(uuid, [layerOf(`${uuid}-l`, [storedStroke('M0 0L5 5')])], {
+    title: `title ${uuid}`,
+    description: `about ${uuid}`,
+    ...fields,
+  });
+
+const stored = () => usePictureStore.getState().pictures;
+const workingCopy = () => usePictureDetailStore.getState().picture;
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast);
+
+function open(id = 'a') {
+  mockId = id;
+  return renderHook(() => usePictureDetail());
+}
+
+/** Runs one of the controller's actions as the screen would. */
+const run = (
+  view: { result: { current: PictureDetailResult } },
+  act_: (r: PictureDetailResult) => void,
+) => act(() => act_(view.result.current));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  await usePictureStore.persistence.whenHydrated();
+  usePictureStore.setState({ pictures: [artwork('a'), artwork('b')], hydrated: true });
+  usePictureDetailStore.getState().reset();
+});
+
+describe('opening and closing', () => {
+  it('holds the route artwork as the working copy, in viewing mode, and drops it on close', () => {
+    const view = open('b');
+    expect(view.result.current.picture).toBe(stored()[1]);
+    expect(view.result.current.isEdit).toBe(false);
+    expect(view.result.current.downloadModalVisible).toBe(false);
+    view.unmount();
+    expect(workingCopy()).toBeUndefined();
+  });
+
+  it('holds none for an id that no artwork has, and save and delete then do nothing', () => {
+    const view = open('nobody');
+    expect(view.result.current.picture).toBeUndefined();
+    run(view, (r) => r.handleSavePicture());
+    run(view, (r) => r.handlePressDelete());
+    mockPopup.show.mock.calls[0][0].onConfirm();
+    expect(stored().map((p) => p.uuid)).toEqual(['a', 'b']);
+    expect(toasts()).toEqual([]);
+    expect(mockPopup.hide).not.toHaveBeenCalled();
+  });
+
+  it('finds the artwork once the stored gallery is read back, when opened by address before', () => {
+    usePictureStore.setState({ pictures: [], hydrated: false });
+    const view = open('a');
+    expect(view.result.current.picture).toBeUndefined();
+    act(() => usePictureStore.setState({ pictures: [artwork('a')], hydrated: true }));
+    expect(view.result.current.picture?.uuid).toBe('a');
+  });
+});
+
+describe('actions', () => {
+  it('changes title and description in the working copy only', () => {
+    const view = open();
+    run(view, (r) => r.handleChangePictureTitle('New title'));
+    run(view, (r) => r.handleChangePictureDescription('New words'));
+    expect(workingCopy()).toMatchObject({ title: 'New title', description: 'New words' });
+    expect(stored()[0]).toMatchObject({ title: 'title a', description: 'about a' });
+  });
+
+  it('saves the whole working copy, keeps updatedAt as the editor left it, and leaves edit mode', () => {
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    const canvas = { ...stored()[0].canvas, layers: [layerOf('new', [storedStroke('M1 1L2 2')])] };
+    act(() =>
+      usePictureDetailStore
+        .getState()
+        .updatePicture({ canvas, updatedAt: '2025-01-01T00:00:00.000Z' }),
+    );
+    run(view, (r) => r.handleChangePictureTitle('Renamed'));
+    run(view, (r) => r.handleSavePicture());
+    expect(stored()[0]).toEqual({ ...workingCopy(), canvas });
+    expect(stored()[0].updatedAt).toBe('2025-01-01T00:00:00.000Z');
+    expect(stored()[1]).toEqual(artwork('b'));
+    expect(view.result.current.isEdit).toBe(false);
+    expect(toasts()).toEqual([
+      { type: 'success', text1: 'Saved successfully.', visibilityTime: 1200 },
+    ]);
+  });
+
+  it('saves without a change: the same values are written, the toast shows and edit mode ends', () => {
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleSavePicture());
+    expect(stored()[0]).toEqual(artwork('a'));
+    expect(view.result.current.isEdit).toBe(false);
+    expect(toasts()).toHaveLength(1);
+  });
+
+  it('cancels: the stored artwork replaces every unsaved change, and edit mode ends', () => {
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleChangePictureTitle('Unsaved'));
+    act(() =>
+      usePictureDetailStore.getState().updatePicture({
+        canvas: { ...stored()[0].canvas, layers: [layerOf('drawn', [storedStroke('M3 3L4 4')])] },
+      }),
+    );
+    run(view, (r) => r.handleCancelEdit());
+    expect(view.result.current.picture).toBe(stored()[0]);
+    expect(view.result.current.isEdit).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('opens and closes the export overlay, whatever the mode', () => {
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleOpenDownloadModal());
+    expect(view.result.current).toMatchObject({ downloadModalVisible: true, isEdit: true });
+    run(view, (r) => r.handleCloseDownloadModal());
+    expect(view.result.current).toMatchObject({ downloadModalVisible: false, isEdit: true });
+  });
+});
+
+describe('delete', () => {
+  it('asks first, with the texts of the current language and hide as the cancel', () => {
+    const view = open();
+    run(view, (r) => r.handlePressDelete());
+    expect(mockPopup.show).toHaveBeenCalledTimes(1);
+    expect(mockPopup.show.mock.calls[0][0]).toEqual({
+      type: 'OK_CANCEL',
+      title: 'Delete',
+      description: 'Are you sure you want to delete?',
+      cancelText: 'Cancel',
+      confirmText: 'Delete',
+      onConfirm: expect.any(Function),
+      onCancel: mockPopup.hide,
+    });
+    expect(stored()).toHaveLength(2);
+  });
+
+  it('on confirm deletes the artwork, tells so, hides the popup and goes back', () => {
+    const view = open('b');
+    run(view, (r) => r.handlePressDelete());
+    act(() => mockPopup.show.mock.calls[0][0].onConfirm());
+    expect(stored().map((p) => p.uuid)).toEqual(['a']);
+    expect(toasts()).toEqual([
+      { type: 'success', text1: 'Deleted successfully.', visibilityTime: 1200 },
+    ]);
+    expect(mockPopup.hide).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the gallery after a delete when there is no screen to go back to', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    const view = open();
+    run(view, (r) => r.handlePressDelete());
+    act(() => mockPopup.show.mock.calls[0][0].onConfirm());
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it('a cancel leaves edit mode and the gallery as they were', () => {
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handlePressDelete());
+    expect(mockPopup.show.mock.calls[0][0].onCancel).toBe(mockPopup.hide);
+    expect(view.result.current.isEdit).toBe(true);
+    expect(stored()).toHaveLength(2);
+  });
+});
+
+describe('handler identities', () => {
+  const STABLE = [
+    'handleChangePictureTitle',
+    'handleChangePictureDescription',
+    'handleEdit',
+    'handleCancelEdit',
+    'handleOpenDownloadModal',
+    'handleCloseDownloadModal',
+  ] as const;
+
+  it.each<[string, (r: PictureDetailResult) => void, string[]]>([
+    ['a title change', (r) => r.handleChangePictureTitle('x'), ['handleSavePicture']],
+    ['entering edit mode', (r) => r.handleEdit(), []],
+    ['opening the export overlay', (r) => r.handleOpenDownloadModal(), []],
+    [
+      'another artwork in the working copy',
+      () => usePictureDetailStore.getState().setPicture(artwork('b')),
+      ['handleSavePicture', 'handlePressDelete'],
+    ],
+  ])('after %s, renews only the handlers that depend on it', (_name, change, renewed) => {
+    const view = open();
+    const before = view.result.current;
+    run(view, change);
+    const after = view.result.current;
+    const changed = [...STABLE, 'handleSavePicture', 'handlePressDelete'].filter(
+      (key) => before[key as keyof PictureDetailResult] !== after[key as keyof PictureDetailResult],
+    );
+    expect(changed).toEqual(renewed);
+  });
+});

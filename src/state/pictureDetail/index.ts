@@ -1,0 +1,2 @@
+export { PictureDetailContextProvider, usePictureDetailContext } from './PictureDetailContext';
+export { deletePopupPayload, usePictureDetail, type PictureDetailResult } from './usePictureDetail';

@@ -1,0 +1,134 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { ToastTiming } from '@/components/toast/ToastTiming';
+import { t } from '@/i18n';
+import type { Picture } from '@/model/types';
+import type { PopupPayload } from '@/state/popup/popupReducer';
+import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+/** Everything the detail screen shows and does, shared by its views. */
+export type PictureDetailResult = {
+  isEdit: boolean;
+  downloadModalVisible: boolean;
+  /** The working copy; none while the route's artwork is not (or not yet) held. */
+  picture: Picture | undefined;
+  handleChangePictureTitle: (title: string) => void;
+  handleChangePictureDescription: (description: string) => void;
+  handleSavePicture: () => void;
+  handleEdit: () => void;
+  handleCancelEdit: () => void;
+  handlePressDelete: () => void;
+  handleOpenDownloadModal: () => void;
+  handleCloseDownloadModal: () => void;
+};
+
+/** The confirmation asked before an artwork is deleted; `hide` itself answers the cancel button. */
+export function deletePopupPayload(onConfirm: () => void, hide: () => void): PopupPayload {
+  return {
+    type: 'OK_CANCEL',
+    title: t('common.popup.delete'),
+    description: t('common.popup.deleteConfirm'),
+    cancelText: t('common.popup.cancel'),
+    confirmText: t('common.popup.delete'),
+    onConfirm,
+    onCancel: hide,
+  };
+}
+
+const showSuccess = (text1: string) =>
+  Toast.show({ type: 'success', text1, visibilityTime: ToastTiming.visibilityTime });
+
+/** The route's artwork id; a repeated parameter counts by its first value. */
+function useRouteId(): string {
+  const { id } = useLocalSearchParams<{ id: string | string[] }>();
+  return (Array.isArray(id) ? id[0] : id) ?? '';
+}
+
+/**
+ * The detail screen's controller: holds the edit and export flags, keeps the route's artwork as
+ * the working copy while the screen lives, and offers every action of the screen.
+ */
+export function usePictureDetail(): PictureDetailResult {
+  const id = useRouteId();
+  const router = useRouter();
+  const popup = useGlobalPopupContext();
+  const [isEdit, setIsEdit] = useState(false);
+  const [downloadModalVisible, setDownloadModalVisible] = useState(false);
+
+  const picture = usePictureDetailStore((s) => s.picture);
+  const setPicture = usePictureDetailStore((s) => s.setPicture);
+  const updateWorkingCopy = usePictureDetailStore((s) => s.updatePicture);
+  const resetWorkingCopy = usePictureDetailStore((s) => s.reset);
+  const hydrated = usePictureStore((s) => s.hydrated);
+  const getPicture = usePictureStore((s) => s.getPicture);
+  const updatePicture = usePictureStore((s) => s.updatePicture);
+  const deletePicture = usePictureStore((s) => s.deletePicture);
+
+  // Before the first paint, so that the screen never shows a frame without its artwork.
+  useLayoutEffect(() => {
+    setPicture(getPicture(id));
+    return () => resetWorkingCopy();
+  }, [id, getPicture, setPicture, resetWorkingCopy]);
+
+  // Opened by address before the stored gallery was read back: look again once it is.
+  useLayoutEffect(() => {
+    if (hydrated && !usePictureDetailStore.getState().picture) setPicture(getPicture(id));
+  }, [hydrated, id, getPicture, setPicture]);
+
+  const handleChangePictureTitle = useCallback(
+    (title: string) => updateWorkingCopy({ title }),
+    [updateWorkingCopy],
+  );
+  const handleChangePictureDescription = useCallback(
+    (description: string) => updateWorkingCopy({ description }),
+    [updateWorkingCopy],
+  );
+  const handleEdit = useCallback(() => setIsEdit(true), []);
+  const handleCancelEdit = useCallback(() => {
+    setPicture(getPicture(id));
+    setIsEdit(false);
+  }, [id, getPicture, setPicture]);
+  const handleOpenDownloadModal = useCallback(() => setDownloadModalVisible(true), []);
+  const handleCloseDownloadModal = useCallback(() => setDownloadModalVisible(false), []);
+
+  const handleSavePicture = useCallback(() => {
+    if (!picture?.uuid) return;
+    updatePicture(picture.uuid, picture);
+    setIsEdit(false);
+    showSuccess(t('common.toast.save.success'));
+  }, [picture, updatePicture]);
+
+  const uuid = picture?.uuid;
+  const handlePressDelete = useCallback(() => {
+    const { show, hide } = popup;
+    const confirmDelete = () => {
+      if (!uuid) return;
+      deletePicture(uuid);
+      showSuccess(t('common.toast.delete.success'));
+      hide();
+      // Opened by address, the screen has nothing under it to go back to.
+      if (router.canGoBack()) router.back();
+      else router.replace('/home');
+    };
+    show(deletePopupPayload(confirmDelete, hide));
+  }, [uuid, popup, deletePicture, router]);
+
+  // A new record each time, but each field keeps its identity: readers of one field compare that.
+  return {
+    isEdit,
+    downloadModalVisible,
+    picture,
+    handleChangePictureTitle,
+    handleChangePictureDescription,
+    handleSavePicture,
+    handleEdit,
+    handleCancelEdit,
+    handlePressDelete,
+    handleOpenDownloadModal,
+    handleCloseDownloadModal,
+  };
+}
