@@ -1,0 +1,17 @@
+const SCHEME = 'file://';
+
+/** The "file://" form of a path; a URI is returned as it is. */
+export function toFileUri(path: string): string {
+  return path.startsWith(SCHEME) ? path : `${SCHEME}${path}`;
+}
+
+/** The plain file system path of a "file://" URI; a plain path is returned as it is. */
+export function toPlainPath(path: string): string {
+  return path.startsWith(SCHEME) ? path.slice(SCHEME.length) : path;
+}
+
+/** A directory URI with the one trailing "/" that names are appended after. */
+export function asDirectoryUri(path: string): string {
+  const uri = toFileUri(path);
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}

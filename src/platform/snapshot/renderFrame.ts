@@ -1,0 +1,42 @@
+import { ImageFormat, PaintStyle, Skia } from '@shopify/react-native-skia';
+
+import type { FrameScene } from './types';
+
+import { drawWBPath } from '@/utils/paths';
+
+const JPEG_QUALITY = 50;
+
+/** Device pixels for a length in points, rounded down to even: the mpeg4 encoder crops odd sizes. */
+export function evenPixels(points: number, pixelRatio: number): number {
+  return Math.max(2, 2 * Math.floor((points * pixelRatio) / 2));
+}
+
+/**
+ * Draws the frame offscreen, as the capture canvas draws it, and encodes it as JPEG; null when no
+ * surface could be made. Drawing it apart from the screen makes the picture independent of when
+ * the view last redrew.
+ */
+export function renderFrameJpeg(scene: FrameScene, pixelRatio: number): Uint8Array | null {
+  const width = evenPixels(scene.width, pixelRatio);
+  const height = evenPixels(scene.height, pixelRatio);
+  const surface = Skia.Surface.Make(width, height);
+  if (!surface) return null;
+  try {
+    const canvas = surface.getCanvas();
+    canvas.drawColor(Skia.Color(scene.background));
+    canvas.scale(pixelRatio, pixelRatio);
+    for (const wbPath of scene.paths) drawWBPath(canvas, wbPath);
+    const border = Skia.Paint();
+    border.setStyle(PaintStyle.Stroke);
+    border.setStrokeWidth(1);
+    border.setColor(Skia.Color(scene.borderColor));
+    canvas.drawRect(Skia.XYWHRect(0.5, 0.5, scene.width - 1, scene.height - 1), border);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    const bytes = image.encodeToBytes(ImageFormat.JPEG, JPEG_QUALITY);
+    image.dispose?.();
+    return bytes.byteLength > 0 ? bytes : null;
+  } finally {
+    surface.dispose?.();
+  }
+}

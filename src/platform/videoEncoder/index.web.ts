@@ -1,0 +1,29 @@
+import type { FFmpeg } from '@ffmpeg/ffmpeg';
+
+import type { VideoEncoder } from './types';
+import { createWasmEncoder, type WasmFFmpeg } from './wasmEncoder';
+
+import { files } from '@/platform/files/index.web';
+
+// Served from our own origin by scripts/copy-web-assets.mjs: the single-thread core and the
+// class's ESM build, whose worker loads by a URL relative to the module.
+const FFMPEG_MODULE = '/ffmpeg/esm/index.js';
+const CORE = '/ffmpeg/ffmpeg-core.js';
+const WASM = '/ffmpeg/ffmpeg-core.wasm';
+
+const absolute = (path: string) => new URL(path, globalThis.location.href).href;
+
+// Loaded when the first export starts, not with the app: the core is some 30 MB. The bundler
+// must leave this import alone (it cannot bundle the class's own dynamic worker import), hence
+// the comment, which Expo's Metro honours.
+async function loadFFmpeg(): Promise<WasmFFmpeg> {
+  const module: { FFmpeg: typeof FFmpeg } = await import(
+    /* webpackIgnore: true */ absolute(FFMPEG_MODULE)
+  );
+  const ffmpeg = new module.FFmpeg();
+  await ffmpeg.load({ coreURL: absolute(CORE), wasmURL: absolute(WASM) });
+  return ffmpeg;
+}
+
+export const videoEncoder = createWasmEncoder(files, loadFFmpeg) satisfies VideoEncoder;
+export type { VideoEncoder } from './types';
