@@ -1,0 +1,47 @@
+import { Canvas, Fill, Rect } from '@shopify/react-native-skia';
+import { View } from 'react-native';
+
+import { LayerStrokes } from '@/components/drawing/StrokePath';
+import { useT } from '@/i18n';
+import { COLOR } from '@/model/CanvasGeometry';
+import type { WBCanvas } from '@/model/types';
+
+/**
+ * One frame of the artwork at its full size, with the white ground and the border painted into
+ * the canvas itself, so that the frame's snapshot shows exactly this.
+ */
+export function CaptureCanvas({
+  wbCanvas,
+  index,
+  borderColor,
+}: {
+  wbCanvas: WBCanvas;
+  index: number;
+  borderColor: string;
+}) {
+  const t = useT();
+  const { canvasWidth: width, canvasHeight: height, layers } = wbCanvas;
+  const layer = layers[Math.min(index, layers.length - 1)];
+  return (
+    <View
+      testID="capture-canvas"
+      accessibilityRole="image"
+      accessibilityLabel={t('a11y.frameOf', { current: index + 1, total: layers.length })}
+      style={{ width, height }}
+    >
+      <Canvas style={{ width, height }}>
+        <Fill color={COLOR} />
+        {layer ? <LayerStrokes paths={layer.WBPaths} /> : null}
+        <Rect
+          x={0.5}
+          y={0.5}
+          width={width - 1}
+          height={height - 1}
+          style="stroke"
+          strokeWidth={1}
+          color={borderColor}
+        />
+      </Canvas>
+    </View>
+  );
+}

@@ -1,0 +1,173 @@
+import Toast from 'react-native-toast-message';
+
+import {
+  commandLine,
+  framePictureName,
+  inputPattern,
+  isFramePicture,
+  outputPath,
+  type Fps,
+} from './framePictures';
+
+import { t } from '@/i18n';
+import { COLOR } from '@/model/CanvasGeometry';
+import type { WBCanvas } from '@/model/types';
+import type { Files } from '@/platform/files/types';
+import type { MediaLibrary } from '@/platform/mediaLibrary/types';
+import type { Snapshot } from '@/platform/snapshot/types';
+import type { VideoEncoder } from '@/platform/videoEncoder/types';
+
+/** The time the capture canvas is given to show a frame before its snapshot. */
+export const FRAME_SETTLE_MS = 300;
+
+/** The platform services an export runs on; tests hand in stand-ins. */
+export type VideoExportDeps = {
+  mediaLibrary: MediaLibrary;
+  snapshot: Snapshot;
+  files: Files;
+  encoder: VideoEncoder;
+  wait: (ms: number) => Promise<void>;
+  log: (entry: unknown) => void;
+};
+
+/** Where a running export is; `frame` counts from 1. */
+export type ExportProgress =
+  | { step: 'idle' }
+  | { step: 'capturing'; frame: number; total: number }
+  | { step: 'encoding' }
+  | { step: 'saving' };
+
+/** What the export needs of the panel that shows it. */
+export type ExportPanel = {
+  /** Draws frame `index` on the capture canvas. */
+  showFrame(index: number): void;
+  /** False once the panel, and with it the capture canvas, is gone. */
+  canvasExists(): boolean;
+  /** The capture canvas's border colour, which its snapshot shows too. */
+  borderColor(): string;
+  onProgress(progress: ExportProgress): void;
+  /** Called once the encoder has run through, whatever its result. */
+  onFinished(): void;
+};
+
+type ToastMessage =
+  | 'pictureDetail.toast.photoPermissionDenied'
+  | 'pictureDetail.toast.download.success'
+  | 'pictureDetail.toast.download.fail';
+
+function showToast(type: 'success' | 'error', message: ToastMessage) {
+  Toast.show({ type, text1: t(`${message}.title`), text2: t(`${message}.content`) });
+}
+
+/**
+ * One panel's export: the frames are drawn one by one, captured as numbered JPEG pictures in
+ * the documents directory, encoded into "output.mp4" and saved to the gallery. One export runs at
+ * a time; a press while one runs is ignored.
+ */
+export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
+  const { files, log } = deps;
+  let running = false;
+
+  /** The path of frame `index`'s picture, or null when it could not be taken. */
+  async function captureFrame(wbCanvas: WBCanvas, index: number): Promise<string | null> {
+    if (!panel.canvasExists()) return null;
+    try {
+      const scene = {
+        width: wbCanvas.canvasWidth,
+        height: wbCanvas.canvasHeight,
+        background: COLOR,
+        borderColor: panel.borderColor(),
+        paths: wbCanvas.layers[index].WBPaths,
+      };
+      const snapshotUri = await deps.snapshot.capture(scene, `tmpImg${index}`);
+      if (!snapshotUri) return null;
+      const { uri } = await files.getInfo(snapshotUri);
+      const target = files.documentDirectory + framePictureName(index, wbCanvas.layers.length);
+      await files.copy({ from: uri, to: target });
+      log('copy success');
+      return target;
+    } catch (error) {
+      log(error);
+      return null;
+    }
+  }
+
+  /** The pictures of every frame that could be taken, in frame order. */
+  async function captureAllFrames(wbCanvas: WBCanvas): Promise<string[]> {
+    const pictures: string[] = [];
+    const total = wbCanvas.layers.length;
+    for (let index = 0; index < total; index += 1) {
+      panel.showFrame(index);
+      panel.onProgress({ step: 'capturing', frame: index + 1, total });
+      await deps.wait(FRAME_SETTLE_MS);
+      const picture = await captureFrame(wbCanvas, index);
+      if (picture) pictures.push(picture);
+    }
+    return pictures;
+  }
+
+  // The encoder reads numbers as far as they run, so pictures of an earlier, longer export must
+  // not wait under the numbers that this one leaves out.
+  async function deleteFramePictures() {
+    const names = await files.list(files.documentDirectory).catch((error: unknown) => {
+      log(error);
+      return [];
+    });
+    await deleteAll(names.filter(isFramePicture).map((name) => files.documentDirectory + name));
+  }
+
+  async function deleteAll(paths: string[]) {
+    for (const path of paths) await files.delete(path).catch(log);
+  }
+
+  async function encodeAndSave(pictures: string[], frameCount: number, fps: Fps) {
+    const output = outputPath(files.documentDirectory);
+    const command = commandLine(fps, inputPattern(pictures[0], frameCount), output);
+    panel.onProgress({ step: 'encoding' });
+    // A run that fails must never leave the previous export's video to be taken for its own.
+    await files.delete(output);
+    const returnCode = await deps.encoder.execute(command);
+    if (deps.encoder.isSuccess(returnCode)) {
+      panel.onProgress({ step: 'saving' });
+      await deps.mediaLibrary.saveToLibraryAsync(output);
+      showToast('success', 'pictureDetail.toast.download.success');
+    } else {
+      showToast('error', 'pictureDetail.toast.download.fail');
+    }
+    await deleteAll(pictures);
+    panel.onFinished();
+  }
+
+  async function run(wbCanvas: WBCanvas, fps: Fps) {
+    const { status } = await deps.mediaLibrary.requestPermissionsAsync();
+    if (status !== 'granted') {
+      showToast('error', 'pictureDetail.toast.photoPermissionDenied');
+      return;
+    }
+    await deleteFramePictures();
+    const pictures = await captureAllFrames(wbCanvas);
+    if (pictures.length === 0) return;
+    await encodeAndSave(pictures, wbCanvas.layers.length, fps);
+  }
+
+  /**
+   * Runs one whole export of `wbCanvas` at `fps`, both as they are now. A failure after the
+   * capture is logged and leaves the panel open, with the pictures in place.
+   */
+  async function handleDownloadVideo(wbCanvas: WBCanvas, fps: Fps): Promise<void> {
+    if (running) return;
+    running = true;
+    try {
+      await run(wbCanvas, fps);
+    } catch (error) {
+      log(error);
+    } finally {
+      running = false;
+      panel.onProgress({ step: 'idle' });
+    }
+  }
+
+  return { handleDownloadVideo, captureAllFrames, captureFrame, isRunning: () => running };
+}
+
+export type VideoExport = ReturnType<typeof createVideoExport>;
