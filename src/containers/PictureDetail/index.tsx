@@ -2,12 +2,12 @@ import { Input } from '@rneui/themed';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ExportPanelPlaceholder } from './ExportPanelPlaceholder';
 import { HeaderBlock } from './HeaderBlock';
 import { MissingPicture } from './MissingPicture';
 import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
+import { DonwloadVideo } from '@/components/DonwloadVideo';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
@@ -91,7 +91,7 @@ export function PictureDetailContainer() {
         </ScrollView>
       </View>
       <OverlayWrapper visible={downloadModalVisible} onClose={handleCloseDownloadModal}>
-        <ExportPanelPlaceholder />
+        <DonwloadVideo picture={picture} onFinished={handleCloseDownloadModal} />
       </OverlayWrapper>
     </KeyboardAvoidingView>
   );

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Skia } from '@shopify/react-native-skia';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { PictureListBlock } from '@/containers/MyPictures/PictureListBlock';
+import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import type { Picture } from '@/model/types';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const HOUR = 60 * 60 * 1000;
+const NOW = Date.parse('2024-05-17T12:00:00.000Z');
+
+const artwork = (uuid: string, hoursAgo: number, frames = 1): Picture =>
+  pictureOf(
+    uuid,
+    Array.from({ length: frames }, (_, i) => layerOf(`${uuid}-${i}`, [storedStroke('M0 0L9 9')])),
+    { title: `Title ${uuid}`, createdAt: new Date(NOW - hoursAgo * HOUR).toISOString() },
+  );
+
+const tiles = () => screen.getAllByRole('button', { name: /^Artwork / });
+const widthOf = (element: ReturnType<typeof tiles>[number]) =>
+  StyleSheet.flatten(element.props.style).width;
+
+function resizeWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  await usePictureStore.persistence.whenHydrated();
+  resizeWindow(390, 844);
+  mockRouter.push.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const showGallery = (pictures: Picture[], hydrated = true) => {
+  usePictureStore.setState({ pictures, hydrated });
+  return render(<PictureListBlock />);
+};
+
+describe('PictureListBlock', () => {
+  it('lists the artworks newest first with title, frame count and age', () => {
+    showGallery([artwork('old', 50, 12), artwork('new', 1.5, 1), artwork('mid', 5, 3)]);
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Artwork Title new',
+      'Artwork Title mid',
+      'Artwork Title old',
+    ]);
+    for (const text of ['1 fr', '3 fr', '12 fr', '1hr ago', '5hr ago', '2day ago']) {
+      screen.getByText(text);
+    }
+  });
+
+  it('opens the detail screen of the tapped artwork', () => {
+    showGallery([artwork('a', 2), artwork('b', 1)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Artwork Title a' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/pictureDetail/a');
+  });
+
+  it('shows the empty view and no grid when the gallery holds nothing', () => {
+    showGallery([]);
+    screen.getByText('No artworks yet. Add some artworks!');
+    fireEvent.press(screen.getByText('Add Artwork'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/createPicture');
+    expect(screen.queryAllByRole('button', { name: /^Artwork / })).toEqual([]);
+  });
+
+  it('shows neither grid nor empty view until the stored gallery is read back', () => {
+    showGallery([], false);
+    expect(screen.queryByText('No artworks yet. Add some artworks!')).toBeNull();
+    act(() => usePictureStore.setState({ pictures: [artwork('a', 1)], hydrated: true }));
+    expect(tiles()).toHaveLength(1);
+  });
+
+  it('follows the store: a deleted last artwork brings the empty view back', () => {
+    showGallery([artwork('a', 1)]);
+    act(() => usePictureStore.getState().deletePicture('a'));
+    screen.getByText('No artworks yet. Add some artworks!');
+  });
+
+  it('sizes tiles anew on a rotation only, not on a resize that keeps the orientation', () => {
+    showGallery([artwork('a', 1)]);
+    expect(widthOf(tiles()[0])).toBe(177);
+    resizeWindow(400, 844);
+    expect(widthOf(tiles()[0])).toBe(177);
+    resizeWindow(844, 390);
+    expect(widthOf(tiles()[0])).toBe(404);
+  });
+
+  it('draws a thumbnail only for a new or redrawn first frame, not for a changed title', () => {
+    showGallery([artwork('a', 3), artwork('b', 2)]);
+    const draw = jest.spyOn(Skia.Surface, 'Make');
+    act(() => usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
+    act(() => usePictureStore.getState().pushPicture(artwork('c', 1)));
+    screen.getByRole('button', { name: 'Artwork Renamed' });
+    expect(draw).toHaveBeenCalledTimes(1);
+    draw.mockRestore();
+  });
+});
