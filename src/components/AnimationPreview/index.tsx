@@ -127,7 +127,7 @@ function VisibleFrameBox({
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      accessibilityValue={{ now: shown }}
+      aria-valuenow={shown}
       style={[styles.frame, { borderColor }]}
     >
       {children}

@@ -41,7 +41,7 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
       accessible
       accessibilityRole="button"
       accessibilityLabel={t('a11y.frameOf', { current: index + 1, total })}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={jump}
       style={styles.item}

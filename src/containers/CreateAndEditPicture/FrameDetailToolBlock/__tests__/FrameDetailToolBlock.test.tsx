@@ -68,7 +68,8 @@ const openStrip = (uuids: string[], active = 0, canvasWidth?: number) => ({
 });
 
 const thumbs = () => screen.getAllByRole('button');
-const selected = () => thumbs().map((t) => t.props.accessibilityState?.selected);
+/** The position of the one thumbnail marked as the active frame. */
+const activeThumb = () => thumbs().indexOf(screen.getByRole('button', { selected: true }));
 
 describe('FrameDetailToolBlock', () => {
   beforeEach(() => {
@@ -88,7 +89,7 @@ describe('FrameDetailToolBlock', () => {
       'frame-thumb-1',
       'frame-thumb-2',
     ]);
-    expect(selected()).toEqual([false, true, false]);
+    expect(activeThumb()).toBe(1);
   });
 
   it('a frame added in the editor shows after the active one, with the bar under it', () => {
@@ -100,14 +101,14 @@ describe('FrameDetailToolBlock', () => {
       'Frame 3 of 4',
       'Frame 4 of 4',
     ]);
-    expect(selected()).toEqual([false, false, true, false]);
+    expect(activeThumb()).toBe(2);
   });
 
   it('a tap on a thumbnail jumps to its frame', () => {
     const editor = renderInEditor(<FrameDetailToolBlock />, openStrip(['a', 'b', 'c']));
     fireEvent(screen.getByTestId('frame-thumb-2'), 'tap');
     expect(editor.state().activeLayerIndex).toBe(2);
-    expect(selected()).toEqual([false, false, true]);
+    expect(activeThumb()).toBe(2);
   });
 
   it.each<[name: string, active: number, order: string[]]>([
@@ -119,7 +120,7 @@ describe('FrameDetailToolBlock', () => {
     drop(order);
     expect(editor.layerUuids()).toEqual(order);
     expect(editor.state().activeLayerIndex).toBe(active);
-    expect(selected()[active]).toBe(true);
+    expect(activeThumb()).toBe(active);
   });
 
   it('a stroke on the active frame redraws that thumbnail only', () => {
