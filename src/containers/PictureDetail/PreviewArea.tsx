@@ -10,31 +10,29 @@ import { FontSize } from '@/theme/scales';
 
 /**
  * The artwork's animation. In edit mode a half-transparent layer covers it, takes every tap
- * (the preview's own buttons too) and opens the editor on the working copy.
+ * (the preview's own buttons too) and opens the editor on the working copy. The layer, not the
+ * area, is the touchable part: a disabled area around the preview would mark its buttons
+ * disabled for assistive technology while they still work.
  */
 export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: boolean }) {
   const t = useT();
   const router = useRouter();
   const dark = useThemeMode().mode === 'dark';
   return (
-    <Pressable
-      testID="detail-preview"
-      disabled={!isEdit}
-      onPress={() => router.push('/editPicture')}
-      accessibilityRole={isEdit ? 'button' : undefined}
-      accessibilityLabel={isEdit ? t('pictureDetail.editDrawing') : undefined}
-      style={styles.area}
-    >
+    <View testID="detail-preview" style={styles.area}>
       <AnimationPreview wbCanvas={wbCanvas} />
       {isEdit && (
-        <View
+        <Pressable
           testID="detail-edit-layer"
+          onPress={() => router.push('/editPicture')}
+          accessibilityRole="button"
+          accessibilityLabel={t('pictureDetail.editDrawing')}
           style={[styles.editLayer, { backgroundColor: dark ? DARK_LAYER : LIGHT_LAYER }]}
         >
           <StyledBoldText style={styles.editText}>{t('pictureDetail.edit')}</StyledBoldText>
-        </View>
+        </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
+import { waitForToast } from './support/screen.mjs';
+import { writeStored } from './support/storage.mjs';
+import { drag, line } from './support/touch.mjs';
+
+const CANVAS_WIDTH = 374;
+const CANVAS_HEIGHT = 280.5;
+const STYLE = {
+  style: 'stroke',
+  strokeWidth: 4,
+  opacity: 1,
+  color: '#000000',
+  lineType: 'line',
+  strokeJoin: 'round',
+  strokeCap: 'round',
+};
+
+/** SVG path text of a stroke wandering over the canvas, `points` long, different per seed. */
+function strokeText(seed, points) {
+  const parts = [];
+  for (let i = 0; i < points; i += 1) {
+    const x = (20 + ((seed * 37 + i * 3.1) % 330)).toFixed(2);
+    const y = (20 + ((seed * 53 + i * 1.7) % 240)).toFixed(2);
+    parts.push(`${i === 0 ? 'M' : 'L'}${x} ${y}`);
+  }
+  return parts.join('');
+}
+
+/**
+ * An artwork in the stored form, as the app writes it: frames of `strokes` strokes each, the
+ * history equal to the visible strokes.
+ */
+function storedArtwork(
+  n,
+  { title = `Seed ${n}`, createdAt, frames = 1, strokes = 1, points = 40 },
+) {
+  const layers = Array.from({ length: frames }, (_, f) => {
+    const paths = Array.from({ length: strokes }, (_, s) => ({
+      path: strokeText(n * 1000 + f * 50 + s, points),
+      style: STYLE,
+    }));
+    return { uuid: `seed-${n}-frame-${f}`, WBPaths: paths, WBOriginPaths: paths };
+  });
+  return {
+    uuid: `seed-${n}`,
+    title,
+    canvas: { layers, canvasWidth: CANVAS_WIDTH, canvasHeight: CANVAS_HEIGHT },
+    createdAt,
+    updatedAt: createdAt,
+    description: '',
+  };
+}
+
+/** `count` artworks stored oldest first, one minute apart, the last one made now. */
+function artworksMadeInOrder(count, options = {}) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) =>
+    storedArtwork(i + 1, {
+      ...options,
+      createdAt: new Date(now - (count - 1 - i) * 60_000).toISOString(),
+    }),
+  );
+}
+
+/** Opens the gallery on a page whose storage holds these artworks; returns the document size. */
+async function openGalleryWith(app, pictures, options) {
+  const opened = await openPage(app, options);
+  await gotoApp(opened.page, '/home');
+  const text = JSON.stringify({ state: { pictures }, version: 1 });
+  await writeStored(opened.page, 'picture-store', text);
+  await opened.page.reload();
+  await gotoApp(opened.page, '/home');
+  return { ...opened, bytes: text.length };
+}
+
+const tileButtons = (page) => page.getByRole('button', { name: /^(Artwork|作品|작품) / });
+
+/** The accessible names of the tiles now in the list, in screen order. */
+async function tileNames(page) {
+  return tileButtons(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label')),
+  );
+}
+
+/** Scrolls the grid from top to bottom and gathers the name of every tile it passes. */
+async function namesWhileScrolling(page) {
+  const seen = new Set(await tileNames(page));
+  for (let step = 0; step < 200; step += 1) {
+    const atEnd = await page.evaluate(() => {
+      const tile = document.querySelector('[data-testid="tile-picture-0"]');
+      let element = tile?.parentElement;
+      while (element && element.scrollHeight <= element.clientHeight)
+        element = element.parentElement;
+      if (!element) return true;
+      element.scrollTop += element.clientHeight * 0.8;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    await page.waitForTimeout(100);
+    for (const name of await tileNames(page)) seen.add(name);
+    if (atEnd) break;
+  }
+  return seen;
+}
+
+const rowsOf = async (page, count) => {
+  const boxes = [];
+  for (let i = 0; i < count; i += 1)
+    boxes.push(await page.getByTestId(`tile-picture-${i}`).boundingBox());
+  return boxes;
+};
+
+describe('gallery', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('lists three artworks made one after another newest first', async () => {
+    const { page, errors } = await openGalleryWith(app, artworksMadeInOrder(3));
+    await tileButtons(page).first().waitFor();
+    assert.deepEqual(await tileNames(page), ['Artwork Seed 3', 'Artwork Seed 2', 'Artwork Seed 1']);
+    assert.equal(await page.getByText('1 fr', { exact: true }).count(), 3);
+    assert.ok(await page.getByText('just now', { exact: true }).first().isVisible());
+    assert.ok(await page.getByText('2min ago', { exact: true }).isVisible());
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  for (const [device, viewport, columns, width] of [
+    ['tablet', TABLET, 5, (1024 - 6 * 12) / 5],
+    ['phone', PHONE, 2, (390 - 3 * 12) / 2],
+  ]) {
+    it(`lays a ${device}'s window out in ${columns} columns`, async () => {
+      const { page } = await openGalleryWith(app, artworksMadeInOrder(6), { viewport });
+      await page.getByTestId('tile-picture-5').waitFor();
+      const boxes = await rowsOf(page, 6);
+      const firstRow = boxes.filter((box) => Math.abs(box.y - boxes[0].y) < 1);
+      assert.equal(firstRow.length, columns);
+      assert.ok(boxes[columns].y > boxes[0].y + width / 2, 'the next tile starts a new row');
+      for (const box of boxes)
+        assert.ok(Math.abs(box.width - width) < 0.5, `tile ${box.width} wide`);
+      // Tiles stand one gap apart, with a gap at each edge of the window.
+      assert.ok(Math.abs(boxes[0].x - 12) < 0.5);
+      assert.ok(Math.abs(boxes[1].x - (12 + width + 12)) < 0.5);
+      await page.context().close();
+    });
+  }
+
+  for (const [locale, texts] of [
+    [
+      'ja-JP',
+      {
+        home: 'ホーム',
+        empty: 'まだ作品がありません。作品を追加してみてください！',
+        add: '作品を追加',
+        tile: '作品 Seed 1',
+        now: 'たった今',
+        edit: '作品を編集',
+        description: '説明',
+        placeholder: '説明を入力してください。',
+        layer: '編集',
+        save: '変更を保存',
+      },
+    ],
+    [
+      'ko-KR',
+      {
+        home: '홈',
+        empty: '아직 작품이 없습니다. 작품을 추가해보세요!',
+        add: '작품 추가',
+        tile: '작품 Seed 1',
+        now: '방금전',
+        edit: '작품 편집',
+        description: '설명',
+        placeholder: '설명을 입력해주세요.',
+        layer: '편집',
+        save: '변경 사항 저장',
+      },
+    ],
+  ]) {
+    it(`speaks ${locale} on the gallery and the detail screen`, async () => {
+      const { page } = await openPage(app, { locale });
+      await gotoApp(page, '/home');
+      await page.getByRole('heading', { name: texts.home, exact: true }).waitFor();
+      await page.getByText(texts.empty, { exact: true }).waitFor();
+      await page.getByRole('button', { name: texts.add, exact: true }).first().waitFor();
+
+      const text = JSON.stringify({ state: { pictures: artworksMadeInOrder(1) }, version: 1 });
+      await writeStored(page, 'picture-store', text);
+      await page.reload();
+      await page.getByText(texts.now, { exact: true }).waitFor();
+      await page.getByRole('button', { name: texts.tile, exact: true }).tap();
+
+      await page.getByText(texts.description, { exact: true }).waitFor();
+      await page.getByPlaceholder(texts.placeholder).waitFor();
+      await page.getByRole('button', { name: texts.edit, exact: true }).tap();
+      await page.getByText(texts.layer, { exact: true }).waitFor();
+      await page.getByRole('button', { name: texts.save, exact: true }).waitFor();
+      await page.context().close();
+    });
+  }
+
+  it('opens a gallery of about 50 MB with every tile, and keeps one more saved on top of it', async () => {
+    // 60 artworks of 20 frames, each frame two strokes of 800 points, history included.
+    const pictures = artworksMadeInOrder(60, { frames: 20, strokes: 2, points: 800 });
+    const started = Date.now();
+    const { page, errors, bytes } = await openGalleryWith(app, pictures);
+    await page.getByTestId('tile-picture-0').waitFor();
+    const openMs = Date.now() - started;
+    assert.ok(bytes > 45e6, `stored gallery is ${(bytes / 1e6).toFixed(1)} MB`);
+    const seen = await namesWhileScrolling(page);
+    assert.equal(seen.size, 60, `tiles seen: ${seen.size}`);
+    console.log(`# ${(bytes / 1e6).toFixed(1)} MB gallery: first tile after ${openMs} ms`);
+
+    await page.getByRole('button', { name: 'Add artwork', exact: true }).tap();
+    const canvas = page.getByTestId('drawing-canvas');
+    await canvas.waitFor();
+    await page.waitForTimeout(300);
+    const box = await canvas.boundingBox();
+    await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 40, 20));
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await waitForToast(page, 'Artwork saved successfully.');
+    await page.waitForURL('**/home');
+    // The write of the whole gallery is started, not awaited: give it time to land.
+    await page.waitForTimeout(3000);
+
+    await page.reload();
+    await gotoApp(page, '/home');
+    const title = await page.evaluate(() => {
+      const d = new Date();
+      return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).waitFor();
+    assert.equal((await tileNames(page))[0], `Artwork ${title}`);
+    const after = await namesWhileScrolling(page);
+    assert.equal(after.size, 61);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
