@@ -6,11 +6,12 @@ import Sortable, {
   type SortableGridRenderItem,
 } from 'react-native-sortables';
 
+import { layersInOrder } from './layerOrder';
 import { STRIP_ITEM_HEIGHT, StripItem } from './StripItem';
 import { useStripAnimation } from './useStripAnimation';
 
 import type { Layer } from '@/model/types';
-import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useDrawingDispatch, useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
 import { Spacing } from '@/theme/scales';
 
 export { DEFAULT_CONTAINER_HEIGHT } from './useStripAnimation';
@@ -28,15 +29,20 @@ const renderItem: SortableGridRenderItem<Layer> = ({ item, index }) => (
  */
 export function FrameDetailToolBlock() {
   const dispatch = useDrawingDispatch();
+  const store = useDrawingStoreApi();
   const visible = useDrawingSelector((s) => s.frameDetailVisible);
   const layers = useDrawingSelector((s) => s.wbCanvas.layers);
   const animatedStyle = useStripAnimation(visible);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
 
-  // The active index stays as it is: the canvas then shows whichever frame now stands there.
+  // The order is applied to the layers as they are at the drop, not as they were when the drag
+  // began. The active index stays: the canvas then shows whichever frame now stands there.
   const onDragEnd = useCallback(
-    ({ data }: SortableGridDragEndParams<Layer>) => dispatch({ type: 'SET_LAYERS', payload: data }),
-    [dispatch],
+    ({ indexToKey }: SortableGridDragEndParams<Layer>) => {
+      const ordered = layersInOrder(store.getState().wbCanvas.layers, indexToKey);
+      if (ordered) dispatch({ type: 'SET_LAYERS', payload: ordered });
+    },
+    [store, dispatch],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { SortableGridDragEndParams } from 'react-native-sortables';
@@ -50,15 +50,15 @@ jest.mock('@/components/drawing/StrokePath', () => ({
 function drop(order: string[]) {
   const { data, onDragEnd } = mockGridProps.current!;
   const byUuid = new Map(data.map((layer) => [layer.uuid, layer]));
-  const moved = order.map((uuid) => byUuid.get(uuid)!);
-  onDragEnd({
+  const params = {
     key: order[0],
     fromIndex: 0,
     toIndex: 0,
     indexToKey: order,
     keyToIndex: Object.fromEntries(order.map((uuid, i) => [uuid, i])),
-    data: moved,
-  });
+    data: order.map((uuid) => byUuid.get(uuid)!),
+  };
+  act(() => onDragEnd(params));
 }
 
 /** An editor whose strip is open from the start, as after a tap on the film button. */
@@ -121,6 +121,16 @@ describe('FrameDetailToolBlock', () => {
     expect(editor.layerUuids()).toEqual(order);
     expect(editor.state().activeLayerIndex).toBe(active);
     expect(activeThumb()).toBe(active);
+  });
+
+  it('a stroke committed while a thumbnail was dragged is kept by the drop', () => {
+    const editor = renderInEditor(<FrameDetailToolBlock />, openStrip(['a', 'b'], 0));
+    const stroke = storedStroke('M5 5 L6 6');
+    const orderWhenDragStarted = ['b', 'a'];
+    editor.dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
+    drop(orderWhenDragStarted);
+    expect(editor.layerUuids()).toEqual(['b', 'a']);
+    expect(editor.state().wbCanvas.layers[1].WBPaths).toContain(stroke);
   });
 
   it('a stroke on the active frame redraws that thumbnail only', () => {
