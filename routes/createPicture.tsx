@@ -1,10 +1,10 @@
-import { Placeholder } from '@/containers/Placeholder';
+import { CreatePictureContainerWrapper } from '@/containers/CreateAndEditPicture';
 import { ScreenFrame } from '@/containers/Root/ScreenFrame';
 
 export default function CreatePicture() {
   return (
     <ScreenFrame>
-      <Placeholder />
+      <CreatePictureContainerWrapper />
     </ScreenFrame>
   );
 }

@@ -39,7 +39,8 @@ const CHROMIUM_ARGS = [
  * @returns {Promise<{ baseURL: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
  */
 export async function startApp() {
-  const dist = path.join(ROOT, 'dist');
+  // FLICKBOOK_DIST points at another build folder, so that two builds can be tested side by side.
+  const dist = process.env.FLICKBOOK_DIST ?? path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` first.');
   }

@@ -1,13 +1,15 @@
 // What a person sees: pixels of an element, texts and toasts.
 
 /**
- * The pixels of an element as shown on screen, read from a screenshot.
- * @param {import('playwright-core').Locator} locator
+ * The pixels of an element (or of the whole viewport, given the page) as shown on screen.
+ * @param {import('playwright-core').Locator | import('playwright-core').Page} locator
  * @returns {Promise<{ width: number, height: number, at(x: number, y: number): [number, number, number, number] }>}
  */
 export async function readPixels(locator) {
+  // A page reads the whole viewport: elements partly off screen are cut in their own screenshot.
+  const isPage = typeof locator.page !== 'function';
   const png = await locator.screenshot({ animations: 'disabled' });
-  const page = locator.page();
+  const page = isPage ? locator : locator.page();
   const { width, height, data } = await page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;

@@ -30,6 +30,9 @@ export async function drag(page, points, { stepMs = 16 } = {}) {
   }
   await pause(stepMs);
   await touchUp(page);
+  // A finger takes a moment before the next touch. A button tapped within ~300 ms of the end of a
+  // drag on the canvas does not react in headless Chromium, so the helper waits that out.
+  await pause(400);
 }
 
 /** A tap: down and up in place. */
@@ -37,6 +40,7 @@ export async function tap(page, x, y) {
   await touchDown(page, x, y);
   await pause(30);
   await touchUp(page);
+  await pause(150);
 }
 
 /** Holds a finger still for `ms`, then optionally drags it along `then` before lifting. */

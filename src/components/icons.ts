@@ -7,7 +7,7 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import { registerCustomIconType } from '@rneui/themed';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 /** The icon set names the screens use. */
 export type IconType =
@@ -21,8 +21,29 @@ export type IconComponent = ComponentType<{
   testID?: string;
 }>;
 
+// The AntDesign font renamed its glyphs; the app keeps the names it has always used.
+const ANTDESIGN_ALIASES: Record<string, string> = {
+  checkcircleo: 'check-circle',
+  caretleft: 'caret-left',
+  caretright: 'caret-right',
+  minuscircleo: 'minus-circle',
+  pluscircleo: 'plus-circle',
+  play: 'play-circle',
+  pausecircle: 'pause-circle',
+  closecircleo: 'close-circle',
+};
+
+const AntDesignIcon = AntDesign as unknown as IconComponent;
+
+function AntDesignWithAliases(props: ComponentProps<IconComponent>) {
+  return createElement(AntDesignIcon, {
+    ...props,
+    name: ANTDESIGN_ALIASES[props.name] ?? props.name,
+  });
+}
+
 export const ICON_SETS: Record<IconType, IconComponent> = {
-  antdesign: AntDesign as unknown as IconComponent,
+  antdesign: AntDesignWithAliases,
   'material-community': MaterialCommunityIcons as unknown as IconComponent,
   'font-awesome': FontAwesome as unknown as IconComponent,
   'font-awesome-5': FontAwesome5 as unknown as IconComponent,

@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { hexToRgb, readPixels, waitForToast } from './support/screen.mjs';
+import { storedPictures } from './support/storage.mjs';
+import { drag, line, pinch, tap, longPress } from './support/touch.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const dark = ([r, g, b]) => r + g + b < 150;
+const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
+const grey = ([r, g, b]) => r > 60 && r < 220 && Math.abs(r - g) < 20 && Math.abs(r - b) < 20;
+
+/** Opens a fresh editor and returns the canvas and its box on the page. */
+async function openEditor(app) {
+  const { page, errors } = await openPage(app);
+  await gotoApp(page, '/createPicture');
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  // The surface draws once its wasm is in; give it a frame to settle.
+  await pause(300);
+  const box = await canvas.boundingBox();
+  /** Page coordinates of a canvas point. */
+  const at = (x, y) => [box.x + x, box.y + y];
+  const strokeOn = (points) =>
+    drag(
+      page,
+      points.map(([x, y]) => at(x, y)),
+    );
+  const pixels = () => readPixels(canvas);
+  return { page, errors, canvas, box, at, strokeOn, pixels };
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function isEnabled(locator) {
+  return (await locator.getAttribute('aria-disabled')) !== 'true';
+}
+
+describe('editor', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('draws a black stroke under the finger, a dot on a tap, and undoes and redoes it', async () => {
+    const { page, errors, strokeOn, at, pixels } = await openEditor(app);
+    const undo = button(page, 'Undo');
+    const redo = button(page, 'Redo');
+    assert.equal(await isEnabled(undo), false);
+    assert.equal(await isEnabled(redo), false);
+
+    await strokeOn(line(40, 60, 200, 60, 20));
+    await pause(200);
+    let shot = await pixels();
+    for (const x of [50, 100, 150, 190]) assert.ok(dark(shot.at(x + 1, 61)), `stroke at x=${x}`);
+    assert.ok(white(shot.at(100, 120)), 'canvas stays white away from the stroke');
+    assert.equal(await isEnabled(undo), true);
+    assert.equal(await isEnabled(redo), false);
+
+    await tap(page, ...at(120, 150));
+    await pause(200);
+    shot = await pixels();
+    assert.ok(!white(shot.at(121, 151)), 'a tap leaves a dot');
+    assert.ok(white(shot.at(125, 151)), 'the dot is as small as the brush');
+
+    await undo.tap();
+    await pause(200);
+    shot = await pixels();
+    assert.ok(white(shot.at(121, 151)), 'undo removes the dot');
+    assert.ok(dark(shot.at(101, 61)), 'the first stroke stays');
+    assert.equal(await isEnabled(redo), true);
+    await redo.tap();
+    await pause(200);
+    shot = await pixels();
+    assert.ok(!white(shot.at(121, 151)), 'redo brings the dot back');
+    assert.equal(await isEnabled(redo), false);
+
+    await undo.tap();
+    await undo.tap();
+    await pause(100);
+    assert.equal(await isEnabled(undo), false);
+    assert.equal(await isEnabled(redo), false, 'with nothing visible, redo is off too');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('erases with white and draws wider at thickness 20', async () => {
+    const { page, canvas, strokeOn, pixels } = await openEditor(app);
+    await strokeOn(line(30, 40, 250, 40, 20));
+    await button(page, 'Brush').tap();
+    await button(page, 'Eraser').waitFor();
+    await strokeOn(line(100, 20, 100, 60, 10));
+    await pause(200);
+    let shot = await pixels();
+    assert.ok(white(shot.at(101, 41)), 'the eraser paints white over black');
+    assert.ok(dark(shot.at(61, 41)), 'the rest of the stroke stays');
+
+    await button(page, 'Eraser').tap();
+    await button(page, 'Stroke thickness').tap();
+    const slider = page.getByRole('slider', { name: 'Stroke thickness' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    await page.getByText('20px', { exact: true }).waitFor();
+    // The opened bar moves the canvas up: measure it again once the bar has unfolded.
+    await pause(800);
+    const moved = await canvas.boundingBox();
+    await drag(
+      page,
+      line(30, 150, 250, 150, 20).map(([x, y]) => [moved.x + x, moved.y + y]),
+    );
+    await pause(200);
+    shot = await pixels();
+    assert.ok(dark(shot.at(101, 151 + 8)), 'a 20 px stroke reaches 8 px from its middle');
+    assert.ok(white(shot.at(101, 151 + 14)), 'and not 14 px');
+    await page.context().close();
+  });
+
+  it('draws in a picked colour after "변경", lists it first, and "취소" keeps the brush', async () => {
+    const { page, strokeOn, pixels } = await openEditor(app);
+    await button(page, 'Colour palette').tap();
+    const panel = page.getByTestId('color-picker-overlay');
+    await panel.waitFor();
+    await pause(500);
+    // A tap in the saturation/brightness panel picks a saturated colour.
+    const pad = await panel
+      .locator('[data-testid="color-panel"], [role="slider"]')
+      .first()
+      .boundingBox();
+    await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
+    await pause(200);
+    await button(page, '변경').tap();
+    await pause(500);
+    await strokeOn(line(40, 80, 220, 80, 20));
+    await pause(200);
+    const shot = await pixels();
+    const [r, g, b] = shot.at(121, 81);
+    assert.ok(!(r < 60 && g < 60 && b < 60) && !white([r, g, b]), `a colour, got ${[r, g, b]}`);
+
+    await button(page, 'Colour palette').tap();
+    await pause(500);
+    const firstSwatch = panel
+      .getByRole('button')
+      .filter({ hasNotText: /취소|변경/ })
+      .first();
+    const swatchLabel = await firstSwatch.getAttribute('aria-label');
+    // A 2 px line is blended with the white around it, so compare which channel leads.
+    const lead = (c) => c.slice(0, 3).indexOf(Math.max(...c.slice(0, 3)));
+    const swatch = hexToRgb(swatchLabel);
+    assert.equal(lead(swatch), lead([r, g, b]), `first swatch ${swatchLabel}, drawn ${[r, g, b]}`);
+    await button(page, '취소').tap();
+    await pause(500);
+    await strokeOn(line(40, 200, 220, 200, 20));
+    await pause(200);
+    const after = await pixels();
+    const again = after.at(121, 201);
+    assert.ok(!white(again), 'the brush still draws after 취소');
+    assert.equal(lead(again), lead([r, g, b]), `취소 leaves the brush colour, got ${again}`);
+    await page.context().close();
+  });
+
+  it('shows the previous frame at half opacity and reorders frames by dragging in the strip', async () => {
+    const { page, strokeOn, pixels } = await openEditor(app);
+    await strokeOn(line(40, 60, 220, 60, 20));
+    await button(page, 'Add frame').tap();
+    await page.getByText('2 / 2', { exact: true }).waitFor();
+    await pause(300);
+    let shot = await pixels();
+    assert.ok(
+      grey(shot.at(121, 61)),
+      `onion skin is between black and white, got ${shot.at(121, 61)}`,
+    );
+
+    await button(page, 'Frame strip').tap();
+    const strip = page.getByTestId('frame-strip');
+    await strip.waitFor();
+    await pause(600);
+    const first = page.getByRole('button', { name: 'Frame 1 of 2' });
+    const second = page.getByRole('button', { name: 'Frame 2 of 2' });
+    await second.waitFor();
+    const a = await first.boundingBox();
+    const b = await second.boundingBox();
+    const from = [a.x + a.width / 2, a.y + a.height / 2];
+    const to = [b.x + b.width * 0.9, b.y + b.height / 2];
+    await longPress(page, ...from, { ms: 800, then: line(from[0], from[1], to[0], to[1], 12) });
+    await pause(800);
+    shot = await pixels();
+    // Frame 2 is still the active place; it now holds the stroked frame, at full black.
+    assert.ok(
+      dark(shot.at(121, 61)),
+      `after the reorder the active frame holds the stroke, got ${shot.at(121, 61)}`,
+    );
+    await page.context().close();
+  });
+
+  it('tells when a frame is duplicated and when the only frame cannot be deleted', async () => {
+    const { page } = await openEditor(app);
+    await button(page, 'Delete frame').tap();
+    await waitForToast(page, 'There should be at least one layer.');
+    await button(page, 'Duplicate frame').tap();
+    await waitForToast(page, 'Layer duplicated.');
+    await page.getByText('2 / 2', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('plays the frames in the preview at 1x, 2x and 3x, and a tap on the dimmed area closes it', async () => {
+    const { page, strokeOn } = await openEditor(app);
+    await strokeOn(line(40, 60, 220, 60, 10));
+    await button(page, 'Add frame').tap();
+    await strokeOn(line(40, 160, 220, 160, 10));
+    await button(page, 'Preview animation').tap();
+    const preview = page.getByTestId('animation-preview-canvas');
+    await preview.waitFor();
+    // Paused, the first frame shows.
+    let shot = await readPixels(preview);
+    assert.ok(dark(shot.at(121, 61)) && !dark(shot.at(121, 161)), 'paused on the first frame');
+    await button(page, 'Play').tap();
+    for (const speed of ['1x', '2x', '3x']) {
+      await page.getByText(speed, { exact: true }).waitFor();
+      const seen = new Set();
+      for (let i = 0; i < 25; i += 1) {
+        seen.add(await preview.getAttribute('aria-valuenow'));
+        await pause(30);
+      }
+      assert.deepEqual([...seen].sort(), ['0', '1'], `both frames take turns at ${speed}`);
+      await button(page, 'Playback speed').tap();
+    }
+    await button(page, 'Pause').tap();
+    shot = await readPixels(preview);
+    assert.ok(dark(shot.at(121, 61)) && !dark(shot.at(121, 161)), 'pausing shows the first frame');
+    const overlay = await page.getByTestId('overlay-backdrop').boundingBox();
+    await tap(page, overlay.x + 10, overlay.y + 10);
+    await preview.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('zooms with two fingers and records a stroke drawn while zoomed under the finger', async () => {
+    const { page, canvas, box } = await openEditor(app);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await pinch(page, cx, cy, 40, 200, { steps: 24 });
+    await pause(500);
+    const zoomed = await canvas.boundingBox();
+    assert.ok(zoomed.width > box.width * 1.6, `canvas zoomed, ${zoomed.width} vs ${box.width}`);
+    // A stroke across the middle of the zoomed canvas, in page coordinates.
+    await drag(page, line(cx - 60, cy, cx + 60, cy, 20));
+    await pause(300);
+    const shot = await readPixels(page);
+    // The surface starts inside a 1-point border, which the zoom scales too.
+    const under = [0, 1, 2, 3, 4].some((dy) => !white(shot.at(cx, cy + dy)));
+    assert.ok(under, 'the stroke is under the finger');
+    assert.ok(white(shot.at(cx, cy - 12)), 'and only there');
+    await page.context().close();
+  });
+
+  it('saves the artwork, returns to the gallery, and keeps it after a reload', async () => {
+    const { page, strokeOn } = await openEditor(app);
+    await strokeOn(line(40, 60, 220, 60, 10));
+    await button(page, 'Save').tap();
+    await waitForToast(page, 'Artwork saved successfully.');
+    await page.waitForURL('**/home');
+    await page.reload();
+    await gotoApp(page, '/home');
+    const pictures = await storedPictures(page);
+    assert.equal(pictures.length, 1);
+    assert.match(pictures[0].title, /^\d\d-\d\d$/);
+    assert.equal(pictures[0].canvas.layers[0].WBPaths.length, 1);
+    assert.equal(typeof pictures[0].canvas.layers[0].WBPaths[0].path, 'string');
+    await page.context().close();
+  });
+});

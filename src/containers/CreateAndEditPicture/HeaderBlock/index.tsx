@@ -1,0 +1,105 @@
+import { useRouter } from 'expo-router';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { newPicture } from './newPicture';
+import { undoRedoEnabled } from './undoRedo';
+
+import { CustomIconButton } from '@/components/CustomIconButton';
+import { ToastTiming } from '@/components/toast/ToastTiming';
+import { useT } from '@/i18n';
+import { randomUUID } from '@/platform/uuid';
+import {
+  activeLayer,
+  useDrawingDispatch,
+  useDrawingSelector,
+  useDrawingStoreApi,
+} from '@/state/drawing';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+import { Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
+
+/** The editor's top bar: back, undo, preview, redo and complete. */
+export function HeaderBlock() {
+  const t = useT();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { brand, theme } = useCustomTheme();
+  const dispatch = useDrawingDispatch();
+  const store = useDrawingStoreApi();
+  const canUndo = useDrawingSelector((s) => undoRedoEnabled(activeLayer(s)).undo);
+  const canRedo = useDrawingSelector((s) => undoRedoEnabled(activeLayer(s)).redo);
+  const pushPicture = usePictureStore((s) => s.pushPicture);
+  const updateWorkingCopy = usePictureDetailStore((s) => s.updatePicture);
+
+  // Opened by a reload or a typed address there is nothing to go back to: the gallery then.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+
+  // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
+  const onPressComplete = () => {
+    const { editMode, wbCanvas } = store.getState();
+    const now = new Date();
+    if (editMode) {
+      updateWorkingCopy({ canvas: wbCanvas, updatedAt: now.toISOString() });
+    } else {
+      pushPicture(newPicture(wbCanvas, randomUUID(), now));
+      Toast.show({
+        type: 'success',
+        text1: t('createAndEdit.toast.saveSuccess'),
+        visibilityTime: ToastTiming.visibilityTime,
+      });
+    }
+    leave();
+  };
+
+  return (
+    <View style={[styles.row, { marginTop: Platform.OS === 'android' ? insets.top : 0 }]}>
+      <CustomIconButton
+        iconConfig={{ type: 'font-awesome-5', name: 'arrow-left' }}
+        onPress={leave}
+        accessibilityLabel={t('a11y.back')}
+      />
+      <View style={styles.middle}>
+        <CustomIconButton
+          iconConfig={{ type: 'font-awesome-5', name: 'undo' }}
+          disabled={!canUndo}
+          onPress={() => dispatch({ type: 'UNDO' })}
+          accessibilityLabel={t('a11y.undo')}
+        />
+        <CustomIconButton
+          iconConfig={{
+            type: 'material-community',
+            name: 'animation-play-outline',
+            color: brand.white,
+          }}
+          buttonStyle={{ backgroundColor: brand.tint }}
+          onPress={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
+          accessibilityLabel={t('a11y.previewAnimation')}
+        />
+        <CustomIconButton
+          iconConfig={{ type: 'font-awesome-5', name: 'redo' }}
+          disabled={!canRedo}
+          onPress={() => dispatch({ type: 'REDO' })}
+          accessibilityLabel={t('a11y.redo')}
+        />
+      </View>
+      <CustomIconButton
+        iconConfig={{ type: 'antdesign', name: 'checkcircleo', color: theme.success }}
+        onPress={onPressComplete}
+        accessibilityLabel={t('a11y.save')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.sm,
+  },
+  middle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+});

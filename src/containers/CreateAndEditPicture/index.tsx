@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
+
+import { CanvasBlock } from './CanvasBlock';
+import { DrawingToolBlock } from './DrawingToolBlock';
+import { FrameDetailToolBlock } from './FrameDetailToolBlock';
+import { FrameToolBlock } from './FrameToolBlock';
+import { HeaderBlock } from './HeaderBlock';
+import { LayerToolBlock } from './LayerToolBlock';
+import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { ThicknessSliderBlock } from './ThicknessSliderBlock';
+import { useCanvasZoom } from './useCanvasZoom';
+
+import { AnimationPreview } from '@/components/AnimationPreview';
+import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPickerOverlay';
+import { OverlayWrapper } from '@/components/OverlayWrapper';
+import {
+  DrawingContextProvider,
+  useDrawingDispatch,
+  useDrawingSelector,
+  type DrawingState,
+} from '@/state/drawing';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { useRecentColorStore } from '@/stores/useRecentColorStore';
+import { Spacing } from '@/theme/scales';
+
+/** Gives the editor its own drawing state: fresh, or taken once from the working copy. */
+export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
+  const [initialDrawingState] = useState<Partial<DrawingState> | undefined | null>(() => {
+    if (!isEdit) return undefined;
+    const picture = usePictureDetailStore.getState().picture;
+    if (!picture) return null;
+    return { editMode: true, uuid: picture.uuid, wbCanvas: picture.canvas };
+  });
+  // Reached by a reload or a typed address, with nothing open to edit: say so, never crash.
+  if (initialDrawingState === null) return <MissingWorkingCopy />;
+  return (
+    <DrawingContextProvider initialDrawingState={initialDrawingState}>
+      <CreateAndEditPictureContainer />
+    </DrawingContextProvider>
+  );
+}
+
+/** The editor's body: header and zoomable canvas above, the tool block below. */
+export function CreateAndEditPictureContainer() {
+  const dispatch = useDrawingDispatch();
+  const wbCanvas = useDrawingSelector((s) => s.wbCanvas);
+  const previewVisible = useDrawingSelector((s) => s.animationPreviewVisible);
+  const brushColor = useDrawingSelector((s) => s.pathStyle.color);
+  const colorPickerVisible = useDrawingSelector((s) => s.colorPickerVisible);
+  const recentColors = useRecentColorStore((s) => s.recentColors);
+  const pushRecentColor = useRecentColorStore((s) => s.pushRecentColor);
+  const { gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.upper}>
+        <HeaderBlock />
+        <View style={styles.canvasArea}>
+          <GestureDetector gesture={pinch}>
+            <Animated.View
+              style={[styles.zoomArea, zoomStyle]}
+              onLayout={onLayout}
+              testID="zoom-area"
+            >
+              <CanvasBlock gestureActive={gestureActive} />
+            </Animated.View>
+          </GestureDetector>
+        </View>
+        <ColorPickerOverlay
+          visible={colorPickerVisible}
+          color={brushColor}
+          recentColors={recentColors}
+          onColorChange={(color) => {
+            dispatch({ type: 'SET_COLOR', payload: color });
+            pushRecentColor(color);
+          }}
+          onClose={() => dispatch({ type: 'TOGGLE_COLOR_PICKER' })}
+        />
+      </View>
+      <View style={styles.tools}>
+        <ThicknessSliderBlock />
+        <DrawingToolBlock />
+        <LayerToolBlock />
+        <FrameToolBlock />
+        <FrameDetailToolBlock />
+      </View>
+      <OverlayWrapper
+        visible={previewVisible}
+        onClose={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
+      >
+        <AnimationPreview wbCanvas={wbCanvas} />
+      </OverlayWrapper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
+  upper: { flex: 1 },
+  canvasArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  zoomArea: {
+    alignSelf: 'stretch',
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tools: { alignItems: 'center', paddingBottom: Spacing.sm },
+});
