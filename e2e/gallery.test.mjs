@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
-import { writeStored } from './support/storage.mjs';
+import { storedPictures, writeStored } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
 
 const CANVAS_WIDTH = 374;
@@ -209,14 +209,16 @@ describe('gallery', () => {
   it('opens a gallery of about 50 MB with every tile, and keeps one more saved on top of it', async () => {
     // 60 artworks of 20 frames, each frame two strokes of 800 points, history included.
     const pictures = artworksMadeInOrder(60, { frames: 20, strokes: 2, points: 800 });
-    const started = Date.now();
     const { page, errors, bytes } = await openGalleryWith(app, pictures);
+    assert.ok(bytes > 45e6, `stored gallery is ${(bytes / 1e6).toFixed(1)} MB`);
+    const started = Date.now();
+    await page.reload();
     await page.getByTestId('tile-picture-0').waitFor();
     const openMs = Date.now() - started;
-    assert.ok(bytes > 45e6, `stored gallery is ${(bytes / 1e6).toFixed(1)} MB`);
+    // Measured at about 1.2 s; ten times that means the gallery has stopped scaling.
+    assert.ok(openMs < 12_000, `first tile ${openMs} ms after the reload`);
     const seen = await namesWhileScrolling(page);
     assert.equal(seen.size, 60, `tiles seen: ${seen.size}`);
-    console.log(`# ${(bytes / 1e6).toFixed(1)} MB gallery: first tile after ${openMs} ms`);
 
     await page.getByRole('button', { name: 'Add artwork', exact: true }).tap();
     const canvas = page.getByTestId('drawing-canvas');
@@ -227,8 +229,12 @@ describe('gallery', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).tap();
     await waitForToast(page, 'Artwork saved successfully.');
     await page.waitForURL('**/home');
-    // The write of the whole gallery is started, not awaited: give it time to land.
-    await page.waitForTimeout(3000);
+    // The write of the whole gallery is started, not awaited: wait until it has landed.
+    const end = Date.now() + 15_000;
+    while ((await storedPictures(page)).length !== 61) {
+      assert.ok(Date.now() < end, 'the 61st artwork was never written');
+      await page.waitForTimeout(250);
+    }
 
     await page.reload();
     await gotoApp(page, '/home');
