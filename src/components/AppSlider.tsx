@@ -11,6 +11,8 @@ export type AppSliderProps = {
   maximumTrackTintColor?: string;
   thumbTintColor?: string;
   accessibilityLabel: string;
+  /** False while the slider is folded away: it then leaves the keyboard's tab order. */
+  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -50,6 +52,7 @@ export function AppSlider({
   step = 1,
   onValueChange,
   accessibilityLabel,
+  focusable = true,
   ...rest
 }: AppSliderProps) {
   const onKeyDown = (event: KeyEvent) => {
@@ -58,12 +61,19 @@ export function AppSlider({
     event.preventDefault();
     if (next !== value) onValueChange(next);
   };
-  // The keyboard props reach the element on the web; native platforms ignore them.
-  const keyboard = { focusable: true, onKeyDown } as object;
+  // The keyboard and aria props reach the element on the web, where the slider's own
+  // accessibilityValue is dropped; native platforms ignore them.
+  const web = {
+    focusable,
+    onKeyDown,
+    'aria-valuenow': value,
+    'aria-valuemin': minimumValue,
+    'aria-valuemax': maximumValue,
+  } as object;
   return (
     <Slider
       {...rest}
-      {...keyboard}
+      {...web}
       value={value}
       minimumValue={minimumValue}
       maximumValue={maximumValue}

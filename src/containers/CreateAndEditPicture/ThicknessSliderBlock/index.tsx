@@ -42,6 +42,7 @@ export function ThicknessSliderBlock() {
         minimumTrackTintColor={brand.tint}
         maximumTrackTintColor={brand.tabIconDefault}
         accessibilityLabel={t('a11y.strokeThickness')}
+        focusable={visible}
       />
     </Animated.View>
   );
