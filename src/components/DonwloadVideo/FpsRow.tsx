@@ -21,7 +21,7 @@ export function FpsRow({ fps, onChange }: { fps: Fps; onChange: (fps: Fps) => vo
           onPress={() => onChange(choice)}
           accessibilityRole="button"
           accessibilityLabel={String(choice)}
-          accessibilityState={{ selected: choice === fps }}
+          aria-selected={choice === fps}
           style={[styles.choice, { backgroundColor: choice === fps ? brand.tint : 'transparent' }]}
         >
           <StyledBoldText style={[styles.choiceText, white]}>{choice}</StyledBoldText>

@@ -32,7 +32,7 @@ export function DonwloadVideo({ picture, onFinished }: DonwloadVideoProps) {
   );
   const running = progress.step !== 'idle';
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="download-video-panel">
       <CaptureCanvas wbCanvas={picture.canvas} index={captureIndex} borderColor={brand.shadow} />
       <View style={styles.spacer} />
       <FpsRow fps={fps} onChange={setFps} />
@@ -43,7 +43,7 @@ export function DonwloadVideo({ picture, onFinished }: DonwloadVideoProps) {
           running ? <ActivityIndicator color={brand.white} style={styles.spinner} /> : undefined
         }
         accessibilityLabel={t('a11y.downloadVideo')}
-        accessibilityState={{ busy: running }}
+        aria-busy={running}
       />
       <ExportProgressLine progress={progress} />
     </View>
