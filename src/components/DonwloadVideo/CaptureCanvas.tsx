@@ -25,6 +25,7 @@ export function CaptureCanvas({
   return (
     <View
       testID="capture-canvas"
+      accessible
       accessibilityRole="image"
       accessibilityLabel={t('a11y.frameOf', { current: index + 1, total: layers.length })}
       style={{ width, height }}

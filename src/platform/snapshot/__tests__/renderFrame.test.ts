@@ -46,5 +46,15 @@ describe('renderFrameJpeg', () => {
     expect([picture.width, picture.height]).toEqual([60, 44]);
     for (const channel of picture.at(30, 35)) expect(channel).toBeGreaterThan(240);
     for (const channel of picture.at(30, 20)) expect(channel).toBeLessThan(40);
+    // The border is painted in as well: a fifth black over white at the edge.
+    for (const channel of picture.at(0, 35)) expect(channel).toBeLessThan(225);
+  });
+
+  it('draws at the device pixel ratio, so strokes keep their place on a denser screen', () => {
+    const stroke = storedStroke('M 10 20 L 50 20', { ...DEFAULT_PATH_STYLE, strokeWidth: 6 });
+    const picture = decode(renderFrameJpeg(scene([stroke]), 2)!);
+    expect([picture.width, picture.height]).toEqual([122, 90]);
+    for (const channel of picture.at(60, 40)) expect(channel).toBeLessThan(40);
+    for (const channel of picture.at(60, 70)) expect(channel).toBeGreaterThan(240);
   });
 });
