@@ -1,6 +1,7 @@
 import { ThemeProvider as UIKitThemeProvider, createTheme } from '@rneui/themed';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
-import { Appearance } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
 import { GlobalPopupContainer } from '@/components/GlobalPopupContainer';
@@ -16,10 +17,13 @@ const NO_HEADER = { headerShown: false } as const;
 
 /** The root navigation tree: themes, language, popup state, then stack, toasts and popup host. */
 export function RootLayoutNav() {
+  // Gestures on phones need their root view around everything that recognises them.
   return (
-    <UIKitThemeProvider theme={uiKitTheme}>
-      <NavigationThemed />
-    </UIKitThemeProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <UIKitThemeProvider theme={uiKitTheme}>
+        <NavigationThemed />
+      </UIKitThemeProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -42,3 +46,5 @@ function NavigationThemed() {
     </NavigationThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
