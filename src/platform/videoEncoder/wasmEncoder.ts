@@ -11,7 +11,13 @@ export type WasmFFmpeg = {
   readFile(path: string): Promise<Uint8Array | string>;
   deleteFile(path: string): Promise<unknown>;
   createDir(path: string): Promise<unknown>;
+  on?(event: 'log', callback: (event: { message: string }) => void): void;
 };
+
+/** FFmpeg's last lines of output, which say why a run failed. */
+const KEPT_LOG_LINES = 20;
+
+const succeeded = (returnCode: number) => returnCode === 0;
 
 const isFileArgument = (arg: string) => arg.startsWith('file://') || arg.startsWith('/');
 
@@ -33,9 +39,18 @@ export function createWasmEncoder(
 ): VideoEncoder {
   let loading: Promise<WasmFFmpeg> | null = null;
   const madeDirectories = new Set<string>();
+  const recentLog: string[] = [];
+
+  function listen(instance: WasmFFmpeg): WasmFFmpeg {
+    instance.on?.('log', ({ message }) => {
+      recentLog.push(message);
+      if (recentLog.length > KEPT_LOG_LINES) recentLog.shift();
+    });
+    return instance;
+  }
 
   function ffmpeg(): Promise<WasmFFmpeg> {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= load().then(listen, (error: unknown) => {
       // A failed load (a network blip) is tried again by the next export.
       loading = null;
       throw error;
@@ -85,19 +100,23 @@ export function createWasmEncoder(
       try {
         for (const [i, arg] of plainArgs.entries()) {
           if (!isFileArgument(args[i])) continue;
-          if (inputs.has(i)) written.push(...(await copyIn(instance, arg)));
-          else {
+          if (inputs.has(i)) {
+            written.push(...(await copyIn(instance, arg)));
+          } else {
             await makeDirectories(instance, splitPath(arg).directory);
             outputs.push(arg);
           }
         }
+        recentLog.length = 0;
         const returnCode = await instance.exec(plainArgs);
-        for (const output of outputs) await copyOut(instance, output);
+        if (!succeeded(returnCode))
+          log(`ffmpeg ended with ${returnCode}:\n${recentLog.join('\n')}`);
+        for (const path of outputs) await copyOut(instance, path);
         return returnCode;
       } finally {
         for (const path of written) await instance.deleteFile(path).catch(log);
       }
     },
-    isSuccess: (returnCode) => returnCode === 0,
+    isSuccess: succeeded,
   };
 }

@@ -24,6 +24,7 @@ function fakeFFmpeg(returnCode = 0) {
   const fs = new Map<string, Uint8Array>();
   const directories = new Set(['/']);
   const runs: { args: string[]; inputs: string[] }[] = [];
+  let print: (event: { message: string }) => void = () => {};
   const parent = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
   const ffmpeg: WasmFFmpeg = {
     async createDir(path) {
@@ -42,8 +43,12 @@ function fakeFFmpeg(returnCode = 0) {
     async deleteFile(path) {
       if (!fs.delete(path)) throw new Error('No such file');
     },
+    on(_event, callback) {
+      print = callback;
+    },
     async exec(args) {
       runs.push({ args, inputs: [...fs.keys()].sort() });
+      print({ message: `frames read: ${runs[runs.length - 1].inputs.length}` });
       if (returnCode === 0) fs.set(args[args.length - 1], new Uint8Array([0x6d, 0x70, 0x34]));
       return returnCode;
     },
@@ -88,12 +93,14 @@ describe('the ffmpeg.wasm encoder', () => {
     );
   });
 
-  it('gives a failing code back and writes no video', async () => {
+  it("gives a failing code back, writes no video and logs FFmpeg's last words", async () => {
     const files = await filesWithPictures(2);
     const { ffmpeg, fs } = fakeFFmpeg(1);
-    const encoder = createWasmEncoder(files, async () => ffmpeg);
+    const log = jest.fn();
+    const encoder = createWasmEncoder(files, async () => ffmpeg, log);
     const code = await encoder.execute(COMMAND);
     expect(encoder.isSuccess(code)).toBe(false);
+    expect(log).toHaveBeenCalledWith('ffmpeg ended with 1:\nframes read: 2');
     expect((await files.getInfo('/flickbook/documents/output.mp4')).exists).toBe(false);
     expect(fs.size).toBe(0);
   });
