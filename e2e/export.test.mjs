@@ -84,9 +84,11 @@ async function openExportPanel(app, picture, { deny = false } = {}) {
 const downloadButton = (panel) => panel.getByRole('button', { name: 'Download video' });
 const fpsButton = (panel, fps) => panel.getByRole('button', { name: String(fps), exact: true });
 
+const downloadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-export-'));
+
 /** Saves a download to a temporary file and gives its path. */
 async function saved(download) {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-export-')), 'video.mp4');
+  const file = path.join(downloadsDir, `${randomUUID()}.mp4`);
   await download.saveAs(file);
   return file;
 }
@@ -178,11 +180,14 @@ describe('video export', { timeout: 240_000 }, () => {
   });
   after(async () => {
     await app?.close();
+    fs.rmSync(downloadsDir, { recursive: true, force: true });
   });
 
   it('exports three frames at 10 fps as an mpeg4 video of the canvas size and closes', async () => {
     const { page, errors, panel } = await openExportPanel(app, artwork(3));
     const box = await canvasBox(panel);
+    // The capture canvas has the artwork's own size, fractions and all.
+    assert.deepEqual([box.width, box.height], [CANVAS.width, CANVAS.height]);
     assert.equal(await fpsButton(panel, 5).getAttribute('aria-selected'), 'true');
     await fpsButton(panel, 10).tap();
     const download = page.waitForEvent('download', { timeout: 60_000 });
