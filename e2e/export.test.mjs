@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
+import { writeStored } from './support/storage.mjs';
 
 // A stored canvas of fractional size, as the editor makes them; the video is rounded down to even.
 const CANVAS = { width: 359, height: 269.25 };
@@ -45,27 +46,9 @@ function artwork(frameCount) {
   };
 }
 
-/** Writes the gallery document straight into the app's IndexedDB storage. */
+/** Writes the gallery document straight into the app's storage. */
 async function seedGallery(page, pictures) {
-  const text = JSON.stringify({ state: { pictures }, version: 1 });
-  await page.evaluate(
-    (value) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('flickbook', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, 'picture-store');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    text,
-  );
+  await writeStored(page, 'picture-store', JSON.stringify({ state: { pictures }, version: 1 }));
 }
 
 /** A page on the detail screen of a seeded artwork, with its export panel open. */
