@@ -25,6 +25,8 @@ export function setupI18n(): typeof i18next {
     lng: 'en',
     fallbackLng: 'en',
     interpolation: { escapeValue: false },
+    // The catalogs have no plural forms, so the format level changes nothing; this i18next
+    // release accepts only its newest level.
     compatibilityJSON: 'v4',
     initAsync: false,
     returnNull: false,

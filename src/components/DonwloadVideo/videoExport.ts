@@ -64,9 +64,12 @@ function showToast(type: 'success' | 'error', message: ToastMessage) {
  * the documents directory, encoded into "output.mp4" and saved to the gallery. One export runs at
  * a time; a press while one runs is ignored.
  */
+// One flag for the whole app: a panel closed and opened again during an export must not start a
+// second one that deletes the pictures the first is still encoding.
+let running = false;
+
 export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
   const { files, log } = deps;
-  let running = false;
 
   /** The path of frame `index`'s picture, or null when it could not be taken. */
   async function captureFrame(wbCanvas: WBCanvas, index: number): Promise<string | null> {
@@ -125,7 +128,8 @@ export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
     const command = commandLine(fps, inputPattern(pictures[0], frameCount), output);
     panel.onProgress({ step: 'encoding' });
     // A run that fails must never leave the previous export's video to be taken for its own.
-    await files.delete(output);
+    // Only a successful run is saved, so a video that could not be deleted is never handed back.
+    await files.delete(output).catch(log);
     const returnCode = await deps.encoder.execute(command);
     if (deps.encoder.isSuccess(returnCode)) {
       panel.onProgress({ step: 'saving' });

@@ -43,15 +43,11 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
   );
 }
 
-/** The editor's body: header and zoomable canvas above, the tool block below. */
+/**
+ * The editor's body: header and zoomable canvas above, the tool block below. It reads nothing of
+ * the drawing itself, so a stroke redraws only the sections that show it.
+ */
 export function CreateAndEditPictureContainer() {
-  const dispatch = useDrawingDispatch();
-  const wbCanvas = useDrawingSelector((s) => s.wbCanvas);
-  const previewVisible = useDrawingSelector((s) => s.animationPreviewVisible);
-  const brushColor = useDrawingSelector((s) => s.pathStyle.color);
-  const colorPickerVisible = useDrawingSelector((s) => s.colorPickerVisible);
-  const recentColors = useRecentColorStore((s) => s.recentColors);
-  const pushRecentColor = useRecentColorStore((s) => s.pushRecentColor);
   const { gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
 
   return (
@@ -69,16 +65,7 @@ export function CreateAndEditPictureContainer() {
             </Animated.View>
           </GestureDetector>
         </View>
-        <ColorPickerOverlay
-          visible={colorPickerVisible}
-          color={brushColor}
-          recentColors={recentColors}
-          onColorChange={(color) => {
-            dispatch({ type: 'SET_COLOR', payload: color });
-            pushRecentColor(color);
-          }}
-          onClose={() => dispatch({ type: 'TOGGLE_COLOR_PICKER' })}
-        />
+        <ColorPicker />
       </View>
       <View style={styles.tools}>
         <ThicknessSliderBlock />
@@ -87,14 +74,49 @@ export function CreateAndEditPictureContainer() {
         <FrameToolBlock />
         <FrameDetailToolBlock />
       </View>
-      <OverlayWrapper
-        visible={previewVisible}
-        onClose={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
-      >
-        <AnimationPreview wbCanvas={wbCanvas} />
-      </OverlayWrapper>
+      <PreviewOverlay />
     </View>
   );
+}
+
+/** The colour picker wired to the brush colour and the recent colours. */
+function ColorPicker() {
+  const dispatch = useDrawingDispatch();
+  const brushColor = useDrawingSelector((s) => s.pathStyle.color);
+  const visible = useDrawingSelector((s) => s.colorPickerVisible);
+  const recentColors = useRecentColorStore((s) => s.recentColors);
+  const pushRecentColor = useRecentColorStore((s) => s.pushRecentColor);
+  return (
+    <ColorPickerOverlay
+      visible={visible}
+      color={brushColor}
+      recentColors={recentColors}
+      onColorChange={(color) => {
+        dispatch({ type: 'SET_COLOR', payload: color });
+        pushRecentColor(color);
+      }}
+      onClose={() => dispatch({ type: 'TOGGLE_COLOR_PICKER' })}
+    />
+  );
+}
+
+/** The animation preview over the whole body; it reads the drawing only while shown. */
+function PreviewOverlay() {
+  const dispatch = useDrawingDispatch();
+  const visible = useDrawingSelector((s) => s.animationPreviewVisible);
+  return (
+    <OverlayWrapper
+      visible={visible}
+      onClose={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
+    >
+      {visible && <PreviewOfDrawing />}
+    </OverlayWrapper>
+  );
+}
+
+function PreviewOfDrawing() {
+  const wbCanvas = useDrawingSelector((s) => s.wbCanvas);
+  return <AnimationPreview wbCanvas={wbCanvas} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Button } from '@rneui/themed';
-import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FontSize, Spacing } from '@/theme/scales';
@@ -16,7 +16,7 @@ const PICTURE_SIDE = WINDOW_WIDTH_AT_LOAD / 2;
 /** Stands in for the grid while the gallery holds no artwork, and leads to the editor. */
 export function EmptyView() {
   const t = useT();
-  const router = useRouter();
+  const push = useGuardedPush();
   const { brand } = useCustomTheme();
   return (
     <View style={styles.column}>
@@ -26,7 +26,7 @@ export function EmptyView() {
         title={t('home.emptyView.buttonText')}
         color={brand.tint}
         titleStyle={[styles.buttonTitle, { color: brand.white }]}
-        onPress={() => router.push('/createPicture')}
+        onPress={() => push('/createPicture')}
       />
     </View>
   );

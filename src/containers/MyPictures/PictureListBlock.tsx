@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -6,6 +5,7 @@ import { EmptyView } from './EmptyView';
 import { COLUMN_COUNT, gridKey, hasSpacerAfter, sortNewestFirst, tileSize } from './gridLayout';
 import { PrivatePictureListItem } from './PrivatePictureListItem';
 
+import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { useDimensions, type Orientation } from '@/hooks/useDimensions';
 import type { Picture } from '@/model/types';
 import { usePictureStore } from '@/stores/usePictureStore';
@@ -32,10 +32,10 @@ export function PictureListBlock() {
   const sorted = useMemo(() => sortNewestFirst(pictures), [pictures]);
   const { width, orientation } = useDimensions();
   const size = useTileSize(width, orientation);
-  const router = useRouter();
+  const push = useGuardedPush();
   const openPicture = useCallback(
-    (uuid: string) => router.push(`/pictureDetail/${uuid}`),
-    [router],
+    (uuid: string) => push({ pathname: '/pictureDetail/[id]', params: { id: uuid } }),
+    [push],
   );
   const renderItem = useCallback<ListRenderItem<Picture>>(
     ({ item, index }) => (

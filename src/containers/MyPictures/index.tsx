@@ -1,11 +1,11 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { FAB } from '@rneui/themed';
-import { useRouter } from 'expo-router';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { PictureListBlock } from './PictureListBlock';
 import { WBHeader } from './WBHeader';
 
+import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { MarginBox } from '@/components/MarginBox';
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme/scales';
@@ -19,7 +19,7 @@ export { WBHeader } from './WBHeader';
 /** The gallery screen's body: title, grid and the button that starts a new artwork. */
 export function MyPicturesContainer() {
   const t = useT();
-  const router = useRouter();
+  const push = useGuardedPush();
   const { brand } = useCustomTheme();
   return (
     <View style={styles.body}>
@@ -30,7 +30,7 @@ export function MyPicturesContainer() {
         icon={<FontAwesome name="plus" size={24} color={brand.white} />}
         color={brand.tint}
         style={styles.addButton}
-        onPress={() => router.push('/createPicture')}
+        onPress={() => push('/createPicture')}
         accessibilityLabel={t('a11y.addArtwork')}
       />
     </View>

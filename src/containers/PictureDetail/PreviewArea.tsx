@@ -1,7 +1,7 @@
 import { useThemeMode } from '@rneui/themed';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
@@ -16,7 +16,7 @@ import { FontSize } from '@/theme/scales';
  */
 export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: boolean }) {
   const t = useT();
-  const router = useRouter();
+  const push = useGuardedPush();
   const dark = useThemeMode().mode === 'dark';
   return (
     <View testID="detail-preview" style={styles.area}>
@@ -24,7 +24,7 @@ export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: 
       {isEdit && (
         <Pressable
           testID="detail-edit-layer"
-          onPress={() => router.push('/editPicture')}
+          onPress={() => push('/editPicture')}
           accessibilityRole="button"
           accessibilityLabel={t('pictureDetail.editDrawing')}
           style={[styles.editLayer, { backgroundColor: dark ? DARK_LAYER : LIGHT_LAYER }]}

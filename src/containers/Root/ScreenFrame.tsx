@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCustomTheme } from '@/theme/useCustomTheme';
+
+// On Android the gallery and the two headers add the top spacing themselves; the frame keeps the
+// other edges clear, so the status bar's height is not added twice.
+const EDGES =
+  Platform.OS === 'android'
+    ? (['right', 'bottom', 'left'] as const)
+    : (['top', 'right', 'bottom', 'left'] as const);
 
 /** The frame of every route screen: a safe-area view in the theme's background. */
 export function ScreenFrame({ children }: { children: ReactNode }) {
@@ -10,6 +17,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView
       testID="screen-frame"
+      edges={EDGES}
       style={[styles.fill, { backgroundColor: theme.background }]}
     >
       {children}

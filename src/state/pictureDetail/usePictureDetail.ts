@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { ToastTiming } from '@/components/toast/ToastTiming';
@@ -73,6 +73,11 @@ export function usePictureDetail(): PictureDetailResult {
     setPicture(getPicture(id));
     return () => resetWorkingCopy();
   }, [id, getPicture, setPicture, resetWorkingCopy]);
+
+  // A delete question must not outlive its screen (a system back while it shows): its confirm
+  // would delete an artwork from a screen that is gone.
+  const { hide: hidePopup } = popup;
+  useEffect(() => () => hidePopup(), [hidePopup]);
 
   // Opened by address before the stored gallery was read back: look again once it is.
   useLayoutEffect(() => {

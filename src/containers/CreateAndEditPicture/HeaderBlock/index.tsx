@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -34,11 +35,18 @@ export function HeaderBlock() {
   const pushPicture = usePictureStore((s) => s.pushPicture);
   const updateWorkingCopy = usePictureDetailStore((s) => s.updatePicture);
 
+  // The editor is left once: a double tap must neither save twice nor pop the screen beneath.
+  const left = useRef(false);
+  const once = (action: () => void) => () => {
+    if (left.current) return;
+    left.current = true;
+    action();
+  };
   // Opened by a reload or a typed address there is nothing to go back to: the gallery then.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/home'));
 
   // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
-  const onPressComplete = () => {
+  const onPressComplete = once(() => {
     const { editMode, wbCanvas } = store.getState();
     const now = new Date();
     if (editMode) {
@@ -52,13 +60,13 @@ export function HeaderBlock() {
       });
     }
     leave();
-  };
+  });
 
   return (
     <View style={[styles.row, { marginTop: Platform.OS === 'android' ? insets.top : 0 }]}>
       <CustomIconButton
         iconConfig={{ type: 'font-awesome-5', name: 'arrow-left' }}
-        onPress={leave}
+        onPress={once(leave)}
         accessibilityLabel={t('a11y.back')}
       />
       <View style={styles.middle}>

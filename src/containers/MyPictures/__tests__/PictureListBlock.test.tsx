@@ -60,7 +60,10 @@ describe('PictureListBlock', () => {
   it('opens the detail screen of the tapped artwork', () => {
     showGallery([artwork('a', 2), artwork('b', 1)]);
     fireEvent.press(screen.getByRole('button', { name: 'Artwork Title a' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/pictureDetail/a');
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/pictureDetail/[id]',
+      params: { id: 'a' },
+    });
   });
 
   it('shows the empty view and no grid when the gallery holds nothing', () => {
