@@ -1,0 +1,28 @@
+// A web build of the benchmark's own, in a temporary folder, so that dist/ (which others build
+// and clear) is never touched.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+
+/**
+ * Exports the web app into a new temporary folder and returns it. `minify: false` keeps the
+ * app's function names, so that a main-thread profile can be read.
+ */
+export function buildWeb({ minify = true } = {}) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-bench-dist-'));
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (!minify) args.push('--no-minify');
+  const done = spawnSync('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (done.status !== 0 || !fs.existsSync(path.join(out, 'index.html'))) {
+    fs.rmSync(out, { recursive: true, force: true });
+    throw new Error(`web export failed:\n${(done.stdout + done.stderr).slice(-2000)}`);
+  }
+  return out;
+}

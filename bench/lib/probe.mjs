@@ -1,0 +1,195 @@
+// Instruments a page before its own scripts run. Everything here watches; nothing changes what the
+// page draws. The function is sent to the browser as source text, so it must stand alone.
+
+/** Installed with `context.addInitScript(installProbe)`; the page then has `window.bench`. */
+export function installProbe() {
+  const bench = {
+    frames: [],
+    recordingFrames: false,
+    touches: [],
+    draws: [],
+    watched: null,
+    pixel: null,
+    hits: [],
+    longTasks: [],
+    writes: [],
+    tilesDrawnAt: null,
+    tilesCount: 0,
+  };
+  window.bench = bench;
+
+  // Display frames: one timestamp per requestAnimationFrame while recording.
+  const onFrame = (time) => {
+    if (!bench.recordingFrames) return;
+    bench.frames.push(time);
+    requestAnimationFrame(onFrame);
+  };
+  bench.startFrames = () => {
+    bench.frames = [];
+    if (!bench.recordingFrames) {
+      bench.recordingFrames = true;
+      requestAnimationFrame(onFrame);
+    }
+  };
+  bench.stopFrames = () => {
+    bench.recordingFrames = false;
+    return bench.frames;
+  };
+
+  // The browser's own time stamp of each touch event, which counts from when the input arrived.
+  for (const type of ['touchstart', 'touchmove', 'touchend']) {
+    window.addEventListener(type, (event) => bench.touches.push([type, event.timeStamp]), {
+      capture: true,
+      passive: true,
+    });
+  }
+
+  // A draw on the watched canvas is noted once per task, after the drawing code has returned and
+  // before the frame is composited, so the drawing buffer can still be read then.
+  const isWatched = new WeakMap();
+  let pending = false;
+  let drawnCanvas = null;
+  const scratch = document.createElement('canvas');
+  scratch.width = 5;
+  scratch.height = 5;
+  const scratchContext = scratch.getContext('2d', { willReadFrequently: true });
+
+  function darkAt(canvas, pixel) {
+    const rect = canvas.getBoundingClientRect();
+    const kx = canvas.width / rect.width;
+    const ky = canvas.height / rect.height;
+    const sx = Math.round((pixel.x - rect.left) * kx) - 2;
+    const sy = Math.round((pixel.y - rect.top) * ky) - 2;
+    scratchContext.clearRect(0, 0, 5, 5);
+    scratchContext.drawImage(canvas, sx, sy, 5, 5, 0, 0, 5, 5);
+    const data = scratchContext.getImageData(0, 0, 5, 5).data;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200 && data[i] + data[i + 1] + data[i + 2] < 150) return true;
+    }
+    return false;
+  }
+
+  function afterDraw() {
+    pending = false;
+    const canvas = drawnCanvas;
+    drawnCanvas = null;
+    const now = performance.now();
+    bench.draws.push(now);
+    if (bench.pixel && darkAt(canvas, bench.pixel)) {
+      bench.hits.push({ at: now, frame: document.timeline.currentTime, id: bench.pixel.id });
+      bench.pixel = null;
+    }
+  }
+
+  function noteDraw(context) {
+    const canvas = context.canvas;
+    if (!bench.watched || !(canvas instanceof HTMLCanvasElement)) return;
+    let watched = isWatched.get(canvas);
+    if (watched === undefined || watched.selector !== bench.watched) {
+      watched = { selector: bench.watched, yes: !!canvas.closest(bench.watched) };
+      isWatched.set(canvas, watched);
+    }
+    if (!watched.yes || pending) return;
+    pending = true;
+    drawnCanvas = canvas;
+    queueMicrotask(afterDraw);
+  }
+
+  for (const proto of [
+    window.WebGL2RenderingContext?.prototype,
+    window.WebGLRenderingContext?.prototype,
+  ]) {
+    if (!proto) continue;
+    for (const name of [
+      'drawArrays',
+      'drawElements',
+      'drawArraysInstanced',
+      'drawElementsInstanced',
+    ]) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) {
+        noteDraw(this);
+        return original.apply(this, args);
+      };
+    }
+  }
+
+  /** Watches the canvas inside `selector`; with `pixel`, notes the first draw that darkens it. */
+  bench.watch = (selector, pixel = null) => {
+    bench.watched = selector;
+    bench.pixel = pixel;
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+
+  // The gallery's writes: when the put of the whole document starts and when it is committed.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (key === 'picture-store') {
+      const write = { start: performance.now(), end: null, bytes: String(value).length };
+      bench.writes.push(write);
+      this.transaction.addEventListener('complete', () => (write.end = performance.now()));
+    }
+    return put.call(this, value, key);
+  };
+
+  // The video encoder's worker: a copy of every file handed to it, and the time of each run.
+  bench.encoderFiles = [];
+  bench.encoderRuns = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', ({ data }) => {
+        const run = bench.encoderRuns.find((r) => r.id === data?.id && r.end === null);
+        if (run) {
+          run.end = performance.now();
+          run.result = data.data;
+        }
+      });
+    }
+    postMessage(message, transfer) {
+      if (message?.type === 'WRITE_FILE' && message.data?.data instanceof Uint8Array) {
+        // The buffer is handed over to the worker and emptied here: keep a copy first.
+        bench.encoderFiles.push({ path: message.data.path, bytes: message.data.data.slice() });
+      } else if (message?.type === 'EXEC') {
+        bench.encoderRuns.push({
+          id: message.id,
+          args: message.data.args,
+          start: performance.now(),
+          end: null,
+        });
+      }
+      return super.postMessage(message, transfer);
+    }
+  };
+
+  // The gallery's first screen: every tile that reaches into the window shows its thumbnail.
+  const startedAt = performance.now();
+  const watchTiles = () => {
+    if (bench.tilesDrawnAt !== null || performance.now() - startedAt > 120_000) return;
+    const tiles = [...document.querySelectorAll('[data-testid^="tile-picture-"]')].filter(
+      (tile) => tile.getBoundingClientRect().top < window.innerHeight,
+    );
+    const drawn = tiles.filter((tile) =>
+      [...tile.querySelectorAll('div')].some((div) => div.style.backgroundImage.includes('data:')),
+    );
+    if (tiles.length > 0 && drawn.length === tiles.length) {
+      bench.tilesDrawnAt = performance.now();
+      bench.tilesCount = tiles.length;
+      return;
+    }
+    requestAnimationFrame(watchTiles);
+  };
+  if (location.pathname === '/home' || location.pathname === '/') {
+    requestAnimationFrame(watchTiles);
+  }
+}
