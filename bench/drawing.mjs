@@ -96,12 +96,14 @@ export async function drawingBench({ app, bare, table, runs = 5, log }) {
   for (const n of COUNTS) {
     const e = editor[n].strokes;
     const b = plain[n].strokes;
-    table.row('dropped frames at 60 Hz per stroke, editor', `n = ${n}`, count(e.dropped), {
+    // Each stroke's own count follows the median: single dropped frames come and go between runs.
+    const each = (r) => `${count(r.dropped)} (${r.droppedEach.join(' ')})`;
+    table.row('dropped frames at 60 Hz per stroke, editor', `n = ${n}`, each(e), {
       runs,
       goal: '0',
       met: e.dropped === 0,
     });
-    table.row('dropped frames at 60 Hz per stroke, bare', `n = ${n}`, count(b.dropped), { runs });
+    table.row('dropped frames at 60 Hz per stroke, bare', `n = ${n}`, each(b), { runs });
   }
   const cost = (n) => editor[n].strokes.mainPerMove;
   const growth = ratio(cost(5000), cost(0));

@@ -19,6 +19,9 @@ const SETTLE_MS = 300;
 const STROKES = 20;
 // ffmpeg.wasm puts these in front of every command line; the native run gets them too.
 const DEFAULT_ARGS = ['-nostdin', '-y'];
+const NATIVE_RUNS = 5;
+// The app's own encoder run is repeated this often per export, on the same pictures.
+const REPLAYS = 2;
 
 /** Keeps every text the panel's progress line shows, with the time it appeared. */
 function recordProgress(page) {
@@ -61,6 +64,7 @@ async function exportOnce(page, frames) {
     const run = window.bench.encoderRuns[0];
     return { pressed, encodingAt: encoding?.[0], run };
   });
+  const replays = await page.evaluate((n) => window.bench.replayEncoder(n), REPLAYS);
   const files = await page.evaluate(() =>
     window.bench.encoderFiles.map(({ path, bytes }) => {
       let text = '';
@@ -74,12 +78,17 @@ async function exportOnce(page, frames) {
   return {
     beyondWaitMs: (timings.encodingAt - timings.pressed) / frames - SETTLE_MS,
     encoderMs: timings.run ? timings.run.end - timings.run.start : NaN,
+    replayMs: replays,
     args: timings.run?.args ?? [],
     files,
   };
 }
 
-/** Debian's ffmpeg on the same pictures and arguments; wall time of each of `runs` runs. */
+/**
+ * Debian's ffmpeg on the same pictures and arguments, `runs` times as they are (wall time of the
+ * whole process) and `runs` times with -benchmark, whose "rtime" is the transcoding alone, from
+ * the start of the encoding loop to its end inside the process.
+ */
 function nativeRuns({ args, files }, runs) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-bench-ffmpeg-'));
   try {
@@ -90,16 +99,22 @@ function nativeRuns({ args, files }, runs) {
       fs.writeFileSync(local(p), Buffer.from(base64, 'base64'));
     }
     const nativeArgs = args.map((a) => (a.startsWith('/') ? local(a) : a));
-    for (const a of nativeArgs)
+    for (const a of nativeArgs) {
       if (a.startsWith(root)) fs.mkdirSync(path.dirname(a), { recursive: true });
-    const walls = [];
-    for (let r = 0; r < runs; r += 1) {
-      const start = performance.now();
-      const done = spawnSync('ffmpeg', [...DEFAULT_ARGS, ...nativeArgs], { encoding: 'utf8' });
-      walls.push(performance.now() - start);
-      if (done.status !== 0) throw new Error(`native ffmpeg failed: ${done.stderr.slice(-300)}`);
     }
-    return walls;
+    const run = (extra) => {
+      const start = performance.now();
+      const done = spawnSync('ffmpeg', [...extra, ...DEFAULT_ARGS, ...nativeArgs], {
+        encoding: 'utf8',
+      });
+      const wall = performance.now() - start;
+      if (done.status !== 0) throw new Error(`native ffmpeg failed: ${done.stderr.slice(-300)}`);
+      const rtime = done.stderr.match(/rtime=([\d.]+)s/);
+      return { wall, inside: rtime ? Number(rtime[1]) * 1000 : NaN };
+    };
+    const walls = Array.from({ length: runs }, () => run([]).wall);
+    const insides = Array.from({ length: runs }, () => run(['-benchmark']).inside);
+    return { wallMs: median(walls), insideMs: median(insides) };
   } finally {
     fs.rmSync(root, { recursive: true, force: true });
   }
@@ -124,11 +139,11 @@ export async function exportBench({ app, table, log, runs = { 12: 3, 100: 1 } })
         each.push(await exportOnce(page, frames));
         await sleep(300);
       }
-      const native = nativeRuns(each[0], 5);
       results[frames] = {
         beyondWaitMs: median(each.map((e) => e.beyondWaitMs)),
-        encoderMs: median(each.map((e) => e.encoderMs)),
-        nativeMs: median(native),
+        encoderMs: median(each.flatMap((e) => [e.encoderMs, ...e.replayMs])),
+        encoderRuns: each.length * (1 + REPLAYS),
+        ...nativeRuns(each[0], NATIVE_RUNS),
         pictures: each[0].files.length,
         commandLine: each[0].args.join(' '),
       };
@@ -152,15 +167,21 @@ export async function exportBench({ app, table, log, runs = { 12: 3, 100: 1 } })
       'encoder, ffmpeg.wasm in the page',
       `${frames} frames (${r.pictures} JPEGs)`,
       ms(r.encoderMs),
-      {
-        runs: runs[frames],
-      },
+      { runs: r.encoderRuns },
     );
-    table.row('encoder, native ffmpeg, same command line', `${frames} frames`, ms(r.nativeMs), {
-      runs: 5,
+    table.row('encoder, native ffmpeg, whole process', `${frames} frames`, ms(r.wallMs), {
+      runs: NATIVE_RUNS,
     });
-    const slower = ratio(r.encoderMs, r.nativeMs);
-    table.row('ratio: ours / native', `${frames} frames`, times(slower), {
+    table.row('encoder, native ffmpeg, encoding loop only', `${frames} frames`, ms(r.insideMs), {
+      runs: NATIVE_RUNS,
+    });
+    table.row(
+      'ratio: ours / native whole process',
+      `${frames} frames`,
+      times(ratio(r.encoderMs, r.wallMs)),
+    );
+    const slower = ratio(r.encoderMs, r.insideMs);
+    table.row('ratio: ours / native encoding loop', `${frames} frames`, times(slower), {
       goal: '≤ 4×',
       met: slower <= 4,
     });

@@ -7,7 +7,7 @@ import { counters, delta, sleep } from './lib/finger.mjs';
 import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
 import { profiled } from './lib/profile.mjs';
 import { FRAME_MS, median } from './lib/stats.mjs';
-import { ms, percent } from './lib/table.mjs';
+import { count, ms, percent } from './lib/table.mjs';
 
 const FRAMES = 200;
 const STROKES = 50;
@@ -65,6 +65,7 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
   const { page, session } = opened;
   const shares = [];
   const perFrame = [];
+  const rates = [];
   try {
     log(`playback: ${FRAMES} frames of ${STROKES} strokes`);
     await gotoApp(page, '/home');
@@ -89,6 +90,7 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
       const after = await counters(session);
       const spanMs = samples.at(-1)[0] - samples[0][0];
       shares.push(onTimeShare(samples));
+      rates.push(((samples.length - 1) / spanMs) * 1000);
       perFrame.push(delta(before, after).TaskDuration / (spanMs / FRAME_MS));
     }
   } finally {
@@ -101,6 +103,12 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
     percent(median(shares)),
     { runs },
   );
+  table.row(
+    'display frames drawn per second',
+    'while playing (the display gives 60)',
+    count(median(rates)),
+    { runs },
+  );
   table.row('main thread per display frame', 'while playing', ms(median(perFrame)), { runs });
-  return { shares, perFrame };
+  return { shares, perFrame, rates };
 }

@@ -61,7 +61,8 @@ try {
   );
   table.condition(
     'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s; export: 12 frames 3 times, ' +
-      '100 frames once, native ffmpeg 5 times; editor opening and memory: 1 run each',
+      '100 frames once, its encoder 3 times per export, native ffmpeg 5 times; ' +
+      'editor opening and memory: 1 run each',
   );
   for (const name of only) {
     try {

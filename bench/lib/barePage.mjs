@@ -23,6 +23,8 @@ export async function startBarePage() {
     fs.mkdirSync(path.dirname(path.join(root, to)), { recursive: true });
     fs.copyFileSync(from, path.join(root, to));
   }
+  // The server answers every unknown path (the browser's favicon request) with the root page.
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>bare page</title>\n');
   const server = await serve(root, 0, '127.0.0.1');
   return {
     /** The page's address; its options follow as a query. */

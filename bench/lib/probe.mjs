@@ -144,11 +144,26 @@ export function installProbe() {
   // The video encoder's worker: a copy of every file handed to it, and the time of each run.
   bench.encoderFiles = [];
   bench.encoderRuns = [];
+  bench.encoderWorker = null;
+  // Messages the benchmark sends the worker itself; their answers must not reach the app's
+  // handler, which knows only its own message ids.
+  const own = new Map();
+  let ownId = 1_000_000_000;
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      this.addEventListener('message', ({ data }) => {
+      // Added before the app sets onmessage, so it runs first and can keep our answers to itself.
+      this.addEventListener('message', (event) => {
+        const { data } = event;
+        const mine = own.get(data?.id);
+        if (mine) {
+          event.stopImmediatePropagation();
+          own.delete(data.id);
+          if (data.type === 'ERROR') mine.reject(new Error(String(data.data)));
+          else mine.resolve(data.data);
+          return;
+        }
         const run = bench.encoderRuns.find((r) => r.id === data?.id && r.end === null);
         if (run) {
           run.end = performance.now();
@@ -161,6 +176,7 @@ export function installProbe() {
         // The buffer is handed over to the worker and emptied here: keep a copy first.
         bench.encoderFiles.push({ path: message.data.path, bytes: message.data.data.slice() });
       } else if (message?.type === 'EXEC') {
+        bench.encoderWorker = this;
         bench.encoderRuns.push({
           id: message.id,
           args: message.data.args,
@@ -170,6 +186,36 @@ export function installProbe() {
       }
       return super.postMessage(message, transfer);
     }
+  };
+
+  /**
+   * Runs the app's last command line again `runs` times in the app's own encoder worker, on the
+   * same pictures, and gives the time of each run; the inputs are written before and removed
+   * after each run, as the app does.
+   */
+  bench.replayEncoder = async (runs) => {
+    const worker = bench.encoderWorker;
+    const { args } = bench.encoderRuns[bench.encoderRuns.length - 1];
+    const files = bench.encoderFiles;
+    const call = (type, data, transfer = []) =>
+      new Promise((resolve, reject) => {
+        ownId += 1;
+        own.set(ownId, { resolve, reject });
+        NativeWorker.prototype.postMessage.call(worker, { id: ownId, type, data }, transfer);
+      });
+    const took = [];
+    for (let r = 0; r < runs; r += 1) {
+      for (const { path, bytes } of files) {
+        const copy = bytes.slice();
+        await call('WRITE_FILE', { path, data: copy }, [copy.buffer]);
+      }
+      const start = performance.now();
+      await call('EXEC', { args, timeout: -1 });
+      took.push(performance.now() - start);
+      for (const { path } of files) await call('DELETE_FILE', { path });
+    }
+    await call('DELETE_FILE', { path: args[args.length - 1] }).catch(() => {});
+    return took;
   };
 
   // The gallery's first screen: every tile that reaches into the window shows its thumbnail.
