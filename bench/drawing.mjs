@@ -22,7 +22,7 @@ async function measureEditor(app, n, runs) {
     const strokes = await strokeRuns(surface, runs);
     await settle(opened.page);
     const heap = await heapAfterGc(opened.session);
-    return { openMs, detailMs, box, latency: median(latency), strokes, heap: heap.usedSize };
+    return { openMs, detailMs, box, latency, strokes, heap: heap.usedSize };
   } finally {
     await opened.context.close();
   }
@@ -48,7 +48,7 @@ async function measureBare(app, bare, n, box, runs) {
     const latency = await touchToPixel(surface, LATENCY_SAMPLES);
     const strokes = await strokeRuns(surface, runs);
     const rasterMs = await opened.page.evaluate(() => window.bareRasterMs);
-    return { latency: median(latency), strokes, rasterMs };
+    return { latency, strokes, rasterMs };
   } finally {
     await opened.context.close();
   }
@@ -118,15 +118,18 @@ export async function drawingBench({ app, bare, table, runs = 5, log }) {
       met: r <= 1.2,
     });
   }
+  // The fastest and slowest sample follow the median: a sample lands in one display frame or the next.
+  const spread = (list) =>
+    `${ms(median(list))} (${Math.round(Math.min(...list))}–${Math.round(Math.max(...list))})`;
   for (const n of COUNTS) {
-    table.row('touch to pixel, editor', `n = ${n}`, ms(editor[n].latency), {
-      runs: LATENCY_SAMPLES,
-    });
-    table.row('touch to pixel, bare', `n = ${n}`, ms(plain[n].latency), { runs: LATENCY_SAMPLES });
+    const e = editor[n].latency;
+    const b = plain[n].latency;
+    table.row('touch to pixel, editor', `n = ${n}`, spread(e), { runs: LATENCY_SAMPLES });
+    table.row('touch to pixel, bare', `n = ${n}`, spread(b), { runs: LATENCY_SAMPLES });
     table.row(
       'ratio: touch to pixel, editor / bare',
       `n = ${n}`,
-      times(ratio(editor[n].latency, plain[n].latency)),
+      times(ratio(median(e), median(b))),
     );
   }
   const seen = editor[0].strokes.movesSeen;
@@ -187,7 +190,7 @@ export async function drawingBench({ app, bare, table, runs = 5, log }) {
   for (const n of [0, 5000]) {
     table.row(
       'editor after drawing',
-      `${n} + ${n} strokes seeded through storage, then ${runs + 1} drawn`,
+      `${n} + ${n} strokes seeded through storage, then the benchmark's own drawn by touch`,
       megabytes(editor[n].heap),
       { runs: 1 },
     );
