@@ -31,6 +31,23 @@ async function untilPixels(locator, check, what, timeout = 5000) {
   }
 }
 
+/**
+ * Taps until `shown` appears: a tap that lands while the page is still settling from the touch
+ * before it can go unanswered in headless Chromium.
+ */
+async function tapUntilShown(target, shown, tries = 3) {
+  for (let i = 0; i < tries; i += 1) {
+    await target.tap();
+    try {
+      await shown.waitFor({ timeout: 2000 });
+      return;
+    } catch {
+      // not answered yet: tap again
+    }
+  }
+  await shown.waitFor({ timeout: 2000 });
+}
+
 /** Draws on the editor's canvas along canvas points. */
 async function strokeOnCanvas(page, points) {
   const canvas = page.getByTestId('drawing-canvas');
@@ -98,8 +115,13 @@ describe('artwork detail', () => {
     await page.waitForURL('**/pictureDetail/**');
     const preview = page.getByTestId('detail-preview').getByTestId('animation-preview-canvas');
     await untilPixels(preview, (s) => darkNear(s, 120, 60) && !darkNear(s, 240, 200), 'frame 1');
-    await button(page, 'Play').tap();
-    await untilPixels(preview, (s) => darkNear(s, 240, 200) && !darkNear(s, 120, 60), 'frame 2');
+    await tapUntilShown(button(page, 'Play'), button(page, 'Pause'));
+    await untilPixels(
+      preview,
+      (s) => darkNear(s, 240, 200) && !darkNear(s, 120, 60),
+      'frame 2',
+      15000,
+    );
 
     // Edit: the texts become editable; the description stops at 100 characters.
     const titleField = page.getByLabel('Artwork title', { exact: true });
