@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { LayerRaster } from './LayerRaster';
+import { LayerRaster } from '@/components/drawing/LayerRaster';
 import { createStrokeCapture } from './strokeCapture';
 
 import { useT } from '@/i18n';

@@ -1,33 +1,42 @@
-import { Canvas, Fill } from '@shopify/react-native-skia';
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { ImageFormat } from '@shopify/react-native-skia';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { LayerStrokes } from '@/components/drawing/StrokePath';
+import { LayerRaster } from '@/components/drawing/LayerRaster';
 import { COLOR, PREVIEW_HEIGHT, PREVIEW_WIDTH } from '@/model/CanvasGeometry';
 import type { WBPath } from '@/model/types';
 
 /**
  * One frame in small: its strokes scaled about the top-left corner so that the whole recorded
- * canvas fits. Memoised on the stroke list, so a frame whose strokes did not change keeps its
- * picture while strokes are added to another.
+ * canvas fits. The strokes are kept as pixels, so a stroke added to the frame draws only itself,
+ * and the picture is a plain image: no drawing surface (on the web, no WebGL context) per frame.
  */
 export const FrameThumbnail = memo(function FrameThumbnail({
   paths,
   scale,
+  layerKey,
 }: {
   paths: WBPath[];
   scale: number;
+  /** The frame's identity: another frame in this place is drawn afresh. */
+  layerKey: string;
 }) {
-  // On the web every live canvas keeps a WebGL context and browsers allow only a few; a strip of
-  // many frames would lose the oldest, so these static pictures give theirs back after drawing.
+  const [raster] = useState(
+    () => new LayerRaster(PREVIEW_WIDTH / scale, PREVIEW_HEIGHT / scale, PixelRatio.get() * scale),
+  );
+  useEffect(() => () => raster.dispose(), [raster]);
+  const uri = useMemo(() => {
+    const image = raster.update(paths, layerKey);
+    return image ? `data:image/png;base64,${image.encodeToBase64(ImageFormat.PNG, 100)}` : null;
+  }, [raster, paths, layerKey]);
+
   return (
-    <Canvas style={styles.canvas} __destroyWebGLContextAfterRender>
-      <Fill color={COLOR} />
-      <LayerStrokes paths={paths} scale={scale} />
-    </Canvas>
+    <View style={styles.canvas}>
+      {uri && <Image source={{ uri }} style={styles.canvas} accessibilityIgnoresInvertColors />}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  canvas: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT },
+  canvas: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, backgroundColor: COLOR },
 });

@@ -47,7 +47,7 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
       style={styles.item}
     >
       <View style={[styles.thumbnail, { borderColor: brand.shadow }]}>
-        <FrameThumbnail paths={layer.WBPaths} scale={scale} />
+        <FrameThumbnail paths={layer.WBPaths} scale={scale} layerKey={layer.uuid} />
       </View>
       <View style={[styles.bar, active && { backgroundColor: brand.tint }]} />
     </Sortable.Touchable>

@@ -37,12 +37,20 @@ jest.mock('react-native-sortables', () => {
   return { __esModule: true, default: { Grid, Touchable } };
 });
 
-// Each call is one drawing of one thumbnail's strokes.
+// Each call is one drawing of one thumbnail's strokes; a thumbnail's raster spans the recorded
+// canvas width in the thumbnail's 100 points, so its scale is 100 / that width.
 const mockStrokeDraws: { paths: WBPath[]; scale?: number }[] = [];
-jest.mock('@/components/drawing/StrokePath', () => ({
-  LayerStrokes: (props: { paths: WBPath[]; scale?: number }) => {
-    mockStrokeDraws.push(props);
-    return null;
+jest.mock('@/components/drawing/LayerRaster', () => ({
+  LayerRaster: class {
+    mockWidth: number;
+    constructor(mockWidth: number) {
+      this.mockWidth = mockWidth;
+    }
+    update(paths: WBPath[]) {
+      mockStrokeDraws.push({ paths, scale: 100 / this.mockWidth });
+      return null;
+    }
+    dispose() {}
   },
 }));
 
@@ -150,7 +158,8 @@ describe('FrameDetailToolBlock', () => {
     [584, 100 / 584],
   ])('a canvas %d wide is drawn at %s so that it fits the thumbnail', (canvasWidth, scale) => {
     renderInEditor(<FrameDetailToolBlock />, editorWith(['a'], 0, canvasWidth));
-    expect(mockStrokeDraws.map((d) => d.scale)).toEqual([scale]);
+    expect(mockStrokeDraws).toHaveLength(1);
+    expect(mockStrokeDraws[0].scale).toBeCloseTo(scale, 12);
   });
 
   it('takes touches only while shown, and is hidden from assistive technology otherwise', () => {
