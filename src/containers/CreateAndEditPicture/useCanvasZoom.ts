@@ -58,6 +58,8 @@ export function useCanvasZoom() {
       });
   }, [gestureActive, scale, offsetScale, focalX, focalY, offsetFocalX, offsetFocalY]);
 
+  // The values are read here directly, not through `read`: the style is recomputed only for the
+  // animated values it names itself, and on the web a helper's reads are not seen.
   const zoomStyle = useAnimatedStyle(() => ({
     transform: zoomTransform(
       {
