@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,16 +6,11 @@ import { CustomIconButton, type IconConfig } from '@/components/CustomIconButton
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { useT, type TranslationKey } from '@/i18n';
 import { usePictureDetailContext } from '@/state/pictureDetail';
+import { useGoBack } from '@/hooks/useGoBack';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 type HeaderAction = { icon: IconConfig; label: TranslationKey; onPress: () => void };
-
-/** Goes back one screen; a screen opened by address has none under it and goes to the gallery. */
-export function useGoBack(): () => void {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/home'));
-}
 
 /** The detail screen's top bar: back on the left, three actions on the right chosen by the mode. */
 export function HeaderBlock() {

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar, useGoBack } from './HeaderBlock';
+import { HeaderBar } from './HeaderBlock';
+
+import { useGoBack } from '@/hooks/useGoBack';
 
 import { StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';

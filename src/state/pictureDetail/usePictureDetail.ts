@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { ToastTiming } from '@/components/toast/ToastTiming';
+import { useGoBack } from '@/hooks/useGoBack';
 import { t } from '@/i18n';
 import type { Picture } from '@/model/types';
 import type { PopupPayload } from '@/state/popup/popupReducer';
@@ -54,7 +55,7 @@ function useRouteId(): string {
  */
 export function usePictureDetail(): PictureDetailResult {
   const id = useRouteId();
-  const router = useRouter();
+  const goBack = useGoBack();
   const popup = useGlobalPopupContext();
   const [isEdit, setIsEdit] = useState(false);
   const [downloadModalVisible, setDownloadModalVisible] = useState(false);
@@ -115,12 +116,10 @@ export function usePictureDetail(): PictureDetailResult {
       deletePicture(uuid);
       showSuccess(t('common.toast.delete.success'));
       hide();
-      // Opened by address, the screen has nothing under it to go back to.
-      if (router.canGoBack()) router.back();
-      else router.replace('/home');
+      goBack();
     };
     show(deletePopupPayload(confirmDelete, hide));
-  }, [uuid, popup, deletePicture, router]);
+  }, [uuid, popup, deletePicture, goBack]);
 
   // A new record each time, but each field keeps its identity: readers of one field compare that.
   return {

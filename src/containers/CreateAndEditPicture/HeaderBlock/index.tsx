@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { undoRedoEnabled } from './undoRedo';
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { ToastTiming } from '@/components/toast/ToastTiming';
 import { useT } from '@/i18n';
+import { useGoBack } from '@/hooks/useGoBack';
 import { randomUUID } from '@/platform/uuid';
 import {
   activeLayer,
@@ -25,7 +25,6 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 /** The editor's top bar: back, undo, preview, redo and complete. */
 export function HeaderBlock() {
   const t = useT();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { brand, theme } = useCustomTheme();
   const dispatch = useDrawingDispatch();
@@ -42,8 +41,7 @@ export function HeaderBlock() {
     left.current = true;
     action();
   };
-  // Opened by a reload or a typed address there is nothing to go back to: the gallery then.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const leave = useGoBack();
 
   // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
   const onPressComplete = once(() => {
