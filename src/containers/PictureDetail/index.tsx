@@ -7,7 +7,7 @@ import { MissingPicture } from './MissingPicture';
 import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
-import { DonwloadVideo } from '@/components/DonwloadVideo';
+import { DownloadVideo } from '@/components/DownloadVideo';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
@@ -91,7 +91,7 @@ export function PictureDetailContainer() {
         </ScrollView>
       </View>
       <OverlayWrapper visible={downloadModalVisible} onClose={handleCloseDownloadModal}>
-        <DonwloadVideo picture={picture} onFinished={handleCloseDownloadModal} />
+        <DownloadVideo picture={picture} onFinished={handleCloseDownloadModal} />
       </OverlayWrapper>
     </KeyboardAvoidingView>
   );

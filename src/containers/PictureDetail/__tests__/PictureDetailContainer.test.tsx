@@ -12,8 +12,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: mockId }),
 }));
-jest.mock('@/components/DonwloadVideo', () => ({
-  DonwloadVideo: () =>
+jest.mock('@/components/DownloadVideo', () => ({
+  DownloadVideo: () =>
     require('react').createElement(require('react-native').Text, null, 'export panel'),
 }));
 

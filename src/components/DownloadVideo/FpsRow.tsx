@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FPS_CHOICES, type Fps } from './framePictures';
+import { FPS_CHOICES, type Fps } from '@/export/framePictures';
 
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtures__/fakePlatform';
 import { createVideoExport, type ExportPanel, type ExportProgress } from '../videoExport';
 
@@ -17,7 +15,6 @@ function setUp(options: FakeOptions = {}, panelChanges: Partial<ExportPanel> = {
     canvasExists: () => true,
     borderColor: () => 'rgba(0,0,0,0.2)',
     onProgress: (step) => progress.push(step),
-    onFinished: jest.fn(),
     ...panelChanges,
   };
   const exporter = createVideoExport(platform.deps, panel);
@@ -25,15 +22,10 @@ function setUp(options: FakeOptions = {}, panelChanges: Partial<ExportPanel> = {
   return { ...platform, panel, progress, shown, exporter, documents };
 }
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast);
-
-beforeEach(() => (Toast.show as jest.Mock).mockClear());
-
 describe('an export', () => {
   it('captures each frame 300 ms after showing it, encodes, saves the video and closes', async () => {
-    const { exporter, deps, events, shown, commands, encoded, saved, logged, panel, documents } =
-      setUp();
-    await exporter.handleDownloadVideo(canvasOf(3), 10);
+    const { exporter, deps, events, shown, commands, encoded, saved, logged, documents } = setUp();
+    expect(await exporter.handleDownloadVideo(canvasOf(3), 10)).toEqual({ ok: true });
 
     expect(shown).toEqual([0, 1, 2]);
     expect(events).toEqual([
@@ -50,10 +42,6 @@ describe('an export', () => {
     expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']]);
     expect(saved).toEqual([OUTPUT]);
     expect(deps.mediaLibrary.saveToLibraryAsync).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([
-      { type: 'success', text1: 'Download Complete', text2: 'Check in your gallery.' },
-    ]);
-    expect(panel.onFinished).toHaveBeenCalledTimes(1);
     expect(logged.filter((entry) => entry === 'copy success')).toHaveLength(3);
     // The frame pictures are gone again; the video stays for the gallery to read.
     expect(await documents()).toEqual(['output.mp4']);
@@ -115,44 +103,41 @@ describe('an export', () => {
 
 describe('how an export ends', () => {
   it('refuses without permission: a toast, no capture and no file written', async () => {
-    const { exporter, deps, files, panel } = setUp({ permission: 'denied' });
-    await exporter.handleDownloadVideo(canvasOf(3), 5);
-    expect(toasts()).toEqual([
-      {
-        type: 'error',
-        text1: 'Photo Access Required',
-        text2: 'Please allow access to photos in settings.',
-      },
-    ]);
+    const { exporter, deps, files } = setUp({ permission: 'denied' });
+    expect(await exporter.handleDownloadVideo(canvasOf(3), 5)).toEqual({
+      ok: false,
+      reason: 'permission-denied',
+    });
     expect(deps.snapshot.capture).not.toHaveBeenCalled();
     expect(deps.encoder.execute).not.toHaveBeenCalled();
     expect(await files.list(DOCUMENTS)).toEqual([]);
     expect(await files.list(files.cacheDirectory)).toEqual([]);
-    expect(panel.onFinished).not.toHaveBeenCalled();
   });
 
-  it('shows the failure toast and still closes when the encoder reports a failure', async () => {
-    const { exporter, deps, panel, documents } = setUp({ encoderResult: 1 });
-    await exporter.handleDownloadVideo(canvasOf(3), 5);
-    expect(toasts()).toEqual([
-      { type: 'error', text1: 'Download Failed', text2: 'Please try again.' },
-    ]);
+  it('fails and saves nothing when the encoder reports a failure', async () => {
+    const { exporter, deps, documents } = setUp({ encoderResult: 1 });
+    expect(await exporter.handleDownloadVideo(canvasOf(3), 5)).toEqual({
+      ok: false,
+      reason: 'encoder-failed',
+    });
     expect(deps.mediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
-    expect(panel.onFinished).toHaveBeenCalledTimes(1);
     expect(await documents()).toEqual([]);
   });
 
   it.each<[what: string, options: FakeOptions, failSave: boolean]>([
     ['the encoder cannot be run', { encoderResult: new Error('no encoder') }, false],
     ['the gallery refuses the video', {}, true],
-  ])('logs it and leaves the panel open when %s', async (_what, options, failSave) => {
-    const { exporter, deps, panel, logged, documents } = setUp(options);
+  ])('logs it and fails with the error when %s', async (_what, options, failSave) => {
+    const { exporter, deps, logged, documents } = setUp(options);
     const refusal = new Error('gallery full');
     if (failSave) (deps.mediaLibrary.saveToLibraryAsync as jest.Mock).mockRejectedValue(refusal);
-    await exporter.handleDownloadVideo(canvasOf(2), 5);
-    expect(logged).toContainEqual(failSave ? refusal : new Error('no encoder'));
-    expect(toasts()).toEqual([]);
-    expect(panel.onFinished).not.toHaveBeenCalled();
+    const error = failSave ? refusal : new Error('no encoder');
+    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
+      ok: false,
+      reason: 'error',
+      error,
+    });
+    expect(logged).toContainEqual(error);
     expect(exporter.isRunning()).toBe(false);
     // The pictures stay where they are; the next export clears them first.
     expect(await documents()).toEqual(
@@ -160,38 +145,40 @@ describe('how an export ends', () => {
     );
   });
 
-  it('ends without a word when no frame could be captured', async () => {
-    const { exporter, deps, panel } = setUp({ failingFrames: [0, 1] });
-    await exporter.handleDownloadVideo(canvasOf(2), 5);
+  it('fails when no frame could be captured', async () => {
+    const { exporter, deps } = setUp({ failingFrames: [0, 1] });
+    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
+      ok: false,
+      reason: 'nothing-captured',
+    });
     expect(deps.encoder.execute).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
-    expect(panel.onFinished).not.toHaveBeenCalled();
   });
 
-  it('ends without a word when the permission request itself fails', async () => {
+  it('fails with the error when the permission request itself fails', async () => {
     const { exporter, deps, logged } = setUp();
     const failure = new Error('no media service');
     (deps.mediaLibrary.requestPermissionsAsync as jest.Mock).mockRejectedValue(failure);
-    await exporter.handleDownloadVideo(canvasOf(2), 5);
+    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
+      ok: false,
+      reason: 'error',
+      error: failure,
+    });
     expect(logged).toEqual([failure]);
-    expect(toasts()).toEqual([]);
     expect(deps.snapshot.capture).not.toHaveBeenCalled();
   });
 
   it('encodes and saves the frames captured before the panel was closed', async () => {
     let open = true;
-    const { exporter, deps, encoded, panel } = setUp({}, { canvasExists: () => open });
+    const { exporter, deps, encoded } = setUp({}, { canvasExists: () => open });
     (deps.snapshot.capture as jest.Mock).mockImplementation(async (scene, name) => {
       if (name === 'tmpImg1') open = false;
       const uri = `file:///app/cache/${name}.jpg`;
       await deps.files.write(uri, new TextEncoder().encode(String(scene.paths[0].path)));
       return uri;
     });
-    await exporter.handleDownloadVideo(canvasOf(4), 5);
+    expect(await exporter.handleDownloadVideo(canvasOf(4), 5)).toEqual({ ok: true });
     expect(deps.snapshot.capture).toHaveBeenCalledTimes(2);
     expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1']]);
-    expect(toasts().map((toast) => toast.text1)).toEqual(['Download Complete']);
-    expect(panel.onFinished).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -206,7 +193,10 @@ describe('a second press', () => {
     // Every fake settles at once, so one turn of the event loop brings the export to its wait.
     await new Promise((resolve) => setImmediate(resolve));
     expect(deps.wait).toHaveBeenCalledTimes(1);
-    await exporter.handleDownloadVideo(canvasOf(2), 15);
+    expect(await exporter.handleDownloadVideo(canvasOf(2), 15)).toEqual({
+      ok: false,
+      reason: 'busy',
+    });
     expect(deps.mediaLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     release();
     await first;

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Fps } from './framePictures';
-import { platformDeps } from './platformDeps';
-import { createVideoExport, type ExportProgress, type VideoExport } from './videoExport';
+import { reportExport } from './exportMessages';
 
+import type { Fps } from '@/export/framePictures';
+import { platformDeps } from '@/export/platformDeps';
+import { createVideoExport, type ExportProgress, type VideoExport } from '@/export/videoExport';
 import type { WBCanvas } from '@/model/types';
 
 /**
@@ -31,11 +32,11 @@ export function useVideoExport(wbCanvas: WBCanvas, onFinished: () => void, borde
     canvasExists: () => mounted.current,
     borderColor: () => latest.current.borderColor,
     onProgress: setProgress,
-    onFinished: () => latest.current.onFinished(),
   });
 
-  const handleDownloadVideo = useCallback(() => {
-    void exporter.current?.handleDownloadVideo(wbCanvas, fps);
+  const handleDownloadVideo = useCallback(async () => {
+    const result = await exporter.current!.handleDownloadVideo(wbCanvas, fps);
+    if (reportExport(result)) latest.current.onFinished();
   }, [wbCanvas, fps]);
 
   return { captureIndex, fps, setFps, progress, handleDownloadVideo };

@@ -11,7 +11,7 @@ import type { Picture } from '@/model/types';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
-export type DonwloadVideoProps = {
+export type DownloadVideoProps = {
   /** The artwork to export; its canvas as it is when download is pressed. */
   picture: Picture;
   /** Called once an export has run the encoder through, whatever the result. */
@@ -22,7 +22,7 @@ export type DonwloadVideoProps = {
  * The export panel: the capture canvas, the frame-rate choice and the download button, with the
  * progress of a running export. It exists only while the detail screen's overlay shows it.
  */
-export function DonwloadVideo({ picture, onFinished }: DonwloadVideoProps) {
+export function DownloadVideo({ picture, onFinished }: DownloadVideoProps) {
   const t = useT();
   const { brand } = useCustomTheme();
   const { captureIndex, fps, setFps, progress, handleDownloadVideo } = useVideoExport(

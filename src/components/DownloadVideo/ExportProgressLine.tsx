@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { ExportProgress } from './videoExport';
-
 import { StyledText } from '@/components/StyledText';
+import type { ExportProgress } from '@/export/videoExport';
 import { useT } from '@/i18n';
 import { FontSize } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';

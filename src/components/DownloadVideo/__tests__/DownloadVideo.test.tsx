@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { DonwloadVideo } from '..';
-import { canvasOf, fakePlatform } from '../__fixtures__/fakePlatform';
+import { DownloadVideo } from '..';
+import { canvasOf, fakePlatform } from '@/export/__fixtures__/fakePlatform';
 
 import { changeLanguage, t } from '@/i18n';
 import { pictureOf } from '@/model/__fixtures__/artworks';
 
 const mockPlatform: { current?: ReturnType<typeof fakePlatform> } = {};
-jest.mock('../platformDeps', () => ({
+jest.mock('@/export/platformDeps', () => ({
   get platformDeps() {
     return mockPlatform.current!.deps;
   },
@@ -24,7 +24,7 @@ function renderPanel(frameCount: number) {
   );
   const onFinished = jest.fn();
   const picture = pictureOf('artwork-1', canvasOf(frameCount).layers);
-  const view = render(<DonwloadVideo picture={picture} onFinished={onFinished} />);
+  const view = render(<DownloadVideo picture={picture} onFinished={onFinished} />);
   /** Ends the current frame's wait and lets the export run on to its next one. */
   const nextFrame = async () => {
     await act(async () => {
@@ -41,7 +41,7 @@ const download = () => screen.getByRole('button', { name: t('a11y.downloadVideo'
 beforeEach(() => (Toast.show as jest.Mock).mockClear());
 afterEach(() => changeLanguage('en'));
 
-describe('DonwloadVideo', () => {
+describe('DownloadVideo', () => {
   it('starts at 5 fps with one choice filled, and a press moves the choice', () => {
     renderPanel(2);
     expect(screen.getByText('FPS')).toBeOnTheScreen();

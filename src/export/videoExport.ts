@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import {
   commandLine,
   framePictureName,
@@ -9,7 +7,6 @@ import {
   type Fps,
 } from './framePictures';
 
-import { t } from '@/i18n';
 import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import type { Files } from '@/platform/files/types';
@@ -46,18 +43,25 @@ export type ExportPanel = {
   /** The capture canvas's border colour, which its snapshot shows too. */
   borderColor(): string;
   onProgress(progress: ExportProgress): void;
-  /** Called once the encoder has run through, whatever its result. */
-  onFinished(): void;
 };
 
-type ToastMessage =
-  | 'pictureDetail.toast.photoPermissionDenied'
-  | 'pictureDetail.toast.download.success'
-  | 'pictureDetail.toast.download.fail';
+/** Why an export did not save a video; the panel picks the words. */
+export type ExportFailure =
+  /** Another export is running; this one did not start. */
+  | 'busy'
+  /** The gallery may not be written to. */
+  | 'permission-denied'
+  /** Not one frame could be captured. */
+  | 'nothing-captured'
+  /** The encoder ran and reported a failure. */
+  | 'encoder-failed'
+  /** A platform call threw; `error` says what. */
+  | 'error';
 
-function showToast(type: 'success' | 'error', message: ToastMessage) {
-  Toast.show({ type, text1: t(`${message}.title`), text2: t(`${message}.content`) });
-}
+export type ExportResult = { ok: true } | { ok: false; reason: ExportFailure; error?: unknown };
+
+const failed = (reason: ExportFailure, error?: unknown): ExportResult =>
+  error === undefined ? { ok: false, reason } : { ok: false, reason, error };
 
 /**
  * One panel's export: the frames are drawn one by one, captured as numbered JPEG pictures in
@@ -123,7 +127,11 @@ export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
     for (const path of paths) await files.delete(path).catch(log);
   }
 
-  async function encodeAndSave(pictures: string[], frameCount: number, fps: Fps) {
+  async function encodeAndSave(
+    pictures: string[],
+    frameCount: number,
+    fps: Fps,
+  ): Promise<ExportResult> {
     const output = outputPath(files.documentDirectory);
     const command = commandLine(fps, inputPattern(pictures[0], frameCount), output);
     panel.onProgress({ step: 'encoding' });
@@ -131,40 +139,36 @@ export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
     // Only a successful run is saved, so a video that could not be deleted is never handed back.
     await files.delete(output).catch(log);
     const returnCode = await deps.encoder.execute(command);
-    if (deps.encoder.isSuccess(returnCode)) {
+    const succeeded = deps.encoder.isSuccess(returnCode);
+    if (succeeded) {
       panel.onProgress({ step: 'saving' });
       await deps.mediaLibrary.saveToLibraryAsync(output);
-      showToast('success', 'pictureDetail.toast.download.success');
-    } else {
-      showToast('error', 'pictureDetail.toast.download.fail');
     }
     await deleteAll(pictures);
-    panel.onFinished();
+    return succeeded ? { ok: true } : failed('encoder-failed');
   }
 
-  async function run(wbCanvas: WBCanvas, fps: Fps) {
+  async function run(wbCanvas: WBCanvas, fps: Fps): Promise<ExportResult> {
     const { status } = await deps.mediaLibrary.requestPermissionsAsync();
-    if (status !== 'granted') {
-      showToast('error', 'pictureDetail.toast.photoPermissionDenied');
-      return;
-    }
+    if (status !== 'granted') return failed('permission-denied');
     await deleteFramePictures();
     const pictures = await captureAllFrames(wbCanvas);
-    if (pictures.length === 0) return;
-    await encodeAndSave(pictures, wbCanvas.layers.length, fps);
+    if (pictures.length === 0) return failed('nothing-captured');
+    return encodeAndSave(pictures, wbCanvas.layers.length, fps);
   }
 
   /**
    * Runs one whole export of `wbCanvas` at `fps`, both as they are now. A failure after the
-   * capture is logged and leaves the panel open, with the pictures in place.
+   * capture is logged and leaves the pictures in place.
    */
-  async function handleDownloadVideo(wbCanvas: WBCanvas, fps: Fps): Promise<void> {
-    if (running) return;
+  async function handleDownloadVideo(wbCanvas: WBCanvas, fps: Fps): Promise<ExportResult> {
+    if (running) return failed('busy');
     running = true;
     try {
-      await run(wbCanvas, fps);
+      return await run(wbCanvas, fps);
     } catch (error) {
       log(error);
+      return failed('error', error);
     } finally {
       running = false;
       panel.onProgress({ step: 'idle' });
