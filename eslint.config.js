@@ -39,8 +39,6 @@ module.exports = defineConfig([
                 'expo-*',
                 '@/platform/*',
               ],
-              // The drawing surface's path type is the one thing the model may name.
-              allowTypeImports: true,
             },
           ],
         },

@@ -1,9 +1,13 @@
-import type { SkPath } from '@shopify/react-native-skia';
+// The SVG path data of a stroke, built from fixed pieces with numbers in their shortest decimal
+// form (JavaScript's own number-to-text gives 40, not 40.0). This text is the stroke's one form:
+// what the canvas commits, what the stores hold and what storage writes.
 
-/**
- * SVG path data text of a stroke's geometry: text is returned unchanged, a parsed path is written
- * by its own writer (absolute move-to and line-to commands), so the model needs no drawing runtime.
- */
-export function svgTextOf(path: SkPath | string): string {
-  return typeof path === 'string' ? path : path.toSVGString();
+/** The text at the touch-down: a zero-length first segment, so a tap leaves a dot. */
+export function beginPathText(x: number, y: number): string {
+  return 'M ' + x + ' ' + y + ' L' + x + ' ' + y;
+}
+
+/** One more segment to (x, y). */
+export function extendPathText(text: string, x: number, y: number): string {
+  return text + ' L ' + x + ' ' + y;
 }

@@ -1,5 +1,4 @@
-import { svgTextOf } from './pathText';
-import type { Layer, PathStyle, Picture, WBCanvas, WBPath } from './types';
+import type { Layer, PathStyle, Picture, WBPath } from './types';
 
 export { readStoredPicture, type ReadOptions } from './readStoredPicture';
 
@@ -31,7 +30,7 @@ function toStoredStyle(style: PathStyle): PathStyle {
 }
 
 function toStoredStroke(stroke: WBPath): StoredWBPath {
-  return { path: svgTextOf(stroke.path), style: toStoredStyle(stroke.style) };
+  return { path: stroke.path, style: toStoredStyle(stroke.style) };
 }
 
 function toStoredLayer(layer: Layer): StoredLayer {
@@ -57,38 +56,4 @@ export function toStoredPicture(picture: Picture): StoredPicture {
     updatedAt: picture.updatedAt,
     description: picture.description,
   };
-}
-
-// A parsed stroke converted once keeps its text twin, so saving an artwork again (or a stroke that
-// stands both in WBPaths and in WBOriginPaths) yields the very same record instead of a new copy.
-const textTwins = new WeakMap<WBPath, WBPath>();
-
-function withTextPath(stroke: WBPath): WBPath {
-  if (typeof stroke.path === 'string' || stroke.path == null) return stroke;
-  let twin = textTwins.get(stroke);
-  if (!twin) {
-    twin = { path: svgTextOf(stroke.path), style: stroke.style };
-    textTwins.set(stroke, twin);
-  }
-  return twin;
-}
-
-function withTextPathsIn(strokes: WBPath[]): WBPath[] {
-  const converted = strokes.map(withTextPath);
-  return converted.every((stroke, i) => stroke === strokes[i]) ? strokes : converted;
-}
-
-/**
- * The canvas with every stroke path of both lists as SVG path data text; copy-on-write: a canvas
- * (or layer) whose paths are text already is returned as it is.
- */
-export function withTextPaths(canvas: WBCanvas): WBCanvas {
-  const layers = canvas.layers.map((layer) => {
-    const WBPaths = withTextPathsIn(layer.WBPaths);
-    const WBOriginPaths = withTextPathsIn(layer.WBOriginPaths);
-    return WBPaths === layer.WBPaths && WBOriginPaths === layer.WBOriginPaths
-      ? layer
-      : { ...layer, WBPaths, WBOriginPaths };
-  });
-  return layers.every((layer, i) => layer === canvas.layers[i]) ? canvas : { ...canvas, layers };
 }

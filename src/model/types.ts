@@ -1,5 +1,3 @@
-import type { SkPath } from '@shopify/react-native-skia';
-
 // The drawing surface's own names, so that a style can be handed to it as it is.
 export type StrokeJoin = 'round' | 'bevel' | 'miter';
 export type StrokeCap = 'round' | 'butt' | 'square';
@@ -21,11 +19,11 @@ export type PathStyle = {
 };
 
 /**
- * One stroke. `path` is a parsed path right after capture and SVG path data text once stored;
- * both draw the same (see `getSkPath` in `@/utils/paths`). A committed stroke never changes.
+ * One stroke. `path` is its SVG path data text, from the moment it is committed to storage and
+ * back; views parse it through the drawing module's cache. A committed stroke never changes.
  */
 export type WBPath = {
-  path: SkPath | string;
+  path: string;
   style: PathStyle;
 };
 

@@ -2,7 +2,7 @@ import { createPersistedStore } from './persistedStore';
 import type { Codec, PersistDeps } from './persistence';
 import { defaultPersistDeps } from './storeDeps';
 
-import { readStoredPicture, toStoredPicture, withTextPaths } from '@/model/storedForm';
+import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import { randomUUID } from '@/platform/uuid';
 
@@ -86,13 +86,12 @@ export function createPictureStore(deps: PersistDeps = defaultPersistDeps, newUu
           const at = indexOf(pictures, uuid);
           if (at < 0) return;
           const next = { ...pictures[at], ...changes };
-          if (changes.canvas?.layers) next.canvas = withTextPaths(changes.canvas);
           const updated = pictures.slice();
           updated[at] = next;
           commit(updated);
         },
         pushPicture(picture) {
-          commit([...get().pictures, { ...picture, canvas: withTextPaths(picture.canvas) }]);
+          commit([...get().pictures, picture]);
         },
         deletePicture(uuid) {
           const { pictures } = get();

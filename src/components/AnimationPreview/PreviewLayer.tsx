@@ -2,7 +2,7 @@ import { Group } from '@shopify/react-native-skia';
 import { memo } from 'react';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-import { LayerStrokes } from '@/components/drawing/StrokePath';
+import { LayerStrokes } from '@/drawing/StrokePath';
 import type { WBPath } from '@/model/types';
 
 /**

@@ -1,7 +1,7 @@
 import { Canvas, Fill, Rect } from '@shopify/react-native-skia';
 import { View } from 'react-native';
 
-import { LayerStrokes } from '@/components/drawing/StrokePath';
+import { LayerStrokes } from '@/drawing/StrokePath';
 import { useT } from '@/i18n';
 import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';

@@ -2,7 +2,7 @@ import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
 import { COLOR } from '@/model/CanvasGeometry';
 import type { Layer } from '@/model/types';
-import { drawWBPath } from '@/utils/paths';
+import { drawStroke } from '@/drawing/strokes';
 
 // Keyed by the layer record, which the stores replace on every change: a gallery drawn again with
 // the same records draws no stroke, and an edited first frame gets a new image.
@@ -40,7 +40,7 @@ function paint(layer: Layer, canvasWidth: number, width: number, height: number)
   canvas.clear(Skia.Color(COLOR));
   const k = width / canvasWidth;
   canvas.scale(k, k);
-  layer.WBPaths.forEach((wbPath) => drawWBPath(canvas, wbPath));
+  layer.WBPaths.forEach((wbPath) => drawStroke(canvas, wbPath));
   surface.flush();
   const snapshot = surface.makeImageSnapshot();
   try {

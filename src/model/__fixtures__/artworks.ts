@@ -1,19 +1,7 @@
-import type { SkPath } from '@shopify/react-native-skia';
-
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { Layer, PathStyle, Picture, WBPath } from '@/model/types';
 
-/** Stands in for a parsed path: the model only ever asks a path for its SVG text. */
-export function parsedPath(svgText: string): SkPath {
-  return { toSVGString: () => svgText } as unknown as SkPath;
-}
-
-/** A stroke as the canvas commits it, with a parsed path. */
-export function drawnStroke(svgText: string, style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
-  return { path: parsedPath(svgText), style };
-}
-
-/** A stroke as storage holds it: SVG path data text. */
+/** A stroke record: SVG path data text and a style. */
 export function storedStroke(path: string, style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
   return { path, style };
 }

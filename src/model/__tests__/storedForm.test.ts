@@ -1,6 +1,6 @@
-import { drawnStroke, layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
-import { readStoredPicture, toStoredPicture, withTextPaths } from '@/model/storedForm';
+import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
 const roundTrip = (picture: Picture) => JSON.parse(JSON.stringify(toStoredPicture(picture)));
@@ -51,8 +51,8 @@ describe('toStoredPicture', () => {
     ]);
   });
 
-  it('writes parsed paths of both lists as SVG path data and keeps text as it is', () => {
-    const drawn = drawnStroke('M10 20L30.5 40.25');
+  it('writes the path text of both lists as it is', () => {
+    const drawn = storedStroke('M10 20L30.5 40.25');
     const kept = storedStroke('M 5 5 L 6 6');
     const picture = pictureOf('p', [layerOf('l', [drawn, kept], [drawn, kept, drawn])]);
 
@@ -174,23 +174,5 @@ describe('readStoredPicture', () => {
     const ids = ['fresh'];
     const read = readStoredPicture(json, { newUuid: () => ids.shift()! });
     expect(read!.canvas.layers.map((l) => l.uuid)).toEqual(['l1', 'fresh']);
-  });
-});
-
-describe('withTextPaths', () => {
-  it('converts a stroke shared by both lists into one text record', () => {
-    const drawn = drawnStroke('M0 0L5 5');
-    const canvas = pictureOf('p', [layerOf('l', [drawn])]).canvas;
-
-    const converted = withTextPaths(canvas).layers[0];
-
-    expect(converted.WBPaths[0]).toEqual({ path: 'M0 0L5 5', style: DEFAULT_PATH_STYLE });
-    expect(converted.WBOriginPaths[0]).toBe(converted.WBPaths[0]);
-    expect(withTextPaths(canvas).layers[0].WBPaths[0]).toBe(converted.WBPaths[0]);
-  });
-
-  it('returns a canvas whose paths are text already as it is', () => {
-    const canvas = pictureOf('p', [layerOf('l', [storedStroke('M0 0L1 1')])]).canvas;
-    expect(withTextPaths(canvas)).toBe(canvas);
   });
 });

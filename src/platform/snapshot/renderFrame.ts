@@ -2,7 +2,7 @@ import { ImageFormat, PaintStyle, Skia } from '@shopify/react-native-skia';
 
 import type { FrameScene } from './types';
 
-import { drawWBPath } from '@/utils/paths';
+import { drawStroke } from '@/drawing/strokes';
 
 const JPEG_QUALITY = 50;
 
@@ -25,7 +25,7 @@ export function renderFrameJpeg(scene: FrameScene, pixelRatio: number): Uint8Arr
     const canvas = surface.getCanvas();
     canvas.drawColor(Skia.Color(scene.background));
     canvas.scale(pixelRatio, pixelRatio);
-    for (const wbPath of scene.paths) drawWBPath(canvas, wbPath);
+    for (const wbPath of scene.paths) drawStroke(canvas, wbPath);
     const border = Skia.Paint();
     border.setStyle(PaintStyle.Stroke);
     border.setStrokeWidth(1);

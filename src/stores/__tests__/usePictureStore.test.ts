@@ -1,4 +1,4 @@
-import { drawnStroke, layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import { FIXED_NOW, documentOf, flakyStorage, testDeps } from '@/stores/__fixtures__/storage';
@@ -64,36 +64,16 @@ describe('operations', () => {
     expect(after[0]).toBe(before[0]);
   });
 
-  it.each<[string, Picture['canvas'], string[]]>([
-    [
-      'parsed paths',
-      pictureOf('x', [layerOf('l', [drawnStroke('M1 1L2 2')])]).canvas,
-      ['M1 1L2 2'],
-    ],
-    [
-      'text paths',
-      pictureOf('x', [layerOf('l', [storedStroke('M 3 3 L 4 4')])]).canvas,
-      ['M 3 3 L 4 4'],
-    ],
-  ])('updatePicture with a canvas of %s holds text', async (_, canvas, texts) => {
+  it('updatePicture and pushPicture hold the records they are given', async () => {
     const { store, ops } = await galleryWith([art('a')]);
+    const canvas = pictureOf('x', [layerOf('l', [storedStroke('M 3 3 L 4 4')])]).canvas;
     ops.updatePicture('a', { canvas });
-    const held = store.getState().pictures[0].canvas;
-    expect(held.layers[0].WBPaths.map((s) => s.path)).toEqual(texts);
-    expect(held.layers[0].WBOriginPaths.map((s) => s.path)).toEqual(texts);
-    if (typeof canvas.layers[0].WBPaths[0].path === 'string') expect(held).toBe(canvas);
-  });
-
-  it('appends a pushed copy with text paths and leaves the caller its parsed paths', async () => {
-    const { store, ops } = await galleryWith([art('a')]);
-    const drawn = drawnStroke('M7 7L8 8');
-    const picture = pictureOf('new', [layerOf('l', [drawn])]);
-
+    const picture = art('new');
     ops.pushPicture(picture);
 
+    expect(store.getState().pictures[0].canvas).toBe(canvas);
     expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'new']);
-    expect(store.getState().pictures[1].canvas.layers[0].WBPaths[0].path).toBe('M7 7L8 8');
-    expect(picture.canvas.layers[0].WBPaths[0]).toBe(drawn);
+    expect(store.getState().pictures[1]).toBe(picture);
   });
 
   it('acts on the first of two artworks with the same uuid only, one delete at a time', async () => {
@@ -117,7 +97,7 @@ describe('saving and restoring', () => {
   it('restores the same list in the same order after a restart, paths as text', async () => {
     const { storage, entries } = flakyStorage();
     const first = createPictureStore(testDeps(storage));
-    first.getState().pushPicture(pictureOf('b', [layerOf('l', [drawnStroke('M1 2L3 4')])]));
+    first.getState().pushPicture(pictureOf('b', [layerOf('l', [storedStroke('M1 2L3 4')])]));
     first.getState().pushPicture(art('a'));
     first.getState().pushPicture(art('c'));
     await first.persistence.whenIdle();

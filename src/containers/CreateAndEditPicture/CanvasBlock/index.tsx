@@ -4,9 +4,9 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { LayerRaster } from '@/components/drawing/LayerRaster';
 import { createStrokeCapture } from './strokeCapture';
 
+import { LayerRaster } from '@/drawing/LayerRaster';
 import { useT } from '@/i18n';
 import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
 import { viewScale } from '@/platform/viewScale';

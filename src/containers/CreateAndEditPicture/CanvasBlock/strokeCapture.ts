@@ -1,14 +1,15 @@
-import { Skia, type SkPath } from '@shopify/react-native-skia';
+import { Skia, type SkPath, type SkPathBuilder } from '@shopify/react-native-skia';
 
-import { beginPathText, extendPathText } from './pathText';
-
+import { beginPathText, extendPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
 
-export type LivePath = { value: SkPath; modify(change: (path: SkPath) => SkPath): void };
+/** The surface's value holding the stroke under the finger. */
+export type LivePath = { value: SkPath };
 
 /**
- * The three steps of one stroke, for one tool and style. The text is kept as it grows; the live
- * path is extended by one segment per move and the text parsed once, at the end.
+ * The three steps of one stroke, for one tool and style. The text is the stroke's record; the
+ * live path is built from it point by point, an immutable path per move from one builder, and
+ * the path shown before is freed once the next one has replaced it.
  */
 export function createStrokeCapture(
   style: PathStyle,
@@ -17,35 +18,43 @@ export function createStrokeCapture(
   /** Screen points per canvas point at the touch-down (a zoomed canvas). */
   scaleAtBegin: () => number = () => 1,
 ) {
-  const stroke = { text: '', scale: 1, active: false };
+  const stroke = {
+    text: '',
+    scale: 1,
+    builder: null as SkPathBuilder | null,
+    shown: null as SkPath | null,
+  };
+  const show = (path: SkPath) => {
+    const before = stroke.shown;
+    live.value = path;
+    stroke.shown = path;
+    before?.dispose?.();
+  };
   return {
     begin(px: number, py: number) {
       stroke.scale = scaleAtBegin();
       const x = px / stroke.scale;
       const y = py / stroke.scale;
       stroke.text = beginPathText(x, y);
-      stroke.active = true;
-      live.value = Skia.Path.Make().moveTo(x, y).lineTo(x, y);
+      stroke.builder?.dispose?.();
+      stroke.builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
+      show(stroke.builder.build());
     },
     update(px: number, py: number) {
-      if (!stroke.active) return;
+      if (!stroke.builder) return;
       const x = px / stroke.scale;
       const y = py / stroke.scale;
       stroke.text = extendPathText(stroke.text, x, y);
-      live.modify((path) => {
-        'worklet';
-        path.lineTo(x, y);
-        return path;
-      });
+      show(stroke.builder.lineTo(x, y).build());
     },
     /** Runs however the gesture ends; the position of the end event is not added. Returns
      * whether a stroke was committed. */
     end(): boolean {
-      if (!stroke.active) return false;
-      stroke.active = false;
-      const path = Skia.Path.MakeFromSVGString(stroke.text);
+      if (!stroke.builder) return false;
+      stroke.builder.dispose?.();
+      stroke.builder = null;
+      const path = stroke.text;
       stroke.text = '';
-      if (!path) return false;
       commit({ path, style });
       return true;
     },

@@ -2,7 +2,7 @@ import { ImageFormat } from '@shopify/react-native-skia';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { LayerRaster } from '@/components/drawing/LayerRaster';
+import { LayerRaster } from '@/drawing/LayerRaster';
 import { COLOR, PREVIEW_HEIGHT, PREVIEW_WIDTH } from '@/model/CanvasGeometry';
 import type { WBPath } from '@/model/types';
 

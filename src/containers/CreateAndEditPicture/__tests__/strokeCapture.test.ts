@@ -1,4 +1,4 @@
-import { Skia, type SkPath } from '@shopify/react-native-skia';
+import { Skia } from '@shopify/react-native-skia';
 
 import {
   createStrokeCapture,
@@ -6,15 +6,9 @@ import {
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { WBPath } from '@/model/types';
-import { pathToSvgText } from '@/utils/paths';
 
 function setUp(scale = 1) {
-  const live: LivePath = {
-    value: Skia.Path.Make(),
-    modify(change: (path: SkPath) => SkPath) {
-      this.value = change(this.value);
-    },
-  };
+  const live: LivePath = { value: Skia.Path.Make() };
   const committed: WBPath[] = [];
   const capture = createStrokeCapture(
     DEFAULT_PATH_STYLE,
@@ -36,14 +30,14 @@ describe('stroke capture', () => {
     expect(capture.end()).toBe(true);
     expect(committed).toHaveLength(1);
     expect(committed[0].style).toBe(DEFAULT_PATH_STYLE);
-    expect(pathToSvgText(committed[0].path)).toBe('M12.5 40L12.5 40L20 40L20 55');
+    expect(committed[0].path).toBe('M 12.5 40 L12.5 40 L 20 40 L 20 55');
   });
 
   it('a tap commits the begin text alone, a zero-length segment', () => {
     const { committed, capture } = setUp();
     capture.begin(12.5, 40);
     capture.end();
-    expect(pathToSvgText(committed[0].path)).toBe('M12.5 40L12.5 40');
+    expect(committed[0].path).toBe('M 12.5 40 L12.5 40');
   });
 
   it('an end without a begin commits nothing, and a second end neither', () => {
@@ -60,6 +54,6 @@ describe('stroke capture', () => {
     capture.begin(100, 50);
     capture.update(120, 60);
     capture.end();
-    expect(pathToSvgText(committed[0].path)).toBe('M50 25L50 25L60 30');
+    expect(committed[0].path).toBe('M 50 25 L50 25 L 60 30');
   });
 });

@@ -40,7 +40,7 @@ jest.mock('react-native-sortables', () => {
 // Each call is one drawing of one thumbnail's strokes; a thumbnail's raster spans the recorded
 // canvas width in the thumbnail's 100 points, so its scale is 100 / that width.
 const mockStrokeDraws: { paths: WBPath[]; scale?: number }[] = [];
-jest.mock('@/components/drawing/LayerRaster', () => ({
+jest.mock('@/drawing/LayerRaster', () => ({
   LayerRaster: class {
     mockWidth: number;
     constructor(mockWidth: number) {

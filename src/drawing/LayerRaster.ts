@@ -1,7 +1,7 @@
 import { Skia, type SkImage, type SkSurface } from '@shopify/react-native-skia';
 
 import type { WBPath } from '@/model/types';
-import { drawWBPath } from '@/utils/paths';
+import { drawStroke } from '@/drawing/strokes';
 
 /**
  * The committed strokes of one layer as pixels on an offscreen surface, so that a frame costs the
@@ -40,7 +40,7 @@ export class LayerRaster {
     if (!surface) return null;
     const canvas = surface.getCanvas();
     for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {
-      drawWBPath(canvas, paths[i], this.opacity);
+      drawStroke(canvas, paths[i], this.opacity);
     }
     surface.flush();
     this.drawn = paths;

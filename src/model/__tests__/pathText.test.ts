@@ -1,7 +1,4 @@
-import {
-  beginPathText,
-  extendPathText,
-} from '@/containers/CreateAndEditPicture/CanvasBlock/pathText';
+import { beginPathText, extendPathText } from '@/model/pathText';
 
 describe('stroke path text', () => {
   it.each<[number, number, string]>([

@@ -8,7 +8,6 @@ import {
   type SkPath,
 } from '@shopify/react-native-skia';
 
-import { svgTextOf } from '@/model/pathText';
 import type { PathStyle, StrokeCap as Cap, StrokeJoin as Join, WBPath } from '@/model/types';
 
 // Keyed by the stroke record, which never changes once committed: each stored text is parsed once
@@ -16,24 +15,16 @@ import type { PathStyle, StrokeCap as Cap, StrokeJoin as Join, WBPath } from '@/
 const parsedPaths = new WeakMap<WBPath, SkPath | null>();
 
 /**
- * The stroke's geometry as a parsed path: the path itself when it is one, else its SVG path data
- * parsed (once per stroke record). Null when the text cannot be parsed: skip the stroke when
- * drawing, and keep the record as it is so that storage keeps the text.
+ * The stroke's SVG path data parsed, once per stroke record. Null when the text cannot be parsed:
+ * skip the stroke when drawing, and keep the record as it is so that storage keeps the text.
  */
-export function getSkPath(wbPath: WBPath): SkPath | null {
-  const { path } = wbPath;
-  if (typeof path !== 'string') return path;
+export function parsedPath(wbPath: WBPath): SkPath | null {
   let parsed = parsedPaths.get(wbPath);
   if (parsed === undefined) {
-    parsed = Skia.Path.MakeFromSVGString(path);
+    parsed = Skia.Path.MakeFromSVGString(wbPath.path);
     parsedPaths.set(wbPath, parsed);
   }
   return parsed;
-}
-
-/** SVG path data text of a path; text is returned unchanged. */
-export function pathToSvgText(path: SkPath | string): string {
-  return svgTextOf(path);
 }
 
 const JOINS: Record<Join, StrokeJoin> = {
@@ -66,8 +57,8 @@ export function makeStrokePaint(style: PathStyle, opacity: number = style.opacit
 }
 
 /** Paints one stroke over what is drawn already; a stroke whose text does not parse is skipped. */
-export function drawWBPath(canvas: SkCanvas, wbPath: WBPath, opacity?: number): boolean {
-  const path = getSkPath(wbPath);
+export function drawStroke(canvas: SkCanvas, wbPath: WBPath, opacity?: number): boolean {
+  const path = parsedPath(wbPath);
   if (path === null) return false;
   canvas.drawPath(path, makeStrokePaint(wbPath.style, opacity));
   return true;

@@ -2,7 +2,7 @@ import { Group, Path } from '@shopify/react-native-skia';
 import { memo } from 'react';
 
 import type { WBPath } from '@/model/types';
-import { getSkPath } from '@/utils/paths';
+import { parsedPath } from '@/drawing/strokes';
 
 /** One stroke drawn by the app's one rule; a stroke whose text does not parse draws nothing. */
 export const StrokePath = memo(function StrokePath({
@@ -13,7 +13,7 @@ export const StrokePath = memo(function StrokePath({
   /** Replaces the stroke's own opacity. */
   opacity?: number;
 }) {
-  const path = getSkPath(wbPath);
+  const path = parsedPath(wbPath);
   if (path === null) return null;
   const { style } = wbPath;
   return (
@@ -37,18 +37,12 @@ export const StrokePath = memo(function StrokePath({
 export const LayerStrokes = memo(function LayerStrokes({
   paths,
   opacity = 1,
-  scale = 1,
 }: {
   paths: WBPath[];
   opacity?: number;
-  scale?: number;
 }) {
   return (
-    <Group
-      opacity={opacity}
-      transform={scale === 1 ? undefined : [{ scale }]}
-      origin={{ x: 0, y: 0 }}
-    >
+    <Group opacity={opacity}>
       {paths.map((wbPath, index) => (
         <StrokePath key={index} wbPath={wbPath} />
       ))}

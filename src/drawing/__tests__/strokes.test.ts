@@ -3,16 +3,19 @@ import { Skia } from '@shopify/react-native-skia';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
 import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
+import { extendPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
-import { drawWBPath, getSkPath, pathToSvgText } from '@/utils/paths';
+import { drawStroke, parsedPath } from '@/drawing/strokes';
 
 const SIZE = 64;
 
-/** A stroke as the canvas commits it: a path parsed by the drawing surface. */
+/** A stroke as the canvas commits it: the text of its points. */
 function drawnStroke(points: [number, number][], style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
-  const builder = Skia.PathBuilder.Make();
-  points.forEach(([x, y], i) => (i === 0 ? builder.moveTo(x, y) : builder.lineTo(x, y)));
-  return { path: builder.build(), style };
+  const [[x0, y0], ...rest] = points;
+  return {
+    path: rest.reduce((text, [x, y]) => extendPathText(text, x, y), `M ${x0} ${y0}`),
+    style,
+  };
 }
 
 /** The pixels of strokes drawn in order on a white square. */
@@ -20,7 +23,7 @@ function render(strokes: WBPath[]): Uint8Array {
   const surface = Skia.Surface.Make(SIZE, SIZE)!;
   const canvas = surface.getCanvas();
   canvas.clear(Skia.Color('#ffffff'));
-  strokes.forEach((stroke) => drawWBPath(canvas, stroke));
+  strokes.forEach((stroke) => drawStroke(canvas, stroke));
   surface.flush();
   return surface.makeImageSnapshot().readPixels() as Uint8Array;
 }
@@ -31,47 +34,25 @@ const pixelAt = (pixels: Uint8Array, x: number, y: number) =>
 const WHITE = [255, 255, 255, 255];
 const BLACK = [0, 0, 0, 255];
 
-describe('getSkPath', () => {
+describe('parsedPath', () => {
   it('parses a stroke text once and hands back the same path for the same record', () => {
     const stroke = storedStroke('M0 0L10 10');
     const spy = jest.spyOn(Skia.Path, 'MakeFromSVGString');
-    const first = getSkPath(stroke);
-    expect(getSkPath(stroke)).toBe(first);
+    const first = parsedPath(stroke);
+    expect(parsedPath(stroke)).toBe(first);
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
 
-  it('returns a parsed path as it is', () => {
-    const stroke = drawnStroke([
-      [1, 1],
-      [2, 2],
-    ]);
-    expect(getSkPath(stroke)).toBe(stroke.path);
-  });
-
   it('gives null for text that does not parse, and the record keeps its text', () => {
     const stroke = storedStroke('M 1 1 L banana');
-    expect(getSkPath(stroke)).toBeNull();
+    expect(parsedPath(stroke)).toBeNull();
     expect(stroke.path).toBe('M 1 1 L banana');
   });
 });
 
-describe('pathToSvgText', () => {
-  it('returns text unchanged and writes a parsed path as absolute commands', () => {
-    expect(pathToSvgText('m 1 1 l 2 2')).toBe('m 1 1 l 2 2');
-    expect(
-      pathToSvgText(
-        drawnStroke([
-          [1, 2],
-          [3, 4],
-        ]).path,
-      ),
-    ).toBe('M1 2L3 4');
-  });
-});
-
 describe('drawing a stroke', () => {
-  it('draws the same pixels from the parsed path and from its stored text read back', () => {
+  it('draws the same pixels from the stroke and from its stored form read back', () => {
     const style = { ...DEFAULT_PATH_STYLE, strokeWidth: 5, color: '#3366cc', opacity: 0.8 };
     const drawn = [
       drawnStroke(
@@ -94,7 +75,6 @@ describe('drawing a stroke', () => {
     const json = JSON.parse(JSON.stringify(toStoredPicture(picture)));
     const read = readStoredPicture(json)!.canvas.layers[0].WBPaths;
 
-    expect(typeof read[0].path).toBe('string');
     const original = render(drawn);
     expect(pixelAt(original, 20, 31)).not.toEqual(WHITE);
     expect(Buffer.from(render(read)).equals(Buffer.from(original))).toBe(true);
