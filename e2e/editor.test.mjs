@@ -1,41 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { gotoApp, startApp } from './support/app.mjs';
+import { button, dark, isEnabled, openEditor, pause, white } from './support/editor.mjs';
 import { hexToRgb, readPixels, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { drag, line, pinch, tap, longPress } from './support/touch.mjs';
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const dark = ([r, g, b]) => r + g + b < 150;
-const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
 const grey = ([r, g, b]) => r > 60 && r < 220 && Math.abs(r - g) < 20 && Math.abs(r - b) < 20;
-
-/** Opens a fresh editor and returns the canvas and its box on the page. */
-async function openEditor(app) {
-  const { page, errors } = await openPage(app);
-  await gotoApp(page, '/createPicture');
-  const canvas = page.getByTestId('drawing-canvas');
-  await canvas.waitFor();
-  // The surface draws once its wasm is in; give it a frame to settle.
-  await pause(300);
-  const box = await canvas.boundingBox();
-  /** Page coordinates of a canvas point. */
-  const at = (x, y) => [box.x + x, box.y + y];
-  const strokeOn = (points) =>
-    drag(
-      page,
-      points.map(([x, y]) => at(x, y)),
-    );
-  const pixels = () => readPixels(canvas);
-  return { page, errors, canvas, box, at, strokeOn, pixels };
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function isEnabled(locator) {
-  return (await locator.getAttribute('aria-disabled')) !== 'true';
-}
 
 describe('editor', () => {
   let app;
@@ -83,7 +55,7 @@ describe('editor', () => {
     await undo.tap();
     await pause(100);
     assert.equal(await isEnabled(undo), false);
-    assert.equal(await isEnabled(redo), false, 'with nothing visible, redo is off too');
+    assert.equal(await isEnabled(redo), true, 'with every stroke undone, redo can bring them back');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

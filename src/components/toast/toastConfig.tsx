@@ -2,9 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { StyledText } from '@/components/StyledText';
+import { UndoToast } from '@/components/toast/UndoToast';
 import { Spacing } from '@/theme/scales';
 
-/** "success" and "error" keep the service's look; "custom" shows its first line only. */
+/**
+ * "success" and "error" keep the service's look; "custom" shows its first line only; "undo" adds
+ * a button that takes the change back.
+ */
 export const toastConfig: ToastConfig = {
   success: (props) => <BaseToast {...props} text2NumberOfLines={3} />,
   error: (props) => <ErrorToast {...props} text2NumberOfLines={3} />,
@@ -13,6 +17,7 @@ export const toastConfig: ToastConfig = {
       <StyledText style={styles.text}>{text1}</StyledText>
     </View>
   ),
+  undo: (props) => <UndoToast {...props} />,
 };
 
 const styles = StyleSheet.create({

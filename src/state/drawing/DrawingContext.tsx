@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStoreWithEqualityFn } from 'zustand/traditional';
 import { createStore } from 'zustand/vanilla';
 
@@ -10,6 +10,7 @@ import type { DrawingAction, DrawingState } from './types';
 const outsideAnyEditor: DrawingStore = {
   ...createStore<DrawingState>()(() => defaultDrawingState),
   dispatch: () => {},
+  end: () => {},
 };
 
 /** The store of the editor around a view; views read it through the hooks below. */
@@ -25,6 +26,7 @@ export function DrawingContextProvider({
 }) {
   // Read at mount only: later changes of initialDrawingState do not reach the open editor.
   const [store] = useState(() => createDrawingStore(initialDrawingState));
+  useEffect(() => () => store.end(), [store]);
   return <DrawingContext.Provider value={store}>{children}</DrawingContext.Provider>;
 }
 

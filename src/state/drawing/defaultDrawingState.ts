@@ -25,6 +25,7 @@ export function createDrawingState(
     },
     pathStyle: DEFAULT_PATH_STYLE,
     eraserPathStyle: DEFAULT_ERASER_PATH_STYLE,
+    histories: {},
   };
 }
 

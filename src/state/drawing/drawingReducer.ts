@@ -1,51 +1,59 @@
-import { updateActiveLayer } from './activeLayer';
+import { activeLayer } from './activeLayer';
+import { exhaustiveSwitchError } from './exhaustiveSwitchError';
+import {
+  historyOf,
+  historyOfStrokes,
+  pushStep,
+  redoStep,
+  undoStep,
+  type LayerHistory,
+} from './history';
 import type { DrawingOnlyAction, DrawingState } from './types';
 
-import type { Layer } from '@/model/types';
-
-function undo(layer: Layer): Layer {
-  if (layer.WBPaths.length === 0) return layer;
-  return { ...layer, WBPaths: layer.WBPaths.slice(0, -1) };
+/** The active layer's history; the active layer becomes the one it produces. */
+export function activeHistory(state: DrawingState): LayerHistory {
+  return historyOf(state.histories, activeLayer(state));
 }
 
-// Redo takes the history entry at the position of the current number of visible strokes, so after
-// a stroke drawn over an undo it may repeat a visible stroke and leave an undone one behind.
-function redo(layer: Layer): Layer {
-  const { WBPaths, WBOriginPaths } = layer;
-  if (WBPaths.length >= WBOriginPaths.length) return layer;
-  return { ...layer, WBPaths: [...WBPaths, WBOriginPaths[WBPaths.length]] };
-}
-
-function clear(layer: Layer): Layer {
-  if (layer.WBPaths.length === 0 && layer.WBOriginPaths.length === 0) return layer;
-  return { ...layer, WBPaths: [], WBOriginPaths: [] };
+/** The state after a change of the active layer's history; the same state for the same history. */
+function changeActiveHistory(
+  state: DrawingState,
+  change: (history: LayerHistory) => LayerHistory,
+): DrawingState {
+  const before = activeHistory(state);
+  const after = change(before);
+  if (after === before) return state;
+  const layers = state.wbCanvas.layers.slice();
+  layers[state.activeLayerIndex] = after.layer;
+  return {
+    ...state,
+    wbCanvas: { ...state.wbCanvas, layers },
+    histories: { ...state.histories, [after.layer.uuid]: after },
+  };
 }
 
 /** Strokes, undo and redo of the active layer, the tool, and the four panel flags. */
 export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): DrawingState {
   switch (action.type) {
     case 'UNDO':
-      return updateActiveLayer(state, undo);
+      return changeActiveHistory(state, undoStep);
     case 'REDO':
-      return updateActiveLayer(state, redo);
+      return changeActiveHistory(state, redoStep);
     case 'CLEAR':
-      return updateActiveLayer(state, clear);
-    case 'SET_PATH_IN_CURRENT_LAYER': {
-      const stroke = action.payload;
-      return updateActiveLayer(state, (layer) => ({
-        ...layer,
-        WBPaths: [...layer.WBPaths, stroke],
-        WBOriginPaths: [...layer.WBOriginPaths, stroke],
-      }));
-    }
-    case 'SET_PATHS_IN_CURRENT_LAYER': {
-      const strokes = action.payload;
-      return updateActiveLayer(state, (layer) => ({
-        ...layer,
-        WBPaths: strokes,
-        WBOriginPaths: strokes,
-      }));
-    }
+      // One step like a stroke, so undo brings back what the frame showed.
+      return changeActiveHistory(state, (history) =>
+        history.layer.WBPaths.length === 0
+          ? history
+          : pushStep(history, { kind: 'clear', cleared: history.layer.WBPaths }),
+      );
+    case 'SET_PATH_IN_CURRENT_LAYER':
+      return changeActiveHistory(state, (history) =>
+        pushStep(history, { kind: 'stroke', stroke: action.payload }),
+      );
+    case 'SET_PATHS_IN_CURRENT_LAYER':
+      return changeActiveHistory(state, (history) =>
+        historyOfStrokes(history.layer, action.payload),
+      );
     case 'TOGGLE_TOOL':
       return { ...state, currentTool: state.currentTool === 'brush' ? 'eraser' : 'brush' };
     case 'TOGGLE_COLOR_PICKER':
@@ -57,6 +65,6 @@ export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): 
     case 'TOGGLE_ANIMATION_PREVIEW':
       return { ...state, animationPreviewVisible: !state.animationPreviewVisible };
     default:
-      throw new Error('Unhandled drawing action');
+      throw exhaustiveSwitchError(action, 'Unhandled drawing action');
   }
 }

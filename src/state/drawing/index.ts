@@ -7,12 +7,14 @@ export {
   useDrawingSelector,
   useDrawingStoreApi,
 } from './DrawingContext';
-export { drawingReducer } from './drawingReducer';
+export { activeHistory, drawingReducer } from './drawingReducer';
+export { historyOf, undoRedoEnabled, type LayerHistory } from './history';
 export { createDrawingStore, showCustomToast, type DrawingStore } from './drawingStore';
 export { layerReducer } from './layerReducer';
 export { pathStyleReducer } from './pathStyleReducer';
 export { reducer } from './reducer';
 export type {
+  DeletedLayer,
   DrawingAction,
   DrawingEffects,
   DrawingOnlyAction,

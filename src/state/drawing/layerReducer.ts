@@ -1,5 +1,7 @@
 import { activeLayer } from './activeLayer';
-import type { DrawingEffects, DrawingState, LayerAction } from './types';
+import { exhaustiveSwitchError } from './exhaustiveSwitchError';
+import { historyOf } from './history';
+import type { DeletedLayer, DrawingEffects, DrawingState, LayerAction } from './types';
 
 import type { Layer } from '@/model/types';
 
@@ -9,11 +11,43 @@ function withActiveIndex(state: DrawingState, index: number): DrawingState {
   return clamped === state.activeLayerIndex ? state : { ...state, activeLayerIndex: clamped };
 }
 
-/** Inserts a layer directly after the active one and makes it active. */
-function insertAfterActive(state: DrawingState, layer: Layer): DrawingState {
-  const at = state.activeLayerIndex + 1;
+/** Inserts a layer at `at` and makes it active. */
+function insertAt(state: DrawingState, at: number, layer: Layer): DrawingState {
   const layers = [...state.wbCanvas.layers.slice(0, at), layer, ...state.wbCanvas.layers.slice(at)];
   return { ...state, activeLayerIndex: at, wbCanvas: { ...state.wbCanvas, layers } };
+}
+
+function deleteActive(state: DrawingState, effects: DrawingEffects): DrawingState {
+  const { layers } = state.wbCanvas;
+  if (layers.length === 1) {
+    effects.showToast('createAndEdit.toast.AtLeastOneLayer');
+    return state;
+  }
+  const index = state.activeLayerIndex;
+  effects.layerDeleted({ layer: layers[index], index });
+  return {
+    ...state,
+    activeLayerIndex: Math.max(index - 1, 0),
+    wbCanvas: { ...state.wbCanvas, layers: layers.filter((_, i) => i !== index) },
+  };
+}
+
+// The layer's history entry stayed when it was deleted, and it still names this very layer
+// object, so the frame comes back with its strokes and its history.
+function restore(state: DrawingState, { layer, index }: DeletedLayer): DrawingState {
+  const { layers } = state.wbCanvas;
+  if (layers.some((l) => l.uuid === layer.uuid)) return state;
+  return insertAt(state, Math.min(Math.max(index, 0), layers.length), layer);
+}
+
+// The copy shares the source's strokes and history, so it can redo what the source could.
+function duplicateActive(state: DrawingState, effects: DrawingEffects): DrawingState {
+  effects.showToast('createAndEdit.toast.duplicateLayer');
+  const source = activeLayer(state);
+  const copy = { ...source, uuid: effects.newUuid() };
+  const inserted = insertAt(state, state.activeLayerIndex + 1, copy);
+  const history = { ...historyOf(state.histories, source), layer: copy };
+  return { ...inserted, histories: { ...state.histories, [copy.uuid]: history } };
 }
 
 function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
@@ -24,7 +58,7 @@ function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
   return { ...state, activeLayerIndex, wbCanvas: { ...state.wbCanvas, layers } };
 }
 
-/** Adding, deleting, duplicating, stepping through, jumping to and reordering frames. */
+/** Adding, deleting (and restoring), duplicating, stepping through, jumping to, reordering frames. */
 export function layerReducer(
   state: DrawingState,
   action: LayerAction,
@@ -32,26 +66,15 @@ export function layerReducer(
 ): DrawingState {
   switch (action.type) {
     case 'ADD_LAYER':
-      return insertAfterActive(state, { uuid: effects.newUuid(), WBPaths: [], WBOriginPaths: [] });
-    case 'DELETE_LAYER': {
-      const { layers } = state.wbCanvas;
-      if (layers.length === 1) {
-        effects.showToast('createAndEdit.toast.AtLeastOneLayer');
-        return state;
-      }
-      const index = state.activeLayerIndex;
-      return {
-        ...state,
-        activeLayerIndex: Math.max(index - 1, 0),
-        wbCanvas: { ...state.wbCanvas, layers: layers.filter((_, i) => i !== index) },
-      };
-    }
-    case 'DUPLICATE_LAYER': {
-      effects.showToast('createAndEdit.toast.duplicateLayer');
-      // The copy shares the source's strokes and history, so it can redo what the source could.
-      const source = activeLayer(state);
-      return insertAfterActive(state, { ...source, uuid: effects.newUuid() });
-    }
+      return insertAt(state, state.activeLayerIndex + 1, {
+        uuid: effects.newUuid(),
+        WBPaths: [],
+        WBOriginPaths: [],
+      });
+    case 'DELETE_LAYER':
+      return deleteActive(state, effects);
+    case 'DUPLICATE_LAYER':
+      return duplicateActive(state, effects);
     case 'PREV_LAYER':
       return withActiveIndex(state, state.activeLayerIndex - 1);
     case 'NEXT_LAYER':
@@ -63,7 +86,9 @@ export function layerReducer(
         : state;
     case 'SET_LAYERS':
       return setLayers(state, action.payload);
+    case 'RESTORE_LAYER':
+      return restore(state, action.payload);
     default:
-      throw new Error('Unhandled layer action');
+      throw exhaustiveSwitchError(action, 'Unhandled layer action');
   }
 }

@@ -1,3 +1,4 @@
+import { exhaustiveSwitchError } from './exhaustiveSwitchError';
 import type { DrawingState, PathStyleAction } from './types';
 
 import type { PathStyle } from '@/model/types';
@@ -27,6 +28,6 @@ export function pathStyleReducer(state: DrawingState, action: PathStyleAction): 
       return eraserPathStyle === state.eraserPathStyle ? state : { ...state, eraserPathStyle };
     }
     default:
-      throw new Error('Unhandled path style action');
+      throw exhaustiveSwitchError(action, 'Unhandled path style action');
   }
 }

@@ -1,42 +1,8 @@
 import { drawingReducer } from './drawingReducer';
+import { exhaustiveSwitchError } from './exhaustiveSwitchError';
 import { layerReducer } from './layerReducer';
 import { pathStyleReducer } from './pathStyleReducer';
-import type {
-  DrawingAction,
-  DrawingEffects,
-  DrawingOnlyAction,
-  DrawingState,
-  LayerAction,
-  PathStyleAction,
-} from './types';
-
-const ROUTES = {
-  drawing: [
-    'UNDO',
-    'REDO',
-    'CLEAR',
-    'SET_PATH_IN_CURRENT_LAYER',
-    'SET_PATHS_IN_CURRENT_LAYER',
-    'TOGGLE_TOOL',
-    'TOGGLE_COLOR_PICKER',
-    'TOGGLE_THICKNESS_BLOCK',
-    'TOGGLE_FRAME_DETAIL',
-    'TOGGLE_ANIMATION_PREVIEW',
-  ] satisfies DrawingOnlyAction['type'][],
-  pathStyle: ['SET_COLOR', 'SET_THICKNESS'] satisfies PathStyleAction['type'][],
-  layer: [
-    'ADD_LAYER',
-    'DELETE_LAYER',
-    'DUPLICATE_LAYER',
-    'PREV_LAYER',
-    'NEXT_LAYER',
-    'JUMP_LAYER',
-    'SET_LAYERS',
-  ] satisfies LayerAction['type'][],
-};
-
-const isIn = <A extends DrawingAction>(types: string[], action: DrawingAction): action is A =>
-  types.includes(action.type);
+import type { DrawingAction, DrawingEffects, DrawingState } from './types';
 
 /**
  * The next drawing state: hands the action to the sub-reducer of its type. An action that changes
@@ -47,8 +13,31 @@ export function reducer(
   action: DrawingAction,
   effects: DrawingEffects,
 ): DrawingState {
-  if (isIn<DrawingOnlyAction>(ROUTES.drawing, action)) return drawingReducer(state, action);
-  if (isIn<PathStyleAction>(ROUTES.pathStyle, action)) return pathStyleReducer(state, action);
-  if (isIn<LayerAction>(ROUTES.layer, action)) return layerReducer(state, action, effects);
-  throw new Error('Unhandled action');
+  switch (action.type) {
+    case 'UNDO':
+    case 'REDO':
+    case 'CLEAR':
+    case 'SET_PATH_IN_CURRENT_LAYER':
+    case 'SET_PATHS_IN_CURRENT_LAYER':
+    case 'TOGGLE_TOOL':
+    case 'TOGGLE_COLOR_PICKER':
+    case 'TOGGLE_THICKNESS_BLOCK':
+    case 'TOGGLE_FRAME_DETAIL':
+    case 'TOGGLE_ANIMATION_PREVIEW':
+      return drawingReducer(state, action);
+    case 'SET_COLOR':
+    case 'SET_THICKNESS':
+      return pathStyleReducer(state, action);
+    case 'ADD_LAYER':
+    case 'DELETE_LAYER':
+    case 'DUPLICATE_LAYER':
+    case 'PREV_LAYER':
+    case 'NEXT_LAYER':
+    case 'JUMP_LAYER':
+    case 'SET_LAYERS':
+    case 'RESTORE_LAYER':
+      return layerReducer(state, action, effects);
+    default:
+      throw exhaustiveSwitchError(action, 'Unhandled action');
+  }
 }

@@ -1,3 +1,5 @@
+import type { LayerHistory } from './history';
+
 import type { TranslationKey } from '@/i18n';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
 
@@ -20,13 +22,22 @@ export type DrawingState = {
   /** The brush style. */
   pathStyle: PathStyle;
   eraserPathStyle: PathStyle;
+  /**
+   * Each frame's undo history by layer uuid, in the editor's memory only (never stored). A frame
+   * without an entry, or whose entry describes another layer object, has the history its lists
+   * give (see `historyOf`). Entries of deleted frames stay, so that restoring one brings its
+   * history back.
+   */
+  histories: Readonly<Record<string, LayerHistory>>;
 };
 
 export type DrawingOnlyAction =
   | { type: 'UNDO' }
   | { type: 'REDO' }
   | { type: 'CLEAR' }
+  /** Appends one stroke to the active layer as a new step of its history (the name says "set"). */
   | { type: 'SET_PATH_IN_CURRENT_LAYER'; payload: WBPath }
+  /** Replaces the active layer's strokes and starts its history afresh with them, all done. */
   | { type: 'SET_PATHS_IN_CURRENT_LAYER'; payload: WBPath[] }
   | { type: 'TOGGLE_TOOL' }
   | { type: 'TOGGLE_COLOR_PICKER' }
@@ -44,9 +55,15 @@ export type LayerAction =
   | { type: 'PREV_LAYER' }
   | { type: 'NEXT_LAYER' }
   | { type: 'JUMP_LAYER'; payload: number }
-  | { type: 'SET_LAYERS'; payload: Layer[] };
+  /** Reorders the layers; `activeLayerIndex` stays, so the layer now standing there is active. */
+  | { type: 'SET_LAYERS'; payload: Layer[] }
+  /** Puts a deleted layer back at its place (or the end, if the list has become shorter), active. */
+  | { type: 'RESTORE_LAYER'; payload: DeletedLayer };
 
-/** The 19 things an editor can do to its drawing state. */
+/** A layer as `DELETE_LAYER` took it out, with its position at that moment. */
+export type DeletedLayer = { layer: Layer; index: number };
+
+/** The things an editor can do to its drawing state. */
 export type DrawingAction = DrawingOnlyAction | PathStyleAction | LayerAction;
 
 /** What the reducer needs from outside: kept injectable so that the reducer stays testable. */
@@ -55,4 +72,6 @@ export type DrawingEffects = {
   showToast: (key: TranslationKey) => void;
   /** A new random version-4 UUID for a new layer. */
   newUuid: () => string;
+  /** Told of each deleted layer, so that the deletion can be offered for undoing. */
+  layerDeleted: (deleted: DeletedLayer) => void;
 };

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { newPicture } from './newPicture';
-import { undoRedoEnabled } from './undoRedo';
 
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { ToastTiming } from '@/components/toast/ToastTiming';
@@ -12,7 +11,8 @@ import { useT } from '@/i18n';
 import { useGoBack } from '@/hooks/useGoBack';
 import { randomUUID } from '@/platform/uuid';
 import {
-  activeLayer,
+  activeHistory,
+  undoRedoEnabled,
   useDrawingDispatch,
   useDrawingSelector,
   useDrawingStoreApi,
@@ -29,8 +29,8 @@ export function HeaderBlock() {
   const { brand, theme } = useCustomTheme();
   const dispatch = useDrawingDispatch();
   const store = useDrawingStoreApi();
-  const canUndo = useDrawingSelector((s) => undoRedoEnabled(activeLayer(s)).undo);
-  const canRedo = useDrawingSelector((s) => undoRedoEnabled(activeLayer(s)).redo);
+  const canUndo = useDrawingSelector((s) => undoRedoEnabled(activeHistory(s)).undo);
+  const canRedo = useDrawingSelector((s) => undoRedoEnabled(activeHistory(s)).redo);
   const pushPicture = usePictureStore((s) => s.pushPicture);
   const updateWorkingCopy = usePictureDetailStore((s) => s.updatePicture);
 

@@ -1,7 +1,8 @@
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { WBPath } from '@/model/types';
 import { createDrawingState } from '@/state/drawing/defaultDrawingState';
-import { drawingReducer } from '@/state/drawing/drawingReducer';
+import { activeHistory, drawingReducer } from '@/state/drawing/drawingReducer';
+import { undoRedoEnabled } from '@/state/drawing/history';
 import { layerReducer } from '@/state/drawing/layerReducer';
 import { pathStyleReducer } from '@/state/drawing/pathStyleReducer';
 import { reducer } from '@/state/drawing/reducer';
@@ -12,8 +13,8 @@ function sequence(prefix: string) {
   return () => `${prefix}${++n}`;
 }
 
-function testEffects(): DrawingEffects & { showToast: jest.Mock } {
-  return { showToast: jest.fn(), newUuid: sequence('new-') };
+function testEffects(): DrawingEffects & { showToast: jest.Mock; layerDeleted: jest.Mock } {
+  return { showToast: jest.fn(), newUuid: sequence('new-'), layerDeleted: jest.fn() };
 }
 
 const fold = (state: DrawingState, actions: DrawingAction[], effects = testEffects()) =>
@@ -39,46 +40,111 @@ const paths = (state: DrawingState) => state.wbCanvas.layers[state.activeLayerIn
 const history = (state: DrawingState) =>
   state.wbCanvas.layers[state.activeLayerIndex].WBOriginPaths;
 
+const CLEAR: DrawingAction = { type: 'CLEAR' };
+const buttons = (state: DrawingState) => undoRedoEnabled(activeHistory(state));
+
 describe('undo and redo', () => {
-  type Step = [action: DrawingAction, visible: WBPath[]];
-  it.each<[string, DrawingAction[], Step[], WBPath[]]>([
+  // Each row: the actions from a fresh editor, then the visible strokes, the stored history
+  // (visible strokes followed by those redo brings back) and the header's two buttons.
+  it.each<[string, DrawingAction[], WBPath[], WBPath[], undo: boolean, redo: boolean]>([
+    ['an empty frame', [], [], [], false, false],
+    ['three strokes', [draw(s1), draw(s2), draw(s3)], [s1, s2, s3], [s1, s2, s3], true, false],
+    ['two undos', [draw(s1), draw(s2), draw(s3), UNDO, UNDO], [s1], [s1, s2, s3], true, true],
     [
-      'redo brings undone strokes back in order',
-      [draw(s1), draw(s2), draw(s3), UNDO, UNDO],
-      [
-        [REDO, [s1, s2]],
-        [REDO, [s1, s2, s3]],
-        [REDO, [s1, s2, s3]],
-      ],
+      'two undos, then redo twice',
+      [draw(s1), draw(s2), draw(s3), UNDO, UNDO, REDO, REDO],
       [s1, s2, s3],
+      [s1, s2, s3],
+      true,
+      false,
     ],
     [
-      'a stroke after one undo: redo repeats it and s3 is lost',
-      [draw(s1), draw(s2), draw(s3), UNDO, draw(s4)],
-      [
-        [REDO, [s1, s2, s4, s4]],
-        [REDO, [s1, s2, s4, s4]],
-      ],
-      [s1, s2, s3, s4],
+      'a stroke after one undo drops the undone one',
+      [draw(s1), draw(s2), draw(s3), UNDO, draw(s4), REDO],
+      [s1, s2, s4],
+      [s1, s2, s4],
+      true,
+      false,
     ],
     [
-      'a stroke after two undos: redo takes the history by position',
-      [draw(s1), draw(s2), draw(s3), UNDO, UNDO, draw(s4)],
-      [
-        [REDO, [s1, s4, s3]],
-        [REDO, [s1, s4, s3, s4]],
-      ],
-      [s1, s2, s3, s4],
+      'a stroke after two undos drops both',
+      [draw(s1), draw(s2), draw(s3), UNDO, UNDO, draw(s4), REDO],
+      [s1, s4],
+      [s1, s4],
+      true,
+      false,
     ],
-  ])('%s', (_, setup, steps, finalHistory) => {
-    let state = fold(fresh(), setup);
-    for (const [action, visible] of steps) {
-      const before = state;
-      state = fold(state, [action]);
-      expect(paths(state)).toEqual(visible);
-      if (paths(before).length === history(before).length) expect(state).toBe(before);
-    }
-    expect(history(state)).toEqual(finalHistory);
+    ['draw, undo, draw: nothing to redo', [draw(s1), UNDO, draw(s2)], [s2], [s2], true, false],
+    [
+      'every stroke undone: redo still can',
+      [draw(s1), draw(s2), draw(s3), UNDO, UNDO, UNDO],
+      [],
+      [s1, s2, s3],
+      false,
+      true,
+    ],
+    [
+      'every stroke undone, then redone',
+      [draw(s1), draw(s2), draw(s3), UNDO, UNDO, UNDO, REDO, REDO, REDO, REDO],
+      [s1, s2, s3],
+      [s1, s2, s3],
+      true,
+      false,
+    ],
+    ['clear', [draw(s1), draw(s2), CLEAR], [], [], true, false],
+    ['clear, then undo', [draw(s1), draw(s2), CLEAR, UNDO], [s1, s2], [s1, s2], true, true],
+    ['clear, undo, redo', [draw(s1), draw(s2), CLEAR, UNDO, REDO], [], [], true, false],
+    [
+      'clear, undo twice: the stroke before the clear can be redone',
+      [draw(s1), draw(s2), CLEAR, UNDO, UNDO],
+      [s1],
+      [s1, s2],
+      true,
+      true,
+    ],
+    [
+      'strokes after a clear, all undone: the history stops at the clear',
+      [draw(s1), CLEAR, draw(s2), UNDO, UNDO],
+      [s1],
+      [s1],
+      true,
+      true,
+    ],
+    ['clear on an empty frame is no step', [CLEAR], [], [], false, false],
+    [
+      'a clear survives a change of frame',
+      [draw(s1), CLEAR, { type: 'ADD_LAYER' }, { type: 'PREV_LAYER' }, UNDO],
+      [s1],
+      [s1],
+      true,
+      true,
+    ],
+  ])('%s', (_, actions, visible, stored, undo, redo) => {
+    const state = fold(fresh(), actions);
+    expect(paths(state)).toEqual(visible);
+    expect(history(state)).toEqual(stored);
+    expect(buttons(state)).toEqual({ undo, redo });
+  });
+
+  it.each<[string, WBPath[], WBPath[], redo: boolean, afterRedo: WBPath[]]>([
+    ['visible strokes beginning the history', [s1], [s1, s2], true, [s1, s2]],
+    [
+      'visible strokes not beginning it (an old save)',
+      [s1, s2, s4],
+      [s1, s2, s3, s4],
+      false,
+      [s1, s2, s4],
+    ],
+  ])('an opened frame with %s', (_, WBPaths, WBOriginPaths, redo, afterRedo) => {
+    const base = fresh();
+    const opened = {
+      ...base,
+      wbCanvas: { ...base.wbCanvas, layers: [layerOf('a', WBPaths, WBOriginPaths)] },
+    };
+    expect(buttons(opened)).toEqual({ undo: true, redo });
+    expect(paths(fold(opened, [REDO]))).toEqual(afterRedo);
+    // Undo then redo gives back what was shown: the visible strokes are always in the history.
+    expect(paths(fold(opened, [UNDO, REDO]))).toEqual(WBPaths);
   });
 
   it('keeps the history of each frame apart', () => {
@@ -89,21 +155,46 @@ describe('undo and redo', () => {
     expect(state.wbCanvas.layers[1]).toBe(before.wbCanvas.layers[1]);
   });
 
-  it('cannot bring strokes back after CLEAR', () => {
-    const cleared = fold(fresh(), [draw(s1), draw(s2), UNDO, { type: 'CLEAR' }]);
-    expect(history(cleared)).toEqual([]);
-    expect(fold(cleared, [REDO])).toBe(cleared);
-  });
-
-  it('replaces both lists with SET_PATHS_IN_CURRENT_LAYER', () => {
+  it('replaces the strokes and the history with SET_PATHS_IN_CURRENT_LAYER', () => {
     const state = fold(fresh(), [
       draw(s1),
+      UNDO,
       { type: 'SET_PATHS_IN_CURRENT_LAYER', payload: [s3, s4] },
     ]);
-    expect([paths(state), history(state)]).toEqual([
+    expect([paths(state), history(state), buttons(state)]).toEqual([
       [s3, s4],
       [s3, s4],
+      { undo: true, redo: false },
     ]);
+  });
+});
+
+describe('deleting a frame and taking it back', () => {
+  it.each<[active: number, after: string[], activeAfter: number]>([
+    [0, ['b', 'c'], 0],
+    [1, ['a', 'c'], 0],
+    [2, ['a', 'b'], 1],
+  ])('frame %p of three comes back at its place, active, with its history', (active, rest, i) => {
+    const effects = testEffects();
+    const deleted = fold(threeLayers(active), [draw(s1), UNDO, { type: 'DELETE_LAYER' }], effects);
+    expect(deleted.wbCanvas.layers.map((l) => l.uuid)).toEqual(rest);
+    expect(deleted.activeLayerIndex).toBe(i);
+    expect(effects.layerDeleted).toHaveBeenCalledTimes(1);
+    const [offered] = effects.layerDeleted.mock.calls[0];
+    const restored = fold(deleted, [{ type: 'RESTORE_LAYER', payload: offered }]);
+    expect(restored.wbCanvas.layers.map((l) => l.uuid)).toEqual(['a', 'b', 'c']);
+    expect(restored.activeLayerIndex).toBe(active);
+    expect(buttons(restored)).toEqual({ undo: true, redo: true });
+    expect(paths(fold(restored, [REDO]))).toEqual([...paths(restored), s1]);
+    // Restoring twice (a second tap) adds nothing.
+    expect(fold(restored, [{ type: 'RESTORE_LAYER', payload: offered }])).toBe(restored);
+  });
+
+  it('refuses the only frame and offers nothing to undo', () => {
+    const effects = testEffects();
+    const before = fresh();
+    expect(reducer(before, { type: 'DELETE_LAYER' }, effects)).toBe(before);
+    expect(effects.layerDeleted).not.toHaveBeenCalled();
   });
 });
 
@@ -143,10 +234,7 @@ describe('frame actions at both ends', () => {
 
   it('ADD_LAYER with the second of four active inserts the third and moves the rest on', () => {
     const start = fold(threeLayers(0), [{ type: 'ADD_LAYER' }]);
-    const after = fold(start, [{ type: 'ADD_LAYER' }], {
-      showToast: jest.fn(),
-      newUuid: () => 'x',
-    });
+    const after = fold(start, [{ type: 'ADD_LAYER' }], { ...testEffects(), newUuid: () => 'x' });
     expect(after.wbCanvas.layers.map((l) => l.uuid)).toEqual(['a', 'new-1', 'x', 'b', 'c']);
     expect(paths(after)).toEqual([]);
   });
@@ -208,7 +296,7 @@ describe('styles', () => {
 
 describe('copy-on-write', () => {
   it.each<[string, DrawingAction, changed: (keyof DrawingState)[], sharedLayers: number]>([
-    ['a stroke', draw(s1), ['wbCanvas'], 2],
+    ['a stroke', draw(s1), ['wbCanvas', 'histories'], 2],
     ['TOGGLE_TOOL', { type: 'TOGGLE_TOOL' }, ['currentTool'], 3],
     ['TOGGLE_COLOR_PICKER', { type: 'TOGGLE_COLOR_PICKER' }, ['colorPickerVisible'], 3],
     ['TOGGLE_THICKNESS_BLOCK', { type: 'TOGGLE_THICKNESS_BLOCK' }, ['thicknessBlockVisible'], 3],
@@ -223,7 +311,8 @@ describe('copy-on-write', () => {
     ['SET_THICKNESS', { type: 'SET_THICKNESS', payload: 7 }, ['pathStyle'], 3],
     ['NEXT_LAYER', { type: 'NEXT_LAYER' }, ['activeLayerIndex'], 3],
     ['ADD_LAYER', { type: 'ADD_LAYER' }, ['wbCanvas', 'activeLayerIndex'], 3],
-    ['UNDO', UNDO, ['wbCanvas'], 2],
+    ['UNDO', UNDO, ['wbCanvas', 'histories'], 2],
+    ['CLEAR', { type: 'CLEAR' }, ['wbCanvas', 'histories'], 2],
   ])('%s shares every part it does not change', (_, action, changed, sharedLayers) => {
     const before = threeLayers(1);
     const after = fold(before, [action]);

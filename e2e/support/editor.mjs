@@ -1,0 +1,38 @@
+// The editor as the tests meet it: a fresh one opened on a page, its canvas and its buttons.
+import { gotoApp, openPage } from './app.mjs';
+import { readPixels } from './screen.mjs';
+import { drag } from './touch.mjs';
+
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export const dark = ([r, g, b]) => r + g + b < 150;
+export const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
+
+/**
+ * Opens a fresh editor and returns the canvas and its box on the page.
+ * @param {Parameters<typeof openPage>[0]} app
+ * @param {Parameters<typeof openPage>[1]} [options]
+ */
+export async function openEditor(app, options) {
+  const { page, errors } = await openPage(app, options);
+  await gotoApp(page, '/createPicture');
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  // The surface draws once its wasm is in; give it a frame to settle.
+  await pause(300);
+  const box = await canvas.boundingBox();
+  /** Page coordinates of a canvas point. */
+  const at = (x, y) => [box.x + x, box.y + y];
+  const strokeOn = (points) =>
+    drag(
+      page,
+      points.map(([x, y]) => at(x, y)),
+    );
+  const pixels = () => readPixels(canvas);
+  return { page, errors, canvas, box, at, strokeOn, pixels };
+}
+
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export async function isEnabled(locator) {
+  return (await locator.getAttribute('aria-disabled')) !== 'true';
+}
