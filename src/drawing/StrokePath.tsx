@@ -1,6 +1,7 @@
 import { Group, Path } from '@shopify/react-native-skia';
 import { memo } from 'react';
 
+import { checkedColor } from '@/model/colorText';
 import type { WBPath } from '@/model/types';
 import { parsedPath } from '@/drawing/strokes';
 
@@ -21,7 +22,7 @@ export const StrokePath = memo(function StrokePath({
       path={path}
       style="stroke"
       strokeWidth={style.strokeWidth}
-      color={style.color}
+      color={checkedColor(style.color)}
       opacity={opacity ?? style.opacity}
       strokeJoin={style.strokeJoin}
       strokeCap={style.strokeCap}

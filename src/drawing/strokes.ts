@@ -8,6 +8,7 @@ import {
   type SkPath,
 } from '@shopify/react-native-skia';
 
+import { checkedColor } from '@/model/colorText';
 import type { PathStyle, StrokeCap as Cap, StrokeJoin as Join, WBPath } from '@/model/types';
 
 // Keyed by the stroke record, which never changes once committed: each stored text is parsed once
@@ -49,7 +50,8 @@ export function makeStrokePaint(style: PathStyle, opacity: number = style.opacit
   paint.setStrokeWidth(style.strokeWidth);
   paint.setStrokeJoin(JOINS[style.strokeJoin] ?? StrokeJoin.Round);
   paint.setStrokeCap(CAPS[style.strokeCap] ?? StrokeCap.Round);
-  const color = Skia.Color(style.color);
+  // The surface's colour parser looks names up in a plain object: hand it checked text only.
+  const color = Skia.Color(checkedColor(style.color));
   paint.setColor(color);
   // As the surface's own opacity prop does: it scales the colour's alpha, never replaces it.
   paint.setAlphaf(color[3] * opacity);

@@ -1,5 +1,7 @@
+import { isColorText } from './colorText';
 import { DEFAULT_PATH_STYLE } from './defaults';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
+import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
 
 export type ReadOptions = {
@@ -9,9 +11,15 @@ export type ReadOptions = {
   onLoss?: (problem: string) => void;
 };
 
-type Reader = { newUuid: () => string; loss: (problem: string) => void };
+type Reader = { newUuid: () => string; loss: (problem: string) => void; members: UnknownMembers };
 
 type Json = Record<string, unknown>;
+
+/** The time a stored time is repaired to when neither of the artwork's times can be read. */
+export const EPOCH = new Date(0).toISOString();
+
+/** How deep an unknown member may nest and still be carried: deeper ones cannot be written back safely. */
+const MAX_UNKNOWN_DEPTH = 32;
 
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -21,8 +29,56 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/** Whether a stored value is an ISO-8601 date-time text of a real moment. */
+export const isIsoTime = (value: unknown): value is string =>
+  typeof value === 'string' && ISO_TIME.test(value) && Number.isFinite(Date.parse(value));
+
+/** The kind of a stored value, for a message: never the value itself, which may be huge or deep. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
 const JOINS: readonly StrokeJoin[] = ['round', 'bevel', 'miter'];
 const CAPS: readonly StrokeCap[] = ['round', 'butt', 'square'];
+
+const PICTURE_MEMBERS = ['uuid', 'title', 'canvas', 'createdAt', 'updatedAt', 'description'];
+const CANVAS_MEMBERS = ['layers', 'canvasWidth', 'canvasHeight'];
+const LAYER_MEMBERS = ['uuid', 'WBPaths', 'WBOriginPaths'];
+const STROKE_MEMBERS = ['path', 'style'];
+const STYLE_MEMBERS = Object.keys(DEFAULT_PATH_STYLE);
+
+/** Whether a value nests no deeper than `max`, walked without recursion. */
+function nestsWithin(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The members of a stored object that the model does not know, in their stored order. */
+function unknownOf(record: Json, known: readonly string[], reader: Reader): Members | undefined {
+  let members: Members | undefined;
+  for (const name of Object.keys(record)) {
+    if (known.includes(name)) continue;
+    const value = record[name];
+    if (!nestsWithin(value, MAX_UNKNOWN_DEPTH)) {
+      reader.loss(`${name}: nested too deep to keep`);
+      continue;
+    }
+    // No prototype, so that a member named "__proto__" stays a member.
+    members ??= Object.create(null) as Members;
+    members[name] = value;
+  }
+  return members;
+}
 
 /** A stored member that passes `valid`, else the fallback; a present but wrong value is a loss. */
 function member<T>(
@@ -34,17 +90,17 @@ function member<T>(
 ): T {
   const value = record[name];
   if (valid(value)) return value;
-  if (value !== undefined) reader.loss(`${name}: ${JSON.stringify(value)}`);
+  if (value !== undefined) reader.loss(`${name}: ${kindOf(value)} that is not one`);
   return fallback;
 }
 
-function readStyle(value: unknown, reader: Reader): PathStyle {
+function readStyle(value: unknown, reader: Reader): { style: PathStyle; extra?: Members } {
   if (!isRecord(value)) {
     reader.loss('stroke without a style');
-    return DEFAULT_PATH_STYLE;
+    return { style: DEFAULT_PATH_STYLE };
   }
   const d = DEFAULT_PATH_STYLE;
-  return {
+  const style: PathStyle = {
     style: member(value, 'style', (v): v is 'stroke' => v === 'stroke', d.style, reader),
     strokeWidth: member(value, 'strokeWidth', isPositive, d.strokeWidth, reader),
     opacity: member(
@@ -54,7 +110,8 @@ function readStyle(value: unknown, reader: Reader): PathStyle {
       d.opacity,
       reader,
     ),
-    color: member(value, 'color', isText, d.color, reader),
+    // Only a colour text the app writes reaches the drawing surface; anything else paints black.
+    color: member(value, 'color', isColorText, d.color, reader),
     lineType: member(value, 'lineType', isText, d.lineType, reader),
     strokeJoin: member(
       value,
@@ -71,6 +128,7 @@ function readStyle(value: unknown, reader: Reader): PathStyle {
       reader,
     ),
   };
+  return { style, extra: unknownOf(value, STYLE_MEMBERS, reader) };
 }
 
 // The path text is kept even when it does not parse: drawing skips it, storage keeps it as it was.
@@ -79,7 +137,10 @@ function readStroke(value: unknown, reader: Reader): WBPath | null {
     reader.loss('stroke without path text');
     return null;
   }
-  return { path: value.path, style: readStyle(value.style, reader) };
+  const { style, extra: styleExtra } = readStyle(value.style, reader);
+  const stroke: WBPath = { path: value.path, style };
+  reader.members.setStroke(stroke, unknownOf(value, STROKE_MEMBERS, reader), styleExtra);
+  return stroke;
 }
 
 function readStrokes(value: unknown, name: string, reader: Reader): WBPath[] {
@@ -90,8 +151,11 @@ function readStrokes(value: unknown, name: string, reader: Reader): WBPath[] {
   return value.map((entry) => readStroke(entry, reader)).filter((s): s is WBPath => s !== null);
 }
 
-const sameStroke = (a: WBPath, b: WBPath) =>
-  a.path === b.path && JSON.stringify(a.style) === JSON.stringify(b.style);
+const sameStyle = (a: PathStyle, b: PathStyle) =>
+  STYLE_MEMBERS.every((name) => a[name as keyof PathStyle] === b[name as keyof PathStyle]);
+
+const sameStroke = (a: WBPath, b: WBPath, members: UnknownMembers) =>
+  a.path === b.path && sameStyle(a.style, b.style) && members.sameStroke(a, b);
 
 function readLayer(value: unknown, reader: Reader): Layer | null {
   if (!isRecord(value)) {
@@ -107,10 +171,11 @@ function readLayer(value: unknown, reader: Reader): Layer | null {
     // In memory a visible stroke and its history entry are one record; sharing it again means the
     // stroke is parsed once, not twice, when it is drawn.
     WBOriginPaths = WBOriginPaths.map((entry, i) =>
-      i < WBPaths.length && sameStroke(entry, WBPaths[i]) ? WBPaths[i] : entry,
+      i < WBPaths.length && sameStroke(entry, WBPaths[i], reader.members) ? WBPaths[i] : entry,
     );
   }
   const uuid = isText(value.uuid) && value.uuid !== '' ? value.uuid : reader.newUuid();
+  reader.members.setLayer(uuid, unknownOf(value, LAYER_MEMBERS, reader));
   return { uuid, WBPaths, WBOriginPaths };
 }
 
@@ -118,7 +183,11 @@ function readLayers(value: unknown, reader: Reader): Layer[] {
   const layers = readLayerList(value, reader);
   const seen = new Set<string>();
   const distinct = layers.map((layer) => {
-    const unique = seen.has(layer.uuid) ? { ...layer, uuid: reader.newUuid() } : layer;
+    let unique = layer;
+    if (seen.has(layer.uuid)) {
+      unique = { ...layer, uuid: reader.newUuid() };
+      reader.members.setLayer(unique.uuid, undefined);
+    }
     seen.add(unique.uuid);
     return unique;
   });
@@ -141,6 +210,7 @@ function readCanvas(value: unknown, reader: Reader): WBCanvas | null {
   const height = isPositive(value.canvasHeight) ? value.canvasHeight : undefined;
   if (width === undefined && height === undefined) return null;
   if (width === undefined || height === undefined) reader.loss('canvas size incomplete');
+  reader.members.setCanvas(unknownOf(value, CANVAS_MEMBERS, reader));
   return {
     layers: readLayers(value.layers, reader),
     // Every canvas has the 4:3 proportion, so one side gives the other.
@@ -149,20 +219,37 @@ function readCanvas(value: unknown, reader: Reader): WBCanvas | null {
   };
 }
 
+/** An artwork read back, and the members of its stored form that the model does not know. */
+export type ReadArtwork = { picture: Picture; members: UnknownMembers };
+
 /**
  * An artwork read from its stored JSON value, repaired where the repair is plain (no layers: one
- * empty layer; no title or description: ""; a damaged stroke left out), or null when it cannot
- * be an artwork (no uuid, no canvas size, no time).
+ * empty layer; no title or description: ""; a damaged stroke left out; a colour that is not one:
+ * black; a time that is not one: the other time, else the epoch), or null when it cannot be an
+ * artwork (no uuid, no canvas size). Never throws, whatever the value.
  */
-export function readStoredPicture(json: unknown, options: ReadOptions = {}): Picture | null {
+export function readStoredArtwork(json: unknown, options: ReadOptions = {}): ReadArtwork | null {
   const problems: string[] = [];
-  const picture = readPicture(json, {
-    loss: (problem) => problems.push(problem),
-    newUuid: options.newUuid ?? derivedUuids(json),
-  });
+  const members = new UnknownMembers();
+  let picture: Picture | null;
+  try {
+    picture = readPicture(json, {
+      loss: (problem) => problems.push(problem),
+      newUuid: options.newUuid ?? derivedUuids(json),
+      members,
+    });
+  } catch {
+    // Nothing above should throw; if a stored value still finds a way, it is damage, not a crash.
+    picture = null;
+  }
   if (picture === null) problems.push('not an artwork');
   problems.forEach((problem) => options.onLoss?.(problem));
-  return picture;
+  return picture && { picture, members };
+}
+
+/** The artwork of `readStoredArtwork`, without the members it does not know. */
+export function readStoredPicture(json: unknown, options: ReadOptions = {}): Picture | null {
+  return readStoredArtwork(json, options)?.picture ?? null;
 }
 
 function derivedUuids(json: unknown): () => string {
@@ -171,18 +258,30 @@ function derivedUuids(json: unknown): () => string {
   return () => `${base}-layer-${++count}`;
 }
 
+/** Both times of an artwork, each repaired from the other when it is not a time, else the epoch. */
+function readTimes(json: Json, reader: Reader) {
+  const created = isIsoTime(json.createdAt) ? json.createdAt : undefined;
+  const updated = isIsoTime(json.updatedAt) ? json.updatedAt : undefined;
+  if (created === undefined) reader.loss(`createdAt: ${kindOf(json.createdAt)} that is not a time`);
+  if (updated === undefined) reader.loss(`updatedAt: ${kindOf(json.updatedAt)} that is not a time`);
+  return {
+    createdAt: created ?? updated ?? EPOCH,
+    updatedAt: updated ?? created ?? EPOCH,
+  };
+}
+
 function readPicture(json: unknown, reader: Reader): Picture | null {
   if (!isRecord(json) || !isText(json.uuid) || json.uuid === '') return null;
   const canvas = readCanvas(json.canvas, reader);
-  const createdAt = isText(json.createdAt) ? json.createdAt : undefined;
-  const updatedAt = isText(json.updatedAt) ? json.updatedAt : undefined;
-  if (canvas === null || (createdAt === undefined && updatedAt === undefined)) return null;
+  if (canvas === null) return null;
+  const { createdAt, updatedAt } = readTimes(json, reader);
+  reader.members.setPicture(unknownOf(json, PICTURE_MEMBERS, reader));
   return {
     uuid: json.uuid,
     title: member(json, 'title', isText, '', reader),
     canvas,
-    createdAt: createdAt ?? updatedAt!,
-    updatedAt: updatedAt ?? createdAt!,
+    createdAt,
+    updatedAt,
     description: member(json, 'description', isText, '', reader),
   };
 }

@@ -1,6 +1,13 @@
 import type { Layer, PathStyle, Picture, WBPath } from './types';
+import type { Members, UnknownMembers } from './unknownMembers';
 
-export { readStoredPicture, type ReadOptions } from './readStoredPicture';
+export {
+  readStoredArtwork,
+  readStoredPicture,
+  type ReadArtwork,
+  type ReadOptions,
+} from './readStoredPicture';
+export { UnknownMembers } from './unknownMembers';
 
 /** A stroke as stored: its path is always SVG path data text. */
 export type StoredWBPath = { path: string; style: PathStyle };
@@ -17,43 +24,79 @@ export type StoredPicture = {
 
 // Members are written one by one so that the stored JSON keeps its fixed member order whatever
 // order the records in memory were built in, and every stroke carries a full copy of its style.
-function toStoredStyle(style: PathStyle): PathStyle {
-  return {
-    style: style.style,
-    strokeWidth: style.strokeWidth,
-    opacity: style.opacity,
-    color: style.color,
-    lineType: style.lineType,
-    strokeJoin: style.strokeJoin,
-    strokeCap: style.strokeCap,
-  };
+// Members the model does not know follow the known ones, in the order they were read.
+// Defined, not assigned, so that a member named "__proto__" stays a member (spread compiles to
+// assignment in our build).
+function withMembers<T extends object>(known: T, members: Members | undefined): T {
+  if (!members) return known;
+  for (const name of Object.keys(members)) {
+    Object.defineProperty(known, name, {
+      value: members[name],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return known;
 }
 
-function toStoredStroke(stroke: WBPath): StoredWBPath {
-  return { path: stroke.path, style: toStoredStyle(stroke.style) };
-}
-
-function toStoredLayer(layer: Layer): StoredLayer {
-  return {
-    uuid: layer.uuid,
-    WBPaths: layer.WBPaths.map(toStoredStroke),
-    WBOriginPaths: layer.WBOriginPaths.map(toStoredStroke),
-  };
-}
-
-/** The JSON-ready form of an artwork: fixed member order, every path (visible and history) as text. */
-export function toStoredPicture(picture: Picture): StoredPicture {
-  const { canvas } = picture;
-  return {
-    uuid: picture.uuid,
-    title: picture.title,
-    canvas: {
-      layers: canvas.layers.map(toStoredLayer),
-      canvasWidth: canvas.canvasWidth,
-      canvasHeight: canvas.canvasHeight,
+function toStoredStyle(style: PathStyle, members?: Members): PathStyle {
+  return withMembers(
+    {
+      style: style.style,
+      strokeWidth: style.strokeWidth,
+      opacity: style.opacity,
+      color: style.color,
+      lineType: style.lineType,
+      strokeJoin: style.strokeJoin,
+      strokeCap: style.strokeCap,
     },
-    createdAt: picture.createdAt,
-    updatedAt: picture.updatedAt,
-    description: picture.description,
-  };
+    members,
+  );
+}
+
+function toStoredStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath {
+  const own = members?.stroke(stroke);
+  return withMembers(
+    { path: stroke.path, style: toStoredStyle(stroke.style, own?.style) },
+    own?.stroke,
+  );
+}
+
+function toStoredLayer(layer: Layer, members?: UnknownMembers): StoredLayer {
+  const stroke = (s: WBPath) => toStoredStroke(s, members);
+  return withMembers(
+    {
+      uuid: layer.uuid,
+      WBPaths: layer.WBPaths.map(stroke),
+      WBOriginPaths: layer.WBOriginPaths.map(stroke),
+    },
+    members?.layer(layer.uuid),
+  );
+}
+
+/**
+ * The JSON-ready form of an artwork: fixed member order, every path (visible and history) as
+ * text, and after the known members of each object those `members` holds for it.
+ */
+export function toStoredPicture(picture: Picture, members?: UnknownMembers): StoredPicture {
+  const { canvas } = picture;
+  return withMembers(
+    {
+      uuid: picture.uuid,
+      title: picture.title,
+      canvas: withMembers(
+        {
+          layers: canvas.layers.map((layer) => toStoredLayer(layer, members)),
+          canvasWidth: canvas.canvasWidth,
+          canvasHeight: canvas.canvasHeight,
+        },
+        members?.canvas,
+      ),
+      createdAt: picture.createdAt,
+      updatedAt: picture.updatedAt,
+      description: picture.description,
+    },
+    members?.picture,
+  );
 }

@@ -1,7 +1,9 @@
+import { keepAside } from './keepAside';
+
 import type { TranslationKey } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
-type StorageNotice = Extract<TranslationKey, `common.toast.storage.${string}`>;
+export type StorageNotice = Extract<TranslationKey, `common.toast.storage.${string}`>;
 
 /** What a persisted store needs from outside; tests inject a storage, a clock and a notifier. */
 export type PersistDeps = {
@@ -11,26 +13,41 @@ export type PersistDeps = {
   now: () => Date;
 };
 
-/** How one store's data is written to, and read from, its stored document. */
-export type Codec<D> = {
-  key: string;
+/** The data read from a stored state; `complete` false when parts had to be left out or repaired. */
+export type Decoded<D> = { data: D; complete: boolean };
+
+/**
+ * How one store is persisted, in the words of zustand's persist middleware: the storage key
+ * `name`, the `version` written with the data, `partialize` picking the data out of the state,
+ * `encode`/`decode` between the data and the stored state, and `merge` laying stored data under
+ * the state in memory.
+ */
+export type PersistOptions<S, D> = StoredDocument<D> & {
+  partialize: (state: S) => D;
+  merge: (stored: D, current: S) => Partial<S>;
+};
+
+/** The stored document of one store: its key, version and form. */
+export type StoredDocument<D> = {
+  name: string;
   version: number;
   encode: (data: D) => unknown;
-  /** The data of a stored state; null when none of it can be read, `complete` false when parts were left out. */
-  decode: (state: unknown, version: number) => { data: D; complete: boolean } | null;
+  /** The data of a stored state, or null when none of it can be read. May throw: that is damage. */
+  decode: (state: unknown, version: number) => Decoded<D> | null;
 };
 
 export type Persistence = {
+  /** Reads the stored data back and merges it under memory, once; later calls give the same promise. */
+  rehydrate(): Promise<void>;
   /** Call after every change of the data: it will be written whole, after the read-back. */
   changed(): void;
-  /** Starts reading the stored data back, once. */
-  start(): void;
-  whenHydrated(): Promise<void>;
+  /** Whether the read-back has finished (or failed). */
+  hasHydrated(): boolean;
   /** Settles once every write started so far has finished or failed. */
   whenIdle(): Promise<void>;
 };
 
-function parseDocument<D>(raw: string, codec: Codec<D>) {
+function parseDocument<D>(raw: string, options: StoredDocument<D>): Decoded<D> | null {
   let document: unknown;
   try {
     document = JSON.parse(raw);
@@ -40,20 +57,26 @@ function parseDocument<D>(raw: string, codec: Codec<D>) {
   if (typeof document !== 'object' || document === null || !('state' in document)) return null;
   const { state, version } = document as { state: unknown; version: unknown };
   if (typeof version !== 'number') return null;
-  const decoded = codec.decode(state, version);
+  let decoded: Decoded<D> | null;
+  try {
+    decoded = options.decode(state, version);
+  } catch (error) {
+    console.error(error);
+    return null;
+  }
   // A document from a newer version of the app is read as far as it goes and also kept aside.
-  return decoded && version > codec.version ? { ...decoded, complete: false } : decoded;
+  return decoded && version > options.version ? { ...decoded, complete: false } : decoded;
 }
 
 /**
  * Writes a store's data as `{ state, version }` JSON after every change and reads it back once.
  * Never loses stored work: nothing is written before the stored value has been read (a change
- * made earlier is merged into it by `restore`); a value that cannot be read whole is copied
- * aside under key + ".unreadable-" + the ISO time before anything may replace it; a failed write
- * is reported and the data stays in memory for the next change to write again.
+ * made earlier is merged into it); a value that cannot be read whole (damaged text, or a value
+ * that is not text at all) is kept aside before anything may replace it; a failed write is
+ * reported and the data stays in memory for the next change to write again.
  */
 export function createPersistence<D>(
-  codec: Codec<D>,
+  options: StoredDocument<D>,
   deps: PersistDeps,
   access: {
     read: () => D;
@@ -64,6 +87,7 @@ export function createPersistence<D>(
   // "blocked": the stored value could not be read nor kept aside, so it must not be replaced yet.
   let phase: 'idle' | 'reading' | 'ready' | 'blocked' = 'idle';
   let hydration: Promise<void> | null = null;
+  let hydrated = false;
   let writing: Promise<void> | null = null;
   let again = false;
   let unwritten = false;
@@ -89,17 +113,18 @@ export function createPersistence<D>(
 
   async function readBack(firstTime: boolean): Promise<boolean> {
     phase = 'reading';
-    let raw: string | null;
+    let raw: unknown;
     try {
-      raw = await deps.storage.getItem(codec.key);
+      raw = await deps.storage.getRaw(options.name);
     } catch (error) {
       return fail(error, firstTime, null);
     }
-    const decoded = raw === null ? null : parseDocument(raw, codec);
+    const stored = raw !== undefined && raw !== null;
+    const decoded = typeof raw === 'string' ? parseDocument(raw, options) : null;
     const data = decoded?.data ?? null;
-    if (raw !== null && !decoded?.complete) {
+    if (stored && !decoded?.complete) {
       try {
-        await deps.storage.setItem(`${codec.key}.unreadable-${deps.now().toISOString()}`, raw);
+        await keepAside(deps.storage, options.name, raw, deps.now());
       } catch (error) {
         return fail(error, firstTime, data);
       }
@@ -117,8 +142,11 @@ export function createPersistence<D>(
     }
     unwritten = false;
     try {
-      const text = JSON.stringify({ state: codec.encode(access.read()), version: codec.version });
-      await deps.storage.setItem(codec.key, text);
+      const text = JSON.stringify({
+        state: options.encode(access.read()),
+        version: options.version,
+      });
+      await deps.storage.setItem(options.name, text);
     } catch (error) {
       console.error(error);
       deps.notify('common.toast.storage.writeFailed');
@@ -141,23 +169,26 @@ export function createPersistence<D>(
     });
   }
 
-  function start() {
-    hydration ??= readBack(true).then(() => {
-      if (unwritten) scheduleWrite();
-    });
+  function rehydrate() {
+    hydration ??= readBack(true)
+      .catch((error: unknown) => void fail(error, true, null))
+      .then(() => {
+        hydrated = true;
+        if (unwritten) scheduleWrite();
+      });
+    return hydration;
   }
 
   return {
+    rehydrate,
     changed() {
       unwritten = true;
-      start();
-      if (phase === 'ready' || phase === 'blocked') scheduleWrite();
+      // A change before start-up asked for the read-back still waits for it: it is merged, never
+      // written over the stored data.
+      void rehydrate();
+      if (hydrated && (phase === 'ready' || phase === 'blocked')) scheduleWrite();
     },
-    start,
-    whenHydrated() {
-      start();
-      return hydration!;
-    },
+    hasHydrated: () => hydrated,
     async whenIdle() {
       await hydration;
       while (writing) await writing;

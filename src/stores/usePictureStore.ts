@@ -1,8 +1,12 @@
 import { createPersistedStore } from './persistedStore';
-import type { Codec, PersistDeps } from './persistence';
+import type { Decoded, PersistDeps } from './persistence';
 import { defaultPersistDeps } from './storeDeps';
 
-import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
+import {
+  readStoredArtwork,
+  toStoredPicture,
+  type UnknownMembers,
+} from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import { randomUUID } from '@/platform/uuid';
 
@@ -24,22 +28,35 @@ export type PictureStoreState = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-function pictureCodec(newUuid: () => string): Codec<Picture[]> {
-  return {
-    key: 'picture-store',
-    version: 1,
-    encode: (pictures) => ({ pictures: pictures.map(toStoredPicture) }),
-    // Version 0 (what zustand's persist writes by default) has the same shape and reads the same.
-    decode(state) {
-      if (!isRecord(state) || !Array.isArray(state.pictures)) return null;
-      let complete = true;
-      const onLoss = () => (complete = false);
-      const pictures = state.pictures
-        .map((json) => readStoredPicture(json, { newUuid, onLoss }))
-        .filter((picture): picture is Picture => picture !== null);
-      return { data: pictures, complete };
-    },
-  };
+/**
+ * The artworks of a stored gallery's state, each read with the repair rules of its stored form;
+ * a repeated `uuid` is given to the first artwork only, and each later one gets a new `uuid`, so
+ * that every tile opens and deletes its own. What an artwork holds beyond the model goes to
+ * `members`, by uuid.
+ */
+export function readGallery(
+  state: unknown,
+  newUuid: () => string,
+  members: Map<string, UnknownMembers>,
+): Decoded<Picture[]> | null {
+  if (!isRecord(state) || !Array.isArray(state.pictures)) return null;
+  let complete = true;
+  const onLoss = () => (complete = false);
+  const seen = new Set<string>();
+  const pictures: Picture[] = [];
+  for (const json of state.pictures as unknown[]) {
+    const read = readStoredArtwork(json, { onLoss });
+    if (!read) continue;
+    let { picture } = read;
+    if (seen.has(picture.uuid)) {
+      picture = { ...picture, uuid: newUuid() };
+      complete = false;
+    }
+    seen.add(picture.uuid);
+    members.set(picture.uuid, read.members);
+    pictures.push(picture);
+  }
+  return { data: pictures, complete };
 }
 
 /** The stored gallery with the artworks changed in memory before it arrived: by uuid, memory wins. */
@@ -62,13 +79,21 @@ const indexOf = (pictures: Picture[], uuid: string) => pictures.findIndex((p) =>
 
 /** A gallery store over the given storage; the app has one, `usePictureStore`. */
 export function createPictureStore(deps: PersistDeps = defaultPersistDeps, newUuid = randomUUID) {
+  // Beside the records, by uuid: what each stored artwork holds that the model does not know.
+  const members = new Map<string, UnknownMembers>();
   return createPersistedStore<PictureStoreState, Picture[]>(
-    pictureCodec(newUuid),
-    deps,
     {
-      select: (state) => state.pictures,
-      merge: (stored, memory) => ({ pictures: mergePictures(stored, memory) }),
+      name: 'picture-store',
+      version: 1,
+      partialize: (state) => state.pictures,
+      encode: (pictures) => ({
+        pictures: pictures.map((picture) => toStoredPicture(picture, members.get(picture.uuid))),
+      }),
+      // Version 0 (what zustand's persist writes by default) has the same shape and reads the same.
+      decode: (state) => readGallery(state, newUuid, members),
+      merge: (stored, state) => ({ pictures: mergePictures(stored, state.pictures) }),
     },
+    deps,
     (set, get, persistence) => {
       const commit = (pictures: Picture[]) => {
         set({ pictures });
@@ -77,10 +102,7 @@ export function createPictureStore(deps: PersistDeps = defaultPersistDeps, newUu
       return {
         pictures: [],
         hydrated: false,
-        getPicture(uuid) {
-          persistence.start();
-          return get().pictures.find((p) => p.uuid === uuid);
-        },
+        getPicture: (uuid) => get().pictures.find((p) => p.uuid === uuid),
         updatePicture(uuid, changes) {
           const { pictures } = get();
           const at = indexOf(pictures, uuid);

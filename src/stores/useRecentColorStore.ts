@@ -1,6 +1,8 @@
 import { createPersistedStore } from './persistedStore';
-import type { Codec, PersistDeps } from './persistence';
+import type { Decoded, PersistDeps } from './persistence';
 import { defaultPersistDeps } from './storeDeps';
+
+import { isColorText } from '@/model/colorText';
 
 export const MAX_RECENT_COLORS = 6;
 
@@ -18,18 +20,14 @@ export function withRecentColor(list: string[], color: string): string[] {
   return [color, ...list.filter((c) => c !== color)].slice(0, MAX_RECENT_COLORS);
 }
 
-const recentColorCodec: Codec<string[]> = {
-  key: 'recent-colors',
-  version: 1,
-  encode: (recentColors) => ({ recentColors }),
-  decode(state) {
-    const list = (state as { recentColors?: unknown } | null)?.recentColors;
-    if (!Array.isArray(list)) return null;
-    const texts = list.filter((c): c is string => typeof c === 'string');
-    const colors = texts.reduceRight(withRecentColor, [] as string[]);
-    return { data: colors, complete: colors.length === list.length };
-  },
-};
+/** The stored list; an entry that is not a colour text the app writes is dropped (and reported). */
+function readRecentColors(state: unknown): Decoded<string[]> | null {
+  const list = (state as { recentColors?: unknown } | null)?.recentColors;
+  if (!Array.isArray(list)) return null;
+  const texts = list.filter(isColorText);
+  const colors = texts.reduceRight(withRecentColor, [] as string[]);
+  return { data: colors, complete: colors.length === list.length };
+}
 
 /** The stored list with the colours pushed before it arrived pushed again onto it, oldest first. */
 export function mergeRecentColors(stored: string[], memory: string[]): string[] {
@@ -39,12 +37,15 @@ export function mergeRecentColors(stored: string[], memory: string[]): string[] 
 /** A recent colours store over the given storage; the app has one, `useRecentColorStore`. */
 export function createRecentColorStore(deps: PersistDeps = defaultPersistDeps) {
   return createPersistedStore<RecentColorState, string[]>(
-    recentColorCodec,
-    deps,
     {
-      select: (state) => state.recentColors,
-      merge: (stored, memory) => ({ recentColors: mergeRecentColors(stored, memory) }),
+      name: 'recent-colors',
+      version: 1,
+      partialize: (state) => state.recentColors,
+      encode: (recentColors) => ({ recentColors }),
+      decode: readRecentColors,
+      merge: (stored, state) => ({ recentColors: mergeRecentColors(stored, state.recentColors) }),
     },
+    deps,
     (set, get, persistence) => ({
       recentColors: [],
       hydrated: false,

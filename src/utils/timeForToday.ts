@@ -2,8 +2,15 @@ import { t } from '@/i18n';
 
 const MINUTE_MS = 60 * 1000;
 
-/** A short relative age of a past moment ("just now", "5min ago"), in the current language. */
+/** What stands for the age of a moment that is not one (an invalid date). */
+export const NO_TIME = '—';
+
+/**
+ * A short relative age of a past moment ("just now", "5min ago"), in the current language; "—"
+ * for an invalid date.
+ */
 export function timeForToday(time: Date): string {
+  if (!Number.isFinite(time.getTime())) return NO_TIME;
   const minutes = Math.floor((Date.now() - time.getTime()) / MINUTE_MS);
   if (minutes < 1) return t('common.time.now');
   if (minutes < 60) return `${minutes}${t('common.time.m')}`;

@@ -1,5 +1,6 @@
 import { ThemeProvider as UIKitThemeProvider, createTheme } from '@rneui/themed';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { useEffect } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
@@ -8,6 +9,7 @@ import { GlobalPopupContainer } from '@/components/GlobalPopupContainer';
 import { toastConfig } from '@/components/toast/toastConfig';
 import { LanguageSetter } from '@/i18n/LanguageSetter';
 import { GlobalPopupContextProvider } from '@/state/popup/GlobalPopupContext';
+import { toastHostMounted } from '@/stores/storeDeps';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 // The kit keeps its own default colours; the theme access switches its mode with the system.
@@ -29,6 +31,8 @@ export function RootLayoutNav() {
 
 function NavigationThemed() {
   const { navi } = useCustomTheme();
+  // Effects run after the children's, so the toast host below is mounted by now.
+  useEffect(toastHostMounted, []);
   return (
     <NavigationThemeProvider value={navi}>
       <LanguageSetter>

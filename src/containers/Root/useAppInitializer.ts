@@ -3,6 +3,8 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { analytics } from '@/platform/analytics';
+import { usePictureStore } from '@/stores/usePictureStore';
+import { useRecentColorStore } from '@/stores/useRecentColorStore';
 
 export const APP_FONTS = {
   pretendard: require('@/assets/fonts/Pretendard-Regular.otf'),
@@ -15,6 +17,12 @@ export const APP_FONTS = {
 export function useAppInitializer(): { loaded: boolean } {
   const [fontsLoaded] = useFonts(APP_FONTS);
   const [analyticsDone, setAnalyticsDone] = useState(false);
+
+  // The stored data is read while the fonts load; nothing waits for it (views show it on arrival).
+  useEffect(() => {
+    void usePictureStore.persistence.rehydrate();
+    void useRecentColorStore.persistence.rehydrate();
+  }, []);
 
   useEffect(() => {
     analytics

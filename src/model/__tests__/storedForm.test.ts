@@ -1,5 +1,6 @@
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { EPOCH } from '@/model/readStoredPicture';
 import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
@@ -125,7 +126,11 @@ describe('readStoredPicture', () => {
     ['no uuid', (j) => delete j.uuid, null],
     ['no canvas', (j) => delete j.canvas, null],
     ['no canvas size', (j) => (j.canvas = { layers: j.canvas.layers }), null],
-    ['no time at all', (j) => (delete j.createdAt, delete j.updatedAt), null],
+    [
+      'no time at all',
+      (j) => (delete j.createdAt, delete j.updatedAt),
+      { createdAt: EPOCH, updatedAt: EPOCH },
+    ],
   ])('with %s', (_, damage, expected) => {
     const json = valid();
     damage(json);
@@ -155,7 +160,7 @@ describe('readStoredPicture', () => {
     const onLoss = jest.fn();
     const { style } = readStoredPicture(json, { onLoss })!.canvas.layers[0].WBPaths[0];
     expect(style).toEqual({ ...DEFAULT_PATH_STYLE, color: '#ff0000' });
-    expect(onLoss).toHaveBeenCalledWith('strokeWidth: "wide"');
+    expect(onLoss).toHaveBeenCalledWith('strokeWidth: a string that is not one');
   });
 
   it('rebuilds a history shorter than the visible strokes and shares each visible stroke with it', () => {

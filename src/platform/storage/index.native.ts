@@ -2,4 +2,4 @@ import { createFileStorage } from './fileStorage';
 import type { KeyValueStorage } from './types';
 
 export const storage = createFileStorage() satisfies KeyValueStorage;
-export type { KeyValueStorage } from './types';
+export type { KeyValueStorage, StoredChange } from './types';

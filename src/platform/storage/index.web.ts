@@ -2,4 +2,4 @@ import { createIndexedDbStorage } from './indexedDbStorage';
 import type { KeyValueStorage } from './types';
 
 export const storage = createIndexedDbStorage() satisfies KeyValueStorage;
-export type { KeyValueStorage } from './types';
+export type { KeyValueStorage, StoredChange } from './types';

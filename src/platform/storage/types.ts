@@ -1,7 +1,35 @@
+/** One write of a batch: text under a key, the key removed (null), or a value read in the batch copied as it is. */
+export type StoredChange = { key: string; value: string | null } | { key: string; copy: unknown };
+
 /** Asynchronous key-value storage of strings, with no size limit per value that a gallery meets. */
 export type KeyValueStorage = {
-  /** The stored text, or null when nothing is stored under the key. */
+  /** The stored text, or null when nothing is stored under the key; fails when the value is not text. */
   getItem(key: string): Promise<string | null>;
+  /** The stored value as it is (text, or whatever another program put there); undefined for none. */
+  getRaw(key: string): Promise<unknown>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Reads the `read` keys and writes the changes `plan` makes of their values (undefined for
+   * none), as one step: one transaction on the web, so that no other tab writes in between; on
+   * phones change by change in the order given, each atomic, so the last one is the commit point.
+   */
+  update(read: string[], plan: (values: unknown[]) => StoredChange[]): Promise<void>;
 };
+
+/** The error of `getItem` for a stored value that is not text. */
+export class NotTextError extends Error {
+  constructor(key: string) {
+    super(`The value stored under "${key}" is not text`);
+    this.name = 'NotTextError';
+  }
+}
+
+/** The text of a stored value, null for none; a value of another kind is an error. */
+export function textOf(key: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new NotTextError(key);
+  return value;
+}

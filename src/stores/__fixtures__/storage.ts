@@ -5,26 +5,46 @@ import type { PersistDeps } from '@/stores/persistence';
 export const FIXED_NOW = '2024-05-17T09:30:00.000Z';
 
 /** Memory storage whose reads or writes fail while the switches say so. */
-export function flakyStorage(initial: Record<string, string> = {}) {
+export function flakyStorage(initial: Record<string, unknown> = {}) {
   const inner = createMemoryStorage(initial);
   const broken = { get: false, set: false };
+  const reading = <T>(run: () => Promise<T>) =>
+    broken.get ? Promise.reject(new Error('read error')) : run();
+  const writing = <T>(run: () => Promise<T>) =>
+    broken.set ? Promise.reject(new Error('disk full')) : run();
   const storage: KeyValueStorage = {
-    getItem: (key) => (broken.get ? Promise.reject(new Error('read error')) : inner.getItem(key)),
-    setItem: (key, value) =>
-      broken.set ? Promise.reject(new Error('disk full')) : inner.setItem(key, value),
+    getItem: (key) => reading(() => inner.getItem(key)),
+    getRaw: (key) => reading(() => inner.getRaw(key)),
+    keys: () => reading(() => inner.keys()),
+    setItem: (key, value) => writing(() => inner.setItem(key, value)),
     removeItem: (key) => inner.removeItem(key),
+    update: (read, plan) => reading(() => writing(() => inner.update(read, plan))),
   };
   return { storage, broken, entries: inner.entries };
 }
 
+/** The text stored under `key`; fails the test when it is not text. */
+export function storedText(entries: Map<string, unknown>, key: string): string {
+  const value = entries.get(key);
+  if (typeof value !== 'string') throw new Error(`nothing stored as text under ${key}`);
+  return value;
+}
+
+/** The keys of the aside copies of `key`, oldest first. */
+export const asideKeys = (entries: Map<string, unknown>, key: string) =>
+  [...entries.keys()].filter((k) => k.startsWith(`${key}.unreadable-`)).sort();
+
 /** Store dependencies over the given storage, with a fixed clock and the notices recorded. */
-export function testDeps(storage: KeyValueStorage): PersistDeps & { notices: string[] } {
+export function testDeps(
+  storage: KeyValueStorage,
+  now = () => new Date(FIXED_NOW),
+): PersistDeps & { notices: string[] } {
   const notices: string[] = [];
   return {
     storage,
     notices,
     notify: (key) => void notices.push(key),
-    now: () => new Date(FIXED_NOW),
+    now,
   };
 }
 

@@ -1,7 +1,13 @@
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
-import { FIXED_NOW, documentOf, flakyStorage, testDeps } from '@/stores/__fixtures__/storage';
+import {
+  FIXED_NOW,
+  documentOf,
+  flakyStorage,
+  storedText,
+  testDeps,
+} from '@/stores/__fixtures__/storage';
 import { createPictureStore, type PictureStoreState } from '@/stores/usePictureStore';
 
 const WRITE_FAILED = 'common.toast.storage.writeFailed';
@@ -13,16 +19,16 @@ const art = (uuid: string, fields: Partial<Picture> = {}) =>
 /** A gallery store already read back from storage holding the given artworks. */
 async function galleryWith(pictures: Picture[]) {
   const { storage, entries, broken } = flakyStorage({
-    'picture-store': documentOf({ pictures: pictures.map(toStoredPicture) }),
+    'picture-store': documentOf({ pictures: pictures.map((p) => toStoredPicture(p)) }),
   });
   const deps = testDeps(storage);
-  const store = createPictureStore(deps, () => 'new-layer');
-  await store.persistence.whenHydrated();
+  const store = createPictureStore(deps, () => 'fresh');
+  await store.persistence.rehydrate();
   return { store, entries, broken, deps, ops: store.getState() };
 }
 
-const storedUuids = (entries: Map<string, string>) =>
-  JSON.parse(entries.get('picture-store')!).state.pictures.map((p: Picture) => p.uuid);
+const storedUuids = (entries: Map<string, unknown>) =>
+  JSON.parse(storedText(entries, 'picture-store')).state.pictures.map((p: Picture) => p.uuid);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -76,20 +82,25 @@ describe('operations', () => {
     expect(store.getState().pictures[1]).toBe(picture);
   });
 
-  it('acts on the first of two artworks with the same uuid only, one delete at a time', async () => {
-    const { store, ops } = await galleryWith([
+  it('keeps both artworks of a stored uuid twice, the later under a new uuid, and acts on each', async () => {
+    const { store, ops, deps, entries } = await galleryWith([
       art('twin', { title: 'first' }),
       art('twin', { title: 'second' }),
     ]);
+    const held = () => store.getState().pictures.map((p) => [p.uuid, p.title]);
 
-    expect(ops.getPicture('twin')?.title).toBe('first');
-    ops.updatePicture('twin', { title: 'renamed' });
-    expect(store.getState().pictures.map((p) => p.title)).toEqual(['renamed', 'second']);
+    expect(held()).toEqual([
+      ['twin', 'first'],
+      ['fresh', 'second'],
+    ]);
+    expect(deps.notices).toEqual([UNREADABLE]);
+    expect(ops.getPicture('fresh')?.title).toBe('second');
+    ops.updatePicture('fresh', { title: 'renamed' });
     ops.deletePicture('twin');
-    expect(store.getState().pictures.map((p) => p.title)).toEqual(['second']);
-    ops.deletePicture('twin');
-    ops.deletePicture('twin');
-    expect(store.getState().pictures).toEqual([]);
+    await store.persistence.whenIdle();
+
+    expect(held()).toEqual([['fresh', 'renamed']]);
+    expect(storedUuids(entries)).toEqual(['fresh']);
   });
 });
 
@@ -103,36 +114,40 @@ describe('saving and restoring', () => {
     await first.persistence.whenIdle();
 
     const restarted = createPictureStore(testDeps(storage));
-    await restarted.persistence.whenHydrated();
+    await restarted.persistence.rehydrate();
 
     expect(restarted.getState().pictures).toEqual(first.getState().pictures);
     expect(restarted.getState().pictures.map((p) => p.uuid)).toEqual(['b', 'a', 'c']);
     expect(restarted.getState().pictures[0].canvas.layers[0].WBOriginPaths[0].path).toBe(
       'M1 2L3 4',
     );
-    expect(Object.keys(JSON.parse(entries.get('picture-store')!))).toEqual(['state', 'version']);
+    expect(Object.keys(JSON.parse(storedText(entries, 'picture-store')))).toEqual([
+      'state',
+      'version',
+    ]);
   });
 
-  it('starts reading back when the first view subscribes, not before', async () => {
+  it('reads back when start-up asks for it, once, and not before', async () => {
     const { storage } = flakyStorage({
       'picture-store': documentOf({ pictures: [toStoredPicture(art('a'))] }),
     });
-    const getItem = jest.spyOn(storage, 'getItem');
+    const getRaw = jest.spyOn(storage, 'getRaw');
     const store = createPictureStore(testDeps(storage));
-    expect(getItem).not.toHaveBeenCalled();
+    store.subscribe(() => {});
+    expect(getRaw).not.toHaveBeenCalled();
 
-    const hydrated = new Promise<void>((resolve) =>
-      store.subscribe((s) => s.hydrated && resolve()),
-    );
-    await hydrated;
+    await Promise.all([store.persistence.rehydrate(), store.persistence.rehydrate()]);
 
-    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(getRaw).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ hydrated: true });
     expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a']);
   });
 
   it('merges an artwork saved before the read-back into the stored gallery', async () => {
     const { storage, entries } = flakyStorage({
-      'picture-store': documentOf({ pictures: [art('a'), art('b')].map(toStoredPicture) }),
+      'picture-store': documentOf({
+        pictures: [art('a'), art('b')].map((p) => toStoredPicture(p)),
+      }),
     });
     const store = createPictureStore(testDeps(storage));
 
@@ -149,7 +164,7 @@ describe('saving and restoring', () => {
       'picture-store': documentOf({ pictures: [toStoredPicture(art('old'))] }, 0),
     });
     const store = createPictureStore(testDeps(storage));
-    await store.persistence.whenHydrated();
+    await store.persistence.rehydrate();
     expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['old']);
   });
 
@@ -171,7 +186,7 @@ describe('saving and restoring', () => {
     const { storage, entries } = flakyStorage({ 'picture-store': raw });
     const deps = testDeps(storage);
     const store = createPictureStore(deps);
-    await store.persistence.whenHydrated();
+    await store.persistence.rehydrate();
 
     expect(store.getState().pictures.map((p) => p.uuid)).toEqual(readable);
     expect(entries.get(`picture-store.unreadable-${FIXED_NOW}`)).toBe(raw);
@@ -207,7 +222,7 @@ describe('saving and restoring', () => {
     const deps = testDeps(storage);
     broken.get = true;
     const store = createPictureStore(deps);
-    await store.persistence.whenHydrated();
+    await store.persistence.rehydrate();
     expect(store.getState()).toMatchObject({ hydrated: true, pictures: [] });
 
     store.getState().pushPicture(art('b'));

@@ -1,4 +1,10 @@
-import { FIXED_NOW, documentOf, flakyStorage, testDeps } from '@/stores/__fixtures__/storage';
+import {
+  FIXED_NOW,
+  documentOf,
+  flakyStorage,
+  storedText,
+  testDeps,
+} from '@/stores/__fixtures__/storage';
 import { createRecentColorStore, withRecentColor } from '@/stores/useRecentColorStore';
 
 const SIX = ['#111111', '#222222', '#333333', '#444444', '#555555', '#666666'];
@@ -19,55 +25,59 @@ describe('withRecentColor', () => {
 });
 
 describe('useRecentColorStore', () => {
-  const stored = (entries: Map<string, string>) =>
-    JSON.parse(entries.get('recent-colors')!).state.recentColors;
+  const stored = (entries: Map<string, unknown>) =>
+    JSON.parse(storedText(entries, 'recent-colors')).state.recentColors;
 
   it('restores the list in the same order after a restart', async () => {
     const { storage, entries } = flakyStorage();
     const first = createRecentColorStore(testDeps(storage));
-    ['#a', '#b', '#c', '#a'].forEach(first.getState().pushRecentColor);
+    ['#aaa', '#bbb', '#ccc', '#aaa'].forEach(first.getState().pushRecentColor);
     await first.persistence.whenIdle();
 
     const restarted = createRecentColorStore(testDeps(storage));
-    await restarted.persistence.whenHydrated();
+    await restarted.persistence.rehydrate();
 
-    expect(restarted.getState().recentColors).toEqual(['#a', '#c', '#b']);
-    expect(stored(entries)).toEqual(['#a', '#c', '#b']);
+    expect(restarted.getState().recentColors).toEqual(['#aaa', '#ccc', '#bbb']);
+    expect(stored(entries)).toEqual(['#aaa', '#ccc', '#bbb']);
   });
 
   it('pushes the colours chosen before the read-back onto the stored list', async () => {
     const { storage, entries } = flakyStorage({
-      'recent-colors': documentOf({ recentColors: ['#a', '#b', '#c', '#d', '#e', '#f'] }),
+      'recent-colors': documentOf({
+        recentColors: ['#aaa', '#bbb', '#ccc', '#ddd', '#eee', '#fff'],
+      }),
     });
     const store = createRecentColorStore(testDeps(storage));
-    store.getState().pushRecentColor('#x');
-    store.getState().pushRecentColor('#c');
+    store.getState().pushRecentColor('#0f0');
+    store.getState().pushRecentColor('#ccc');
     await store.persistence.whenIdle();
 
-    expect(store.getState().recentColors).toEqual(['#c', '#x', '#a', '#b', '#d', '#e']);
-    expect(stored(entries)).toEqual(['#c', '#x', '#a', '#b', '#d', '#e']);
+    expect(store.getState().recentColors).toEqual(['#ccc', '#0f0', '#aaa', '#bbb', '#ddd', '#eee']);
+    expect(stored(entries)).toEqual(['#ccc', '#0f0', '#aaa', '#bbb', '#ddd', '#eee']);
   });
 
   it('writes nothing for a push that changes nothing', async () => {
     const { storage, entries } = flakyStorage();
     const store = createRecentColorStore(testDeps(storage));
-    store.getState().pushRecentColor('#a');
+    store.getState().pushRecentColor('#aaa');
     await store.persistence.whenIdle();
     entries.delete('recent-colors');
 
-    store.getState().pushRecentColor('#a');
+    store.getState().pushRecentColor('#aaa');
     await store.persistence.whenIdle();
     expect(entries.has('recent-colors')).toBe(false);
   });
 
-  it('keeps a list with other things in it aside and starts with its colour texts', async () => {
-    const raw = documentOf({ recentColors: ['#a', 7, '#b', '#a'] });
+  it('keeps a list with other things than colour texts aside and starts with its colours', async () => {
+    const raw = documentOf({
+      recentColors: ['#aaa', 7, 'constructor', '#bbb', ' __Proto__ ', 'url(x)', '#aaa'],
+    });
     const { storage, entries } = flakyStorage({ 'recent-colors': raw });
     const deps = testDeps(storage);
     const store = createRecentColorStore(deps);
-    await store.persistence.whenHydrated();
+    await store.persistence.rehydrate();
 
-    expect(store.getState().recentColors).toEqual(['#a', '#b']);
+    expect(store.getState().recentColors).toEqual(['#aaa', '#bbb']);
     expect(entries.get(`recent-colors.unreadable-${FIXED_NOW}`)).toBe(raw);
     expect(deps.notices).toEqual(['common.toast.storage.unreadable']);
   });
@@ -77,13 +87,13 @@ describe('useRecentColorStore', () => {
     const { storage, broken } = flakyStorage();
     const deps = testDeps(storage);
     const store = createRecentColorStore(deps);
-    await store.persistence.whenHydrated();
+    await store.persistence.rehydrate();
 
     broken.set = true;
-    store.getState().pushRecentColor('#a');
+    store.getState().pushRecentColor('#aaa');
     await store.persistence.whenIdle();
 
     expect(deps.notices).toEqual(['common.toast.storage.writeFailed']);
-    expect(store.getState().recentColors).toEqual(['#a']);
+    expect(store.getState().recentColors).toEqual(['#aaa']);
   });
 });

@@ -32,7 +32,7 @@ function resizeWindow(width: number, height: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  await usePictureStore.persistence.whenHydrated();
+  await usePictureStore.persistence.rehydrate();
   resizeWindow(390, 844);
   mockRouter.push.mockClear();
 });

@@ -53,7 +53,7 @@ function openDetail(id = 'a') {
 beforeEach(async () => {
   jest.clearAllMocks();
   mockMode = 'light';
-  await usePictureStore.persistence.whenHydrated();
+  await usePictureStore.persistence.rehydrate();
   usePictureStore.setState({ pictures: [stored], hydrated: true });
 });
 

@@ -36,7 +36,7 @@ const FIELDS = [
 ] as const;
 
 beforeEach(async () => {
-  await usePictureStore.persistence.whenHydrated();
+  await usePictureStore.persistence.rehydrate();
   usePictureStore.setState({ pictures: [pictureOf('a', [layerOf('l', [])])], hydrated: true });
   render(
     <PictureDetailContextProvider>

@@ -42,7 +42,7 @@ const run = (
 beforeEach(async () => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
-  await usePictureStore.persistence.whenHydrated();
+  await usePictureStore.persistence.rehydrate();
   usePictureStore.setState({ pictures: [artwork('a'), artwork('b')], hydrated: true });
   usePictureDetailStore.getState().reset();
 });
