@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
-import { waitForToast } from './support/screen.mjs';
-import { storedPictures, writeStored } from './support/storage.mjs';
+import { readPixels, waitForToast } from './support/screen.mjs';
+import { readStored, storedKeys, storedPictures, writeStored } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
 
 const CANVAS_WIDTH = 374;
@@ -247,6 +247,102 @@ describe('gallery', () => {
     const after = await namesWhileScrolling(page);
     assert.equal(after.size, 61);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+const UNREADABLE = 'Some saved data could not be read. It was kept aside; the rest is open.';
+const asideKeys = async (page) =>
+  (await storedKeys(page)).filter((key) => key.startsWith('picture-store.unreadable-'));
+
+/** Opens the editor from the gallery, draws one line and saves; waits until the gallery is back. */
+async function saveNewArtwork(page) {
+  await page.getByRole('button', { name: 'Add artwork', exact: true }).tap();
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await page.waitForTimeout(300);
+  const box = await canvas.boundingBox();
+  await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 40, 20));
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await waitForToast(page, 'Artwork saved successfully.');
+  await page.waitForURL('**/home');
+}
+
+describe('stored data of any shape', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens a gallery whose stroke is coloured "constructor", draws it black, and says so', async () => {
+    const [artwork] = artworksMadeInOrder(1);
+    const stroke = {
+      path: 'M20 100L340 100',
+      style: { ...STYLE, strokeWidth: 24, color: 'constructor' },
+    };
+    artwork.canvas.layers[0].WBPaths = [stroke];
+    artwork.canvas.layers[0].WBOriginPaths = [stroke];
+    const { page, errors } = await openGalleryWith(app, [artwork]);
+
+    await waitForToast(page, UNREADABLE);
+    const tile = page.getByTestId('tile-picture-0');
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    const k = box.width / CANVAS_WIDTH;
+    const end = Date.now() + 5000;
+    for (;;) {
+      const [red, green, blue] = (await readPixels(tile)).at(
+        Math.round(180 * k),
+        Math.round(100 * k),
+      );
+      if (red + green + blue < 120) break;
+      assert.ok(Date.now() < end, `the stroke shows as ${red}, ${green}, ${blue}`);
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await asideKeys(page)).length, 1);
+
+    await page.getByRole('button', { name: 'Artwork Seed 1', exact: true }).tap();
+    await page.getByRole('button', { name: 'Download video', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps a gallery stored as an object aside as it is, and a new save leaves the copy', async () => {
+    const { page } = await openPage(app);
+    await gotoApp(page, '/home');
+    const stored = { state: { pictures: artworksMadeInOrder(2) }, version: 1 };
+    await writeStored(page, 'picture-store', stored);
+    await page.reload();
+    await gotoApp(page, '/home');
+    await waitForToast(page, UNREADABLE);
+    const [aside] = await asideKeys(page);
+    assert.ok(aside, 'an aside copy was made');
+    assert.deepEqual(await readStored(page, aside), stored);
+
+    await saveNewArtwork(page);
+    const end = Date.now() + 10_000;
+    while ((await storedPictures(page)).length !== 1) {
+      assert.ok(Date.now() < end, 'the new artwork was never written');
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual(await asideKeys(page), [aside]);
+    assert.deepEqual(await readStored(page, aside), stored);
+    await page.context().close();
+  });
+
+  it('makes one aside copy of the same damaged value however often the app starts', async () => {
+    const { page } = await openPage(app);
+    await gotoApp(page, '/home');
+    await writeStored(page, 'picture-store', '{"state":{"pictures":[');
+    for (let i = 0; i < 3; i += 1) {
+      await page.reload();
+      await gotoApp(page, '/home');
+      await waitForToast(page, UNREADABLE);
+    }
+    assert.equal((await asideKeys(page)).length, 1);
     await page.context().close();
   });
 });

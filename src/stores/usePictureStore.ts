@@ -2,11 +2,7 @@ import { createPersistedStore } from './persistedStore';
 import type { Decoded, PersistDeps } from './persistence';
 import { defaultPersistDeps } from './storeDeps';
 
-import {
-  readStoredArtwork,
-  toStoredPicture,
-  type UnknownMembers,
-} from '@/model/storedForm';
+import { readStoredArtwork, toStoredPicture, type UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import { randomUUID } from '@/platform/uuid';
 

@@ -1,6 +1,6 @@
-import { Canvas, Fill, useClock } from '@shopify/react-native-skia';
+import { Canvas, Fill, Group, useClock } from '@shopify/react-native-skia';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   useAnimatedReaction,
   useDerivedValue,
@@ -16,6 +16,7 @@ import { CustomIconButton } from '@/components/CustomIconButton';
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
+import { boundedSize } from '@/model/boundedSize';
 import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
@@ -55,7 +56,9 @@ export function AnimationPreview({ wbCanvas }: { wbCanvas: WBCanvas }) {
     [layerCount],
   );
 
-  const size = { width: canvasWidth, height: canvasHeight };
+  // At its own size, unless that is wider than the window: a stored size is never laid out whole.
+  const { width: windowWidth } = useWindowDimensions();
+  const { scale, ...size } = boundedSize(canvasWidth, canvasHeight, windowWidth);
   return (
     <View style={styles.column}>
       <VisibleFrameBox
@@ -65,14 +68,16 @@ export function AnimationPreview({ wbCanvas }: { wbCanvas: WBCanvas }) {
       >
         <Canvas style={size}>
           <Fill color={COLOR} />
-          {layers.map((layer, index) => (
-            <PreviewLayer
-              key={layer.uuid}
-              paths={layer.WBPaths}
-              index={index}
-              visibility={visibility}
-            />
-          ))}
+          <Group transform={scale === 1 ? undefined : [{ scale }]} origin={{ x: 0, y: 0 }}>
+            {layers.map((layer, index) => (
+              <PreviewLayer
+                key={layer.uuid}
+                paths={layer.WBPaths}
+                index={index}
+                visibility={visibility}
+              />
+            ))}
+          </Group>
         </Canvas>
       </VisibleFrameBox>
       <FlexGapWrapper

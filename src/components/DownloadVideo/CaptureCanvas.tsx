@@ -1,8 +1,9 @@
-import { Canvas, Fill, Rect } from '@shopify/react-native-skia';
+import { Canvas, Fill, Group, Rect } from '@shopify/react-native-skia';
 import { View } from 'react-native';
 
 import { LayerStrokes } from '@/drawing/StrokePath';
 import { useT } from '@/i18n';
+import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 
@@ -20,7 +21,9 @@ export function CaptureCanvas({
   borderColor: string;
 }) {
   const t = useT();
-  const { canvasWidth: width, canvasHeight: height, layers } = wbCanvas;
+  const { canvasWidth, canvasHeight, layers } = wbCanvas;
+  // A stored canvas of any size is laid out at most MAX_IMAGE_SIDE points a side.
+  const { width, height, scale } = boundedSize(canvasWidth, canvasHeight, MAX_IMAGE_SIDE);
   const layer = layers[Math.min(index, layers.length - 1)];
   return (
     <View
@@ -32,7 +35,11 @@ export function CaptureCanvas({
     >
       <Canvas style={{ width, height }}>
         <Fill color={COLOR} />
-        {layer ? <LayerStrokes paths={layer.WBPaths} /> : null}
+        {layer ? (
+          <Group transform={scale === 1 ? undefined : [{ scale }]} origin={{ x: 0, y: 0 }}>
+            <LayerStrokes paths={layer.WBPaths} />
+          </Group>
+        ) : null}
         <Rect
           x={0.5}
           y={0.5}

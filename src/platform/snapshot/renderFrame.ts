@@ -3,6 +3,7 @@ import { ImageFormat, PaintStyle, Skia } from '@shopify/react-native-skia';
 import type { FrameScene } from './types';
 
 import { drawStroke } from '@/drawing/strokes';
+import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 
 const JPEG_QUALITY = 50;
 
@@ -16,7 +17,12 @@ export function evenPixels(points: number, pixelRatio: number): number {
  * surface could be made. Drawing it apart from the screen makes the picture independent of when
  * the view last redrew.
  */
-export function renderFrameJpeg(scene: FrameScene, pixelRatio: number): Uint8Array | null {
+export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Uint8Array | null {
+  // A stored canvas of any size makes a picture of at most MAX_IMAGE_SIDE pixels a side.
+  const pixelRatio = Math.min(
+    devicePixelRatio,
+    MAX_IMAGE_SIDE / Math.max(scene.width, scene.height),
+  );
   const width = evenPixels(scene.width, pixelRatio);
   const height = evenPixels(scene.height, pixelRatio);
   const surface = Skia.Surface.Make(width, height);

@@ -44,3 +44,12 @@ describe.each(Object.keys(units) as (keyof typeof units)[])('timeForToday in %s'
     expect(timeForToday(new Date(NOW.getTime() - age))).toBe(expected);
   });
 });
+
+describe('timeForToday of a moment that is not one', () => {
+  it.each(['yesterday', '', 'Infinity', 'NaN'])(
+    'gives "—" for new Date(%p), never "NaN"',
+    (text) => {
+      expect(timeForToday(new Date(text))).toBe('—');
+    },
+  );
+});
