@@ -17,6 +17,7 @@ const plist = plistModule.default ?? plistModule;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LANGUAGES = ['en', 'ja', 'ko'];
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
+const ENCODER_MODULE = 'video-encoder';
 
 /** Permissions that read what the person has, or draw over other apps: never in a release. */
 const FORBIDDEN = [
@@ -88,6 +89,35 @@ function prebuild(project, platform, template) {
   for (const line of output.split('\n')) {
     if (/»|instead of recommended|warn/i.test(line))
       fail(`prebuild ${platform} warns: ${line.trim()}`);
+  }
+}
+
+function autolinking(project, args) {
+  const run = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd: project,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) fail(`autolinking ${args.join(' ')} failed:\n${run.stderr}`);
+  return run.status === 0 ? JSON.parse(run.stdout) : null;
+}
+
+/** Our encoder module is linked on both platforms, and no FFmpeg build is. */
+function checkLinkedModules(project) {
+  for (const [platform, reactNative] of [
+    ['android', 'android'],
+    ['apple', 'ios'],
+  ]) {
+    const expoModules = autolinking(project, ['resolve', '--platform', platform]);
+    const community = autolinking(project, ['react-native-config', '--platform', reactNative]);
+    if (!expoModules || !community) continue;
+    const names = [
+      ...expoModules.modules.map((m) => m.packageName),
+      ...Object.keys(community.dependencies),
+    ];
+    if (!names.includes(ENCODER_MODULE))
+      fail(`${platform} does not link modules/${ENCODER_MODULE}`);
+    const ffmpeg = names.filter((name) => /ffmpeg/i.test(name));
+    if (ffmpeg.length > 0) fail(`${platform} links ${ffmpeg.join(', ')}`);
   }
 }
 
@@ -198,6 +228,7 @@ try {
   if (problems.length === 0) {
     await checkAndroid(project);
     checkIos(project);
+    checkLinkedModules(project);
   }
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -1,3 +1,5 @@
+import { phoneEncoder } from '../../../modules/video-encoder';
+
 import type { MediaLibrary } from './types';
 
 import { toFileUri } from '@/platform/files/uri';
@@ -7,11 +9,10 @@ import { toFileUri } from '@/platform/files/uri';
 const library = () => import('expo-media-library');
 
 export const mediaLibrary = {
-  // Adding to the gallery is all the app does, so it asks for no more than that.
+  // Adding to the gallery is all the app does, so it asks for no more than that: add-only on
+  // iOS, storage writing before Android 10 and nothing from then on.
   requestPermissionsAsync: async () => (await library()).requestPermissionsAsync(true),
-  async saveToLibraryAsync(path) {
-    // Android takes local files only in their "file:///" form.
-    await (await library()).Asset.create(toFileUri(path));
-  },
+  // Our module saves: the media library's Android 10 path would need the storage permission.
+  saveToLibraryAsync: (path) => phoneEncoder.saveVideoToGallery(toFileUri(path)),
 } satisfies MediaLibrary;
 export type { MediaLibrary } from './types';

@@ -1,0 +1,11 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import { createPhoneEncoder, type NativeVideoEncoder } from './src/phoneEncoder';
+
+// Optional, so that a build without it (and Jest) can still load the app and say what is missing.
+export const phoneEncoder = createPhoneEncoder(
+  requireOptionalNativeModule<NativeVideoEncoder>('FlickbookVideoEncoder'),
+);
+export { EncoderMissingError } from './src/phoneEncoder';
+export type { EncodeOptions, PhoneEncoder, VideoFormat } from './src/phoneEncoder';
+export { planFrames, VIDEO_FRAME_RATE } from './src/plan';

@@ -1,0 +1,72 @@
+import { planFrames, VIDEO_FRAME_RATE } from './plan';
+
+export type VideoFormat = 'mp4' | 'gif';
+
+/** What the native module of this folder offers, on Android and iOS alike. */
+export type NativeVideoEncoder = {
+  /** The formats the platform can write. */
+  formats: string[];
+  encode(options: {
+    pictures: string[];
+    sequence: number[];
+    frameRate: number;
+    output: string;
+  }): Promise<string>;
+  saveVideoToGallery(path: string): Promise<void>;
+};
+
+export type EncodeOptions = {
+  /** The JPEG pictures in the order they play, as "file://" URIs or plain paths. */
+  frames: string[];
+  /** Drawings a second. */
+  fps: number;
+  /** How many times the whole animation plays in the file. */
+  loops: number;
+  format: VideoFormat;
+  /** Where the video goes; a file already there is replaced. */
+  output: string;
+};
+
+export type PhoneEncoder = {
+  /** The formats this phone can make; none in a build without the native module. */
+  formats: readonly VideoFormat[];
+  /** Makes the video and gives its "file://" URI. */
+  encode(options: EncodeOptions): Promise<string>;
+  /** Adds a video to the phone's gallery (the app needs add-only access for it). */
+  saveVideoToGallery(path: string): Promise<void>;
+};
+
+/** Thrown when the build has no native encoder (Expo Go, or a build from before it). */
+export class EncoderMissingError extends Error {
+  constructor() {
+    super('This build has no native video encoder: make a development build of the app.');
+    this.name = 'EncoderMissingError';
+  }
+}
+
+/**
+ * The phones' encoder over the native module: H.264 MP4 at a constant 30 frames a second, each
+ * drawing held for 30 / fps frames. The frame plan is made here, so both platforms hold the
+ * drawings alike and the native sides only draw and encode.
+ */
+export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEncoder {
+  const formats = (native?.formats ?? []).filter(
+    (format): format is VideoFormat => format === 'mp4' || format === 'gif',
+  );
+  const module = () => {
+    if (!native) throw new EncoderMissingError();
+    return native;
+  };
+  return {
+    formats,
+    async encode({ frames, fps, loops, format, output }) {
+      const encoder = module();
+      if (!formats.includes(format)) throw new Error(`This phone cannot make ${format} files.`);
+      const sequence = planFrames(frames.length, fps, loops);
+      return encoder.encode({ pictures: frames, sequence, frameRate: VIDEO_FRAME_RATE, output });
+    },
+    async saveVideoToGallery(path) {
+      await module().saveVideoToGallery(path);
+    },
+  };
+}
