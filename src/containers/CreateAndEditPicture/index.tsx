@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { CanvasBlock } from './CanvasBlock';
 import { DrawingToolBlock } from './DrawingToolBlock';
+import { EditorDraftProvider, useEditorOpening } from './editorDraft';
 import { FrameDetailToolBlock } from './FrameDetailToolBlock';
 import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
@@ -16,29 +16,25 @@ import { useCanvasZoom } from './useCanvasZoom';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPickerOverlay';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
-import {
-  DrawingContextProvider,
-  useDrawingDispatch,
-  useDrawingSelector,
-  type DrawingState,
-} from '@/state/drawing';
-import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
 
-/** Gives the editor its own drawing state: fresh, or taken once from the working copy. */
+/**
+ * Gives the editor its own drawing state: the newest unsaved draft, fresh, or taken once from
+ * the working copy; and keeps its draft.
+ */
 export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
-  const [initialDrawingState] = useState<Partial<DrawingState> | undefined | null>(() => {
-    if (!isEdit) return undefined;
-    const picture = usePictureDetailStore.getState().picture;
-    if (!picture) return null;
-    return { editMode: true, uuid: picture.uuid, wbCanvas: picture.canvas };
-  });
+  const opening = useEditorOpening(isEdit);
   // Reached by a reload or a typed address, with nothing open to edit: say so, never crash.
-  if (initialDrawingState === null) return <MissingWorkingCopy />;
+  if (opening === null) return <MissingWorkingCopy />;
+  // The stored drafts are being read: a few milliseconds, before anything could be drawn.
+  if (opening === undefined) return null;
   return (
-    <DrawingContextProvider initialDrawingState={initialDrawingState}>
-      <CreateAndEditPictureContainer />
+    <DrawingContextProvider initialDrawingState={opening.initial}>
+      <EditorDraftProvider value={opening.draft}>
+        <CreateAndEditPictureContainer />
+      </EditorDraftProvider>
     </DrawingContextProvider>
   );
 }

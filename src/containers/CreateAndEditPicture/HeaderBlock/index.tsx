@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { newPicture } from './newPicture';
+import { useLeaveEditor } from './useLeaveEditor';
 
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { ToastTiming } from '@/components/toast/ToastTiming';
@@ -41,7 +42,12 @@ export function HeaderBlock() {
     left.current = true;
     action();
   };
-  const leave = useGoBack();
+  const goBack = useGoBack();
+  const { allowLeave, unsaved, draft } = useLeaveEditor();
+  const leave = () => goBack();
+  // With unsaved strokes the back only asks (the question closes the editor or not), so it may
+  // be pressed again after "Keep drawing".
+  const onPressBack = () => (unsaved() ? leave() : once(leave)());
 
   // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
   const onPressComplete = once(() => {
@@ -57,6 +63,8 @@ export function HeaderBlock() {
         visibilityTime: ToastTiming.visibilityTime,
       });
     }
+    draft?.saved();
+    allowLeave();
     leave();
   });
 
@@ -64,7 +72,7 @@ export function HeaderBlock() {
     <View style={[styles.row, { marginTop: Platform.OS === 'android' ? insets.top : 0 }]}>
       <CustomIconButton
         iconConfig={{ type: 'font-awesome-5', name: 'arrow-left' }}
-        onPress={once(leave)}
+        onPress={onPressBack}
         accessibilityLabel={t('a11y.back')}
       />
       <View style={styles.middle}>

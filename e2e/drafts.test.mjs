@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { readPixels, waitForToast } from './support/screen.mjs';
+import { drag, line } from './support/touch.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const dark = ([r, g, b]) => r + g + b < 150;
+const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const RESTORED = 'Your unsaved drawing was restored.';
+const QUESTION = 'Discard this drawing?';
+
+/** The editor's canvas on a page already showing it, with helpers in canvas points. */
+async function editorOn(page) {
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await pause(300);
+  const box = await canvas.boundingBox();
+  return {
+    strokeOn: (points) =>
+      drag(
+        page,
+        points.map(([x, y]) => [box.x + x, box.y + y]),
+      ),
+    pixels: () => readPixels(canvas),
+    /** Whether a stroke through the canvas point shows within a few seconds (a restored frame draws soon). */
+    async darkAt(x, y) {
+      for (let i = 0; i < 10; i += 1) {
+        const shot = await readPixels(canvas);
+        if ([-1, 0, 1, 2].some((dy) => dark(shot.at(x, y + dy)))) return true;
+        await pause(200);
+      }
+      return false;
+    },
+  };
+}
+
+/** A phone page whose browser leave prompts (reload, closed tab) are accepted and counted. */
+async function openPhone(app) {
+  const opened = await openPage(app);
+  const prompts = [];
+  opened.page.on('dialog', (dialog) => {
+    prompts.push(dialog.type());
+    void dialog.accept();
+  });
+  return { ...opened, prompts };
+}
+
+/** Waits until the editor's draft has reached storage (written within about a second). */
+const draftWritten = () => pause(1500);
+
+describe('unsaved drawings', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('comes back after a reload with both frames, and the browser asked first', async () => {
+    const { page, prompts } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    let editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+    await button(page, 'Add frame').tap();
+    await page.getByText('2 / 2', { exact: true }).waitFor();
+    await pause(300);
+    await editor.strokeOn(line(40, 150, 220, 150, 12));
+    await draftWritten();
+
+    await page.reload();
+    await gotoApp(page, '/createPicture');
+    editor = await editorOn(page);
+    await waitForToast(page, RESTORED);
+    await page.getByText('2 / 2', { exact: true }).waitFor();
+    assert.ok(await editor.darkAt(121, 151), 'the second frame holds its stroke');
+    await button(page, 'Previous frame').tap();
+    await page.getByText('1 / 2', { exact: true }).waitFor();
+    assert.ok(await editor.darkAt(121, 61), 'the first frame holds its stroke');
+    assert.deepEqual(prompts, ['beforeunload']);
+    await page.context().close();
+  });
+
+  it('asks before the back button drops strokes; keep stays, discard leaves for good', async () => {
+    const { page } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    const editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+
+    await button(page, 'Back').tap();
+    await page.getByText(QUESTION, { exact: true }).waitFor();
+    await button(page, 'Keep drawing').tap();
+    await page.getByText(QUESTION, { exact: true }).waitFor({ state: 'detached' });
+    assert.match(page.url(), /\/createPicture$/);
+    assert.ok(await editor.darkAt(121, 61), 'the stroke is still there');
+
+    await button(page, 'Back').tap();
+    await button(page, 'Discard').tap();
+    await page.waitForURL('**/home');
+    await draftWritten();
+    await button(page, 'Add artwork').tap();
+    const fresh = await editorOn(page);
+    await pause(500);
+    assert.ok(white((await fresh.pixels()).at(121, 61)), 'a new editor is empty');
+    assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  it('leaves without a question when nothing was drawn', async () => {
+    const { page, prompts } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    await editorOn(page);
+    await button(page, 'Back').tap();
+    await page.waitForURL('**/home');
+    assert.equal(await page.getByText(QUESTION, { exact: true }).count(), 0);
+    await page.reload();
+    assert.deepEqual(prompts, []);
+    await page.context().close();
+  });
+
+  it("puts the editor's address back after a blocked browser back", async () => {
+    const { page } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    const editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+
+    await page.goBack();
+    await page.getByText(QUESTION, { exact: true }).waitFor();
+    await button(page, 'Keep drawing').tap();
+    await page.waitForURL('**/createPicture');
+    assert.ok(await editor.darkAt(121, 61), 'the stroke is still there');
+    await draftWritten();
+    await page.reload();
+    await gotoApp(page, '/createPicture');
+    await editorOn(page);
+    await waitForToast(page, RESTORED);
+
+    await page.goBack();
+    await button(page, 'Discard').tap();
+    await page.waitForURL('**/home');
+    await page.context().close();
+  });
+});
