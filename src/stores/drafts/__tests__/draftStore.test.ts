@@ -1,7 +1,7 @@
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { Layer, WBCanvas } from '@/model/types';
 import { createMemoryLocks } from '@/platform/locks/memoryLocks';
-import { flakyStorage, testDeps } from '@/stores/__fixtures__/storage';
+import { flakyStorage, storedText, testDeps } from '@/stores/__fixtures__/storage';
 import type { Draft } from '@/stores/drafts/draftRecord';
 import {
   DRAFT_DEBOUNCE_MS,
@@ -152,7 +152,7 @@ describe('a draft session', () => {
     broken.set = false;
     session.update(() => draftOf(canvasOf(frame('f1', 3))));
     await session.flush();
-    expect(JSON.parse(entries.get('draft:d1:frame:f1')!).state.WBPaths).toHaveLength(3);
+    expect(JSON.parse(storedText(entries, 'draft:d1:frame:f1')).state.WBPaths).toHaveLength(3);
   });
 });
 
@@ -183,7 +183,7 @@ describe('claiming a draft', () => {
     expect(claimed?.draft.canvas.layers.map((l) => l.uuid)).toEqual(['f1']);
     expect(deps.notices).toEqual(['common.toast.storage.unreadable']);
     const aside = [...entries.keys()].find((key) => key.startsWith('draft:d1.unreadable-'));
-    expect(JSON.parse(entries.get(aside!)!)['draft:d1:frame:f2']).toBe('{not json');
+    expect(JSON.parse(storedText(entries, aside!))['draft:d1:frame:f2']).toBe('{not json');
   });
 
   it('keeps an unreadable directory aside and starts a new one', async () => {
@@ -194,6 +194,6 @@ describe('claiming a draft', () => {
     await session.flush();
     expect(deps.notices).toEqual(['common.toast.storage.unreadable']);
     expect([...entries.values()]).toContain('garbage');
-    expect(JSON.parse(entries.get('drafts')!).state.drafts).toEqual(['d1']);
+    expect(JSON.parse(storedText(entries, 'drafts')).state.drafts).toEqual(['d1']);
   });
 });
