@@ -7,5 +7,5 @@ export const phoneEncoder = createPhoneEncoder(
   requireOptionalNativeModule<NativeVideoEncoder>('FlickbookVideoEncoder'),
 );
 export { EncoderMissingError } from './src/phoneEncoder';
-export type { EncodeOptions, PhoneEncoder, VideoFormat } from './src/phoneEncoder';
-export { planFrames, VIDEO_FRAME_RATE } from './src/plan';
+export type { EncodedVideo, EncodeOptions, PhoneEncoder, VideoFormat } from './src/phoneEncoder';
+export { gifDelays, planFrames, VIDEO_FRAME_RATE } from './src/plan';

@@ -1,7 +1,7 @@
 Pod::Spec.new do |s|
   s.name           = 'FlickbookVideoEncoder'
   s.version        = '0.1.0'
-  s.summary        = 'H.264 MP4 videos from JPEG pictures with AVAssetWriter, saved to Photos'
+  s.summary        = 'H.264 MP4 (AVAssetWriter) and GIF (ImageIO) from JPEG pictures, saved to Photos'
   s.description    = 'Encodes numbered JPEG pictures into an H.264 MP4 video at a constant frame rate.'
   s.license        = 'UNLICENSED'
   s.author         = 'Flickbook'
@@ -12,7 +12,7 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.frameworks = 'AVFoundation', 'CoreMedia', 'CoreVideo', 'ImageIO', 'Photos'
+  s.frameworks = 'AVFoundation', 'CoreMedia', 'CoreVideo', 'ImageIO', 'Photos', 'UniformTypeIdentifiers'
 
   s.source_files = "**/*.{h,m,swift}"
   s.pod_target_xcconfig = {

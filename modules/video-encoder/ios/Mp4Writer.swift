@@ -4,8 +4,8 @@ import ImageIO
 
 /// Encodes pictures into an H.264 MP4 with AVAssetWriter. `sequence` lists, for each output frame
 /// at `frameRate`, which picture it shows; a picture held for several frames is drawn once and its
-/// pixel buffer appended again with the next time.
-func encodeMp4(pictures: [URL], sequence: [Int], frameRate: Int32, output: URL) async throws {
+/// pixel buffer appended again with the next time. Gives the number of frames written.
+func encodeMp4(pictures: [URL], sequence: [Int], frameRate: Int32, output: URL) async throws -> Int {
   guard let firstIndex = sequence.first else { throw EncodingException("no frames to encode") }
   let first = try loadPicture(pictures[firstIndex])
   // H.264 in 4:2:0 needs even sides.
@@ -79,9 +79,10 @@ func encodeMp4(pictures: [URL], sequence: [Int], frameRate: Int32, output: URL) 
     try? FileManager.default.removeItem(at: output)
     throw EncodingException(writer.error?.localizedDescription ?? "the video was not finished")
   }
+  return sequence.count
 }
 
-private func loadPicture(_ url: URL) throws -> CGImage {
+func loadPicture(_ url: URL) throws -> CGImage {
   guard let source = CGImageSourceCreateWithURL(url as CFURL, nil),
     let image = CGImageSourceCreateImageAtIndex(source, 0, nil)
   else { throw EncodingException("not a picture: \(url.lastPathComponent)") }

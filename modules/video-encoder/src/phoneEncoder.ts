@@ -1,4 +1,4 @@
-import { planFrames, VIDEO_FRAME_RATE } from './plan';
+import { gifDelays, planFrames, VIDEO_FRAME_RATE } from './plan';
 
 export type VideoFormat = 'mp4' | 'gif';
 
@@ -11,8 +11,14 @@ export type NativeVideoEncoder = {
     sequence: number[];
     frameRate: number;
     output: string;
-  }): Promise<string>;
-  saveVideoToGallery(path: string): Promise<void>;
+  }): Promise<EncodedVideo>;
+  /** Only where `formats` holds "gif": each picture once, with its delay in hundredths. */
+  encodeGif?(options: {
+    pictures: string[];
+    delays: number[];
+    output: string;
+  }): Promise<EncodedVideo>;
+  saveToGallery(path: string): Promise<void>;
 };
 
 export type EncodeOptions = {
@@ -20,20 +26,28 @@ export type EncodeOptions = {
   frames: string[];
   /** Drawings a second. */
   fps: number;
-  /** How many times the whole animation plays in the file. */
+  /** How many times the whole animation plays in the file; a GIF loops forever and holds it once. */
   loops: number;
   format: VideoFormat;
   /** Where the video goes; a file already there is replaced. */
   output: string;
 };
 
+/** The file an encoding wrote. */
+export type EncodedVideo = {
+  /** The file's "file://" URI. */
+  uri: string;
+  /** The frames the encoder wrote into the file. */
+  frameCount: number;
+};
+
 export type PhoneEncoder = {
   /** The formats this phone can make; none in a build without the native module. */
   formats: readonly VideoFormat[];
-  /** Makes the video and gives its "file://" URI. */
-  encode(options: EncodeOptions): Promise<string>;
-  /** Adds a video to the phone's gallery (the app needs add-only access for it). */
-  saveVideoToGallery(path: string): Promise<void>;
+  /** Makes the video; throws the platform's error when it cannot. */
+  encode(options: EncodeOptions): Promise<EncodedVideo>;
+  /** Adds a video or GIF to the phone's gallery (the app needs add-only access for it). */
+  saveToGallery(path: string): Promise<void>;
 };
 
 /** Thrown when the build has no native encoder (Expo Go, or a build from before it). */
@@ -46,7 +60,7 @@ export class EncoderMissingError extends Error {
 
 /**
  * The phones' encoder over the native module: H.264 MP4 at a constant 30 frames a second, each
- * drawing held for 30 / fps frames. The frame plan is made here, so both platforms hold the
+ * drawing held for 30 / fps frames, or (where the platform writes them) a GIF that loops forever. The frame plan is made here, so both platforms hold the
  * drawings alike and the native sides only draw and encode.
  */
 export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEncoder {
@@ -62,11 +76,19 @@ export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEnco
     async encode({ frames, fps, loops, format, output }) {
       const encoder = module();
       if (!formats.includes(format)) throw new Error(`This phone cannot make ${format} files.`);
+      if (format === 'gif') {
+        if (!encoder.encodeGif) throw new Error('This phone cannot make gif files.');
+        return encoder.encodeGif({
+          pictures: frames,
+          delays: gifDelays(frames.length, fps),
+          output,
+        });
+      }
       const sequence = planFrames(frames.length, fps, loops);
       return encoder.encode({ pictures: frames, sequence, frameRate: VIDEO_FRAME_RATE, output });
     },
-    async saveVideoToGallery(path) {
-      await module().saveVideoToGallery(path);
+    async saveToGallery(path) {
+      await module().saveToGallery(path);
     },
   };
 }

@@ -26,3 +26,14 @@ export function planFrames(
     (_, frame) => Math.floor((frame * fps) / frameRate) % pictures,
   );
 }
+
+/**
+ * Each picture's delay in a GIF, in the whole hundredths of a second GIF counts in, rounded from
+ * the running time so that the whole loop lasts `pictures / fps` within one hundredth.
+ */
+export function gifDelays(pictures: number, fps: number): number[] {
+  if (!Number.isInteger(pictures) || pictures < 1) throw new RangeError(`no pictures: ${pictures}`);
+  if (!(fps > 0)) throw new RangeError(`drawings a second out of range: ${fps}`);
+  const at = (picture: number) => Math.round((picture * 100) / fps);
+  return Array.from({ length: pictures }, (_, picture) => at(picture + 1) - at(picture));
+}

@@ -13,6 +13,6 @@ export const mediaLibrary = {
   // iOS, storage writing before Android 10 and nothing from then on.
   requestPermissionsAsync: async () => (await library()).requestPermissionsAsync(true),
   // Our module saves: the media library's Android 10 path would need the storage permission.
-  saveToLibraryAsync: (path) => phoneEncoder.saveVideoToGallery(toFileUri(path)),
+  saveToLibraryAsync: (path) => phoneEncoder.saveToGallery(toFileUri(path)),
 } satisfies MediaLibrary;
 export type { MediaLibrary } from './types';

@@ -1,4 +1,4 @@
-import { planFrames, VIDEO_FRAME_RATE } from '../plan';
+import { gifDelays, planFrames, VIDEO_FRAME_RATE } from '../plan';
 
 describe('planFrames', () => {
   it.each<[pictures: number, fps: number, loops: number, frames: number, seconds: number]>([
@@ -38,4 +38,23 @@ describe('planFrames', () => {
   ])('refuses %i pictures at %i fps, %i loops', (pictures, fps, loops) => {
     expect(() => planFrames(pictures, fps, loops)).toThrow(RangeError);
   });
+});
+
+describe('gifDelays', () => {
+  it.each<[pictures: number, fps: number, delays: number[]]>([
+    [4, 10, [10, 10, 10, 10]],
+    [3, 15, [7, 6, 7]],
+    [2, 5, [20, 20]],
+    [6, 15, [7, 6, 7, 7, 6, 7]],
+  ])('%i pictures at %i fps wait %p hundredths', (pictures, fps, delays) => {
+    expect(gifDelays(pictures, fps)).toEqual(delays);
+  });
+
+  it.each([1, 7, 12, 101])(
+    'a loop of %i pictures at 15 fps lasts its time within a hundredth',
+    (pictures) => {
+      const total = gifDelays(pictures, 15).reduce((sum, delay) => sum + delay, 0);
+      expect(Math.abs(total - (pictures * 100) / 15)).toBeLessThanOrEqual(1);
+    },
+  );
 });

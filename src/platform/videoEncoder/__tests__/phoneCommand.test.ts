@@ -17,9 +17,9 @@ async function setUp(names: string[], fails?: Error) {
     async encode(options) {
       runs.push(options);
       if (fails) throw fails;
-      return `file://${options.output}`;
+      return { uri: `file://${options.output}`, frameCount: options.frames.length };
     },
-    saveVideoToGallery: async () => {},
+    saveToGallery: async () => {},
   };
   const logged: unknown[] = [];
   return {

@@ -40,21 +40,21 @@ class FlickbookVideoEncoderModule : Module() {
 
     AsyncFunction("encode") Coroutine { options: EncodeOptions ->
       val output = fileOf(options.output)
-      withContext(Dispatchers.Default) {
+      val frameCount = withContext(Dispatchers.Default) {
         try {
           encodeMp4(options.pictures.map(::fileOf), options.sequence, options.frameRate, output)
         } catch (error: Exception) {
           throw EncodingException(error.message ?: error.toString(), error)
         }
       }
-      Uri.fromFile(output).toString()
+      mapOf("uri" to Uri.fromFile(output).toString(), "frameCount" to frameCount)
     }
 
-    AsyncFunction("saveVideoToGallery") Coroutine { path: String ->
+    AsyncFunction("saveToGallery") Coroutine { path: String ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       withContext(Dispatchers.IO) {
         try {
-          saveVideoToGallery(context, fileOf(path))
+          saveToGallery(context, fileOf(path))
         } catch (error: Exception) {
           throw SavingException(error.message ?: error.toString(), error)
         }

@@ -17,7 +17,7 @@ private const val VIDEO_MIME = "video/mp4"
  * files without any permission; before that, copied into the public Movies folder (this needs
  * the storage-writing permission, asked for by the JavaScript side) and scanned.
  */
-internal fun saveVideoToGallery(context: Context, source: File) {
+internal fun saveToGallery(context: Context, source: File) {
   if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
     saveThroughMediaStore(context, source)
   } else {

@@ -20,9 +20,10 @@ private fun bitRate(width: Int, height: Int, frameRate: Int) =
 /**
  * Encodes pictures into an H.264 MP4 with the platform's encoder (MediaCodec) and muxer
  * (MediaMuxer). `sequence` lists, for each output frame at `frameRate`, which picture it shows;
- * a picture held for several frames is decoded once and its YUV planes sent again.
+ * a picture held for several frames is decoded once and its YUV planes sent again. Gives the
+ * number of frames written into the file.
  */
-internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int, output: File) {
+internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int, output: File): Int {
   require(sequence.isNotEmpty()) { "no frames to encode" }
   require(sequence.all { it in pictures.indices }) { "a frame names a picture that is not there" }
   val first = decodePicture(pictures[sequence[0]])
@@ -49,6 +50,7 @@ internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int
   val muxer = MediaMuxer(output.path, MediaMuxer.OutputFormat.MUXER_OUTPUT_MPEG_4)
   var muxing = false
   var succeeded = false
+  var written = 0
   try {
     codec.configure(format, null, null, MediaCodec.CONFIGURE_FLAG_ENCODE)
     codec.start()
@@ -96,6 +98,7 @@ internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int
             buffer.position(info.offset)
             buffer.limit(info.offset + info.size)
             muxer.writeSampleData(track, buffer, info)
+            written++
           }
           codec.releaseOutputBuffer(out, false)
           outputDone = info.flags and MediaCodec.BUFFER_FLAG_END_OF_STREAM != 0
@@ -110,6 +113,7 @@ internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int
     muxer.release()
     if (!succeeded) output.delete()
   }
+  return written
 }
 
 private fun decodePicture(file: File): Bitmap {
