@@ -1,4 +1,5 @@
-// Web entry: translations first, then the drawing surface's wasm from our own origin, then the router.
+// Web entry: translations first, then the drawing surface's wasm from our own origin, then the
+// router; the exported build then registers its service worker.
 import '@expo/metro-runtime';
 import '@/i18n/setup';
 // Before the router: its browser-back guard must hear popstate first.
@@ -8,6 +9,14 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
+import { appUpdate } from '@/platform/appUpdate';
+
+// The exported build names the wasm by its content's hash; the development server has the plain one.
+const CANVASKIT_WASM = process.env.EXPO_PUBLIC_CANVASKIT_WASM;
+
+LoadSkiaWeb({ locateFile: (file: string) => CANVASKIT_WASM ?? `/${file}` })
   .catch((error: unknown) => console.log(error))
-  .finally(() => renderRootComponent(App));
+  .finally(() => {
+    renderRootComponent(App);
+    appUpdate.start();
+  });

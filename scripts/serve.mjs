@@ -1,25 +1,64 @@
-// Serves the exported web build with a fallback to index.html for every path that is not a file.
+// Serves the exported web build as a static host would: a fallback to index.html for every path
+// that is not a file, compressed (brotli or gzip), hashed files cached for a year, the rest
+// revalidated (a repeat visit gets 304s for what has not changed).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { COMPRESSIBLE } from './web-build/compress.mjs';
+import { HASHED_NAME } from './web-build/hashed.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
   '.otf': 'font/otf',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.css': 'text/css',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts the server; resolves with it once it listens. Port 0 picks a free one. */
-export function serve(root, port = 8081, host = '127.0.0.1') {
+const YEAR = 365 * 24 * 60 * 60;
+
+/** What a request asked for and how it may be encoded, best first. */
+function encodings(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  return ['br', 'gzip'].filter((name) => new RegExp(`\\b${name}\\b`).test(accepted));
+}
+
+/** The body to send: a precompressed copy if the build has one, else gzip made here (kept). */
+function representation(file, stat, accepted, made) {
+  if (!COMPRESSIBLE.has(path.extname(file))) return { file, encoding: null };
+  for (const encoding of accepted) {
+    const sibling = `${file}.${encoding === 'gzip' ? 'gz' : 'br'}`;
+    if (fs.existsSync(sibling)) return { file: sibling, encoding };
+  }
+  if (!accepted.includes('gzip')) return { file, encoding: null };
+  const key = `${file}:${stat.mtimeMs}`;
+  if (!made.has(key)) made.set(key, zlib.gzipSync(fs.readFileSync(file), { level: 6 }));
+  return { body: made.get(key), encoding: 'gzip' };
+}
+
+/**
+ * Starts the server; resolves with it once it listens. Port 0 picks a free one. `onSent` hears
+ * of every response: its path, status and the bytes of its body as sent.
+ * @param {string} root
+ * @param {number} [port]
+ * @param {string} [host]
+ * @param {{ onSent?: (sent: { path: string, status: number, bytes: number }) => void }} [options]
+ */
+export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
   const base = path.resolve(root);
+  const made = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const wanted = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
@@ -27,11 +66,31 @@ export function serve(root, port = 8081, host = '127.0.0.1') {
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     let file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : null;
     if (!file) file = path.join(base, 'index.html');
-    res.writeHead(200, {
+    const stat = fs.statSync(file);
+    const chosen = representation(file, stat, encodings(req), made);
+    const tag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen.encoding ? `-${chosen.encoding}` : ''}"`;
+    const headers = {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
+      'Cache-Control': HASHED_NAME.test(file) ? `public, max-age=${YEAR}, immutable` : 'no-cache',
+      ETag: tag,
+      Vary: 'Accept-Encoding',
+    };
+    if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
+    const sent = (status, bytes) => options.onSent?.({ path: url.pathname, status, bytes });
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, headers).end();
+      sent(304, 0);
+      return;
+    }
+    if (chosen.body) {
+      res.writeHead(200, { ...headers, 'Content-Length': chosen.body.length }).end(chosen.body);
+      sent(200, chosen.body.length);
+      return;
+    }
+    const size = fs.statSync(chosen.file).size;
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+    fs.createReadStream(chosen.file).pipe(res);
+    sent(200, size);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

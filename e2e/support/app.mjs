@@ -35,24 +35,42 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * One browser and one server for a test file.
- * @returns {Promise<{ baseURL: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
+ * One browser and one server for a test file. `stopServer` and `startServer` take the server down
+ * and up again on the same address (a service worker belongs to its origin), with the same or
+ * another build folder; `onSent` hears of every response (see scripts/serve.mjs).
+ * @param {{ onSent?: (sent: { path: string, status: number, bytes: number }) => void }} [options]
+ * @returns {Promise<{ baseURL: string, browser: import('playwright-core').Browser,
+ *   stopServer(): Promise<void>, startServer(dist?: string): Promise<void>, close(): Promise<void> }>}
  */
-export async function startApp() {
+export async function startApp(options = {}) {
   // FLICKBOOK_DIST points at another build folder, so that two builds can be tested side by side.
   const dist = process.env.FLICKBOOK_DIST ?? path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` first.');
   }
-  const server = await serve(dist, 0, '127.0.0.1');
-  const baseURL = `http://127.0.0.1:${server.address().port}`;
+  let server = await serve(dist, 0, '127.0.0.1', options);
+  const port = server.address().port;
+  const baseURL = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const stopServer = async () => {
+    if (!server) return;
+    const stopping = server;
+    server = null;
+    // Open keep-alive sockets would keep answering: a stopped server answers nothing.
+    stopping.closeAllConnections();
+    await new Promise((resolve) => stopping.close(resolve));
+  };
   return {
     baseURL,
     browser,
+    stopServer,
+    async startServer(folder = dist) {
+      await stopServer();
+      server = await serve(folder, port, '127.0.0.1', options);
+    },
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await stopServer();
     },
   };
 }
@@ -63,7 +81,7 @@ export const TABLET = { width: 1024, height: 1366 };
 /**
  * A fresh context (empty storage) and page, as a phone with touch.
  * @param {{ browser: import('playwright-core').Browser, baseURL: string }} app
- * @param {{ locale?: string, colorScheme?: 'light' | 'dark', viewport?: { width: number, height: number } }} [options]
+ * @param {{ locale?: string, colorScheme?: 'light' | 'dark', viewport?: { width: number, height: number }, serviceWorkers?: 'allow' | 'block' }} [options]
  */
 export async function openPage(app, options = {}) {
   const context = await app.browser.newContext({
@@ -75,6 +93,8 @@ export async function openPage(app, options = {}) {
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     acceptDownloads: true,
+    // The build's offline worker only where a test asks for it: others see every request served.
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors = [];

@@ -3,6 +3,7 @@ import { FAB } from '@rneui/themed';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { PictureListBlock } from './PictureListBlock';
+import { UpdateLine } from './UpdateLine';
 import { WBHeader } from './WBHeader';
 
 import { useGuardedPush } from '@/hooks/useGuardedPush';
@@ -25,6 +26,7 @@ export function MyPicturesContainer() {
     <View style={styles.body}>
       {Platform.OS === 'android' && <MarginBox mb={32} />}
       <WBHeader title={t('home.title')} />
+      <UpdateLine />
       <PictureListBlock />
       <FAB
         icon={<FontAwesome name="plus" size={24} color={brand.white} />}

@@ -30,6 +30,7 @@ export const en = {
       title: 'No artworks yet. Add some artworks!',
       buttonText: 'Add Artwork',
     },
+    updateReady: 'A new version is ready: reload',
   },
   createAndEdit: {
     toast: {

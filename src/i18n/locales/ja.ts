@@ -31,6 +31,7 @@ export const ja: Catalog = {
       title: 'まだ作品がありません。作品を追加してみてください！',
       buttonText: '作品を追加',
     },
+    updateReady: '新しいバージョンがあります：再読み込み',
   },
   createAndEdit: {
     toast: {

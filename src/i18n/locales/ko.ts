@@ -31,6 +31,7 @@ export const ko: Catalog = {
       title: '아직 작품이 없습니다. 작품을 추가해보세요!',
       buttonText: '작품 추가',
     },
+    updateReady: '새 버전이 준비되었습니다: 새로고침',
   },
   createAndEdit: {
     toast: {

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { precompress } from '../scripts/web-build/compress.mjs';
+import { writeServiceWorker } from '../scripts/web-build/serviceWorker.mjs';
+
+import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { waitForToast } from './support/screen.mjs';
+import { storedPictures } from './support/storage.mjs';
+import { drag, line } from './support/touch.mjs';
+
+const DIST = process.env.FLICKBOOK_DIST ?? path.resolve('dist');
+const UPDATE_LINE = 'A new version is ready: reload';
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes) {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** A page whose service worker has installed (precache filled) and controls it. */
+async function openControlledPage(app, route = '/home') {
+  const opened = await openPage(app, { serviceWorkers: 'allow' });
+  await gotoApp(opened.page, route);
+  await opened.page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller,
+    null,
+    { timeout: 60_000 },
+  );
+  return opened;
+}
+
+/** Today's title of a new artwork, "MM-DD", in the page's own time. */
+const todaysTitle = (page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+/** The same build with a marker in its index.html and a service worker of its own. */
+async function secondBuild() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-second-build-'));
+  fs.cpSync(DIST, folder, { recursive: true });
+  const index = path.join(folder, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  fs.writeFileSync(index, html.replace('</head>', '<meta name="build" content="second" /></head>'));
+  await writeServiceWorker(folder);
+  await precompress(folder);
+  return folder;
+}
+
+const buildOf = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="build"]')?.content ?? 'first');
+
+describe('installable and offline web app', { timeout: 300_000 }, () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('links a manifest whose fields and icons are served at their sizes', async () => {
+    const { page, context } = await openPage(app);
+    await gotoApp(page, '/home');
+    const links = await page.evaluate(() => ({
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      touch: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }));
+    const response = await context.request.get(links.manifest);
+    assert.equal(response.headers()['content-type'], 'application/manifest+json');
+    const manifest = await response.json();
+    assert.equal(manifest.name, 'Flickbook');
+    assert.ok(manifest.short_name);
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#2089dc');
+    assert.equal(manifest.theme_color, links.theme);
+    assert.equal(manifest.background_color, '#ffffff');
+    const icons = [
+      ...manifest.icons,
+      { src: links.touch, sizes: '180x180', type: 'image/png', purpose: 'apple-touch' },
+    ];
+    for (const icon of icons) {
+      const bytes = await (await context.request.get(icon.src)).body();
+      const { width, height } = pngSize(bytes);
+      assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+    }
+    const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    assert.deepEqual(sizes.sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+    await context.close();
+  });
+
+  it('opens every route, draws, saves and lists with the server stopped', async () => {
+    const { page, context, errors } = await openControlledPage(app);
+    await app.stopServer();
+    try {
+      await page.reload();
+      await gotoApp(page, '/home');
+      await page.getByRole('button', { name: 'Add artwork', exact: true }).waitFor();
+
+      await gotoApp(page, '/createPicture');
+      const canvas = page.getByTestId('drawing-canvas');
+      await canvas.waitFor();
+      await page.waitForTimeout(300);
+      const box = await canvas.boundingBox();
+      await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 60, 20));
+      await page.getByRole('button', { name: 'Save', exact: true }).tap();
+      await waitForToast(page, 'Artwork saved successfully.');
+      await page.waitForURL('**/home');
+      const end = Date.now() + 15_000;
+      while ((await storedPictures(page)).length !== 1) {
+        assert.ok(Date.now() < end, 'the artwork was never written');
+        await page.waitForTimeout(250);
+      }
+
+      await page.reload();
+      await gotoApp(page, '/home');
+      const title = await todaysTitle(page);
+      await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).tap();
+      await page.waitForURL('**/pictureDetail/**');
+      await gotoApp(page, new URL(page.url()).pathname);
+      await page.getByRole('button', { name: 'Download video' }).first().waitFor();
+      // The stopped server refuses the icon fonts' and pictures' fetches: none may be missing.
+      assert.deepEqual(errors, []);
+    } finally {
+      await app.startServer();
+      await context.close();
+    }
+  });
+
+  it('exports offline once an online export has cached the encoder', async () => {
+    const { page, context } = await openControlledPage(app);
+    await gotoApp(page, '/createPicture');
+    const canvas = page.getByTestId('drawing-canvas');
+    await canvas.waitFor();
+    await page.waitForTimeout(300);
+    const box = await canvas.boundingBox();
+    for (let frame = 0; frame < 3; frame += 1) {
+      if (frame > 0) await page.getByRole('button', { name: 'Add frame', exact: true }).tap();
+      const y = box.y + 40 + frame * 60;
+      await drag(page, line(box.x + 40, y, box.x + 300, y, 12));
+    }
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await page.waitForURL('**/home');
+    const title = await todaysTitle(page);
+
+    const exportVideo = async () => {
+      await gotoApp(page, '/home');
+      await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).tap();
+      await page.getByRole('button', { name: 'Download video' }).first().tap();
+      const panel = page.getByTestId('download-video-panel');
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      await panel.getByRole('button', { name: 'Download video' }).tap();
+      const file = path.join(os.tmpdir(), `flickbook-offline-${process.pid}.mp4`);
+      await (await download).saveAs(file);
+      return file;
+    };
+    fs.rmSync(await exportVideo());
+    await app.stopServer();
+    try {
+      await page.reload();
+      const file = await exportVideo();
+      const frames = execFileSync(
+        'ffprobe',
+        [
+          '-v',
+          'error',
+          '-count_frames',
+          '-show_entries',
+          'stream=nb_read_frames',
+          '-of',
+          'csv=p=0',
+          file,
+        ],
+        { encoding: 'utf8' },
+      );
+      assert.equal(frames.trim(), '3');
+      fs.rmSync(file);
+    } finally {
+      await app.startServer();
+      await context.close();
+    }
+  });
+
+  it('keeps the open build until the new version line is tapped or every page is closed', async () => {
+    const second = await secondBuild();
+    try {
+      const { page, context } = await openControlledPage(app);
+      await app.startServer(second);
+      // Opening the app again looks for a new worker; the page it shows is still the first build.
+      await page.reload();
+      await gotoApp(page, '/home');
+      await page.getByRole('button', { name: UPDATE_LINE }).waitFor({ timeout: 60_000 });
+      assert.equal(await buildOf(page), 'first');
+      const other = await context.newPage();
+      await gotoApp(other, '/home');
+      assert.equal(await buildOf(other), 'first');
+      await other.close();
+
+      await page.getByRole('button', { name: UPDATE_LINE }).tap();
+      await page.waitForFunction(() => document.querySelector('meta[name="build"]'), null, {
+        timeout: 30_000,
+      });
+      await gotoApp(page, '/home');
+      await page.getByRole('button', { name: 'Add artwork', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: UPDATE_LINE }).count(), 0);
+      await context.close();
+
+      // Closing every page of the first build lets the second one take over by itself.
+      await app.startServer();
+      const fresh = await openControlledPage(app);
+      await app.startServer(second);
+      await fresh.page.reload();
+      await fresh.page.getByRole('button', { name: UPDATE_LINE }).waitFor({ timeout: 60_000 });
+      await fresh.page.close();
+      const reopened = await fresh.context.newPage();
+      await gotoApp(reopened, '/home');
+      assert.equal(await buildOf(reopened), 'second');
+      await fresh.context.close();
+    } finally {
+      await app.startServer();
+      fs.rmSync(second, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,16 @@
+import { createServiceWorkerUpdate } from './serviceWorkerUpdate';
+import type { AppUpdate } from './types';
+
+export const appUpdate: AppUpdate = createServiceWorkerUpdate({
+  container: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
+  // Named only by the exported build; `npx expo start` registers nothing.
+  scriptURL: process.env.EXPO_PUBLIC_SERVICE_WORKER,
+  reload: () => globalThis.location.reload(),
+  onVisible: (listener) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') listener();
+    }),
+  now: () => Date.now(),
+  log: (entry) => console.log(entry),
+});
+export type { AppUpdate } from './types';
