@@ -14,18 +14,21 @@ func encodeGif(pictures: [URL], delays: [Int], output: URL) throws -> Int {
     let destination = CGImageDestinationCreateWithURL(
       output as CFURL, UTType.gif.identifier as CFString, pictures.count, nil)
   else { throw EncodingException("cannot write a GIF at \(output.lastPathComponent)") }
-  let loopForever = [kCGImagePropertyGIFDictionary: [kCGImagePropertyGIFLoopCount: 0]]
+  let loopForever = [
+    kCGImagePropertyGIFDictionary as String: [kCGImagePropertyGIFLoopCount as String: 0]
+  ]
   CGImageDestinationSetProperties(destination, loopForever as CFDictionary)
   for (picture, url) in pictures.enumerated() {
     let seconds = Double(delays[picture]) / 100
     // The unclamped delay keeps short delays as given; readers clamp the other one.
     let timing = [
-      kCGImagePropertyGIFDictionary: [
-        kCGImagePropertyGIFDelayTime: seconds,
-        kCGImagePropertyGIFUnclampedDelayTime: seconds,
+      kCGImagePropertyGIFDictionary as String: [
+        kCGImagePropertyGIFDelayTime as String: seconds,
+        kCGImagePropertyGIFUnclampedDelayTime as String: seconds,
       ]
     ]
-    CGImageDestinationAddImage(destination, try loadPicture(url), timing as CFDictionary)
+    let image = try loadPicture(url)
+    CGImageDestinationAddImage(destination, image, timing as CFDictionary)
   }
   guard CGImageDestinationFinalize(destination) else {
     try? FileManager.default.removeItem(at: output)

@@ -54,7 +54,7 @@ func encodeMp4(pictures: [URL], sequence: [Int], frameRate: Int32, output: URL) 
   do {
     for (frame, picture) in sequence.enumerated() {
       if picture != shown {
-        let image = picture == firstIndex ? first : try loadPicture(pictures[picture])
+        let image = try picture == firstIndex ? first : loadPicture(pictures[picture])
         buffer = try pixelBuffer(of: image, width: width, height: height, pool: adaptor.pixelBufferPool)
         shown = picture
       }
