@@ -1,6 +1,19 @@
+import type { VideoFormat } from '@/platform/videoEncoder/types';
+
 /** Frame rates the panel offers. */
 export const FPS_CHOICES = [5, 10, 15] as const;
 export type Fps = (typeof FPS_CHOICES)[number];
+
+/** How often the animation plays in a video. */
+export const LOOP_CHOICES = [1, 3, 5] as const;
+export type Loops = (typeof LOOP_CHOICES)[number];
+
+export const FORMAT_CHOICES: readonly VideoFormat[] = ['mp4', 'gif'];
+
+/** What the person chose for an export. */
+export type ExportChoices = { fps: Fps; loops: Loops; format: VideoFormat };
+
+export const DEFAULT_CHOICES: ExportChoices = { fps: 5, loops: 1, format: 'mp4' };
 
 const PREFIX = 'tmpImg';
 const FRAME_PICTURE = /^tmpImg\d+\.jpg$/;
@@ -20,18 +33,3 @@ export function framePictureName(index: number, frameCount: number): string {
 
 /** Whether a file name is a frame picture of any export, whatever its number's width. */
 export const isFramePicture = (name: string) => FRAME_PICTURE.test(name);
-
-/** The encoder's input: the directory of the first picture, still "file://", and the numbers. */
-export function inputPattern(firstPicture: string, frameCount: number): string {
-  const directory = firstPicture.slice(0, firstPicture.lastIndexOf('/') + 1);
-  return `${directory}${PREFIX}%0${pictureDigits(frameCount)}d.jpg`;
-}
-
-/** The video's plain path: the encoder and the gallery want no "file://". */
-export function outputPath(documentDirectory: string): string {
-  return `${documentDirectory}output.mp4`.replace('file://', '');
-}
-
-export function commandLine(fps: Fps, pattern: string, output: string): string {
-  return '-r ' + fps + ' -i ' + pattern + ' -y -c:v mpeg4 -loop 1 -pix_fmt yuv420p ' + output;
-}

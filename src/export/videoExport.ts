@@ -1,30 +1,36 @@
-import {
-  commandLine,
-  framePictureName,
-  inputPattern,
-  isFramePicture,
-  outputPath,
-  type Fps,
-} from './framePictures';
+import { exportFileName } from './fileName';
+import { framePictureName, isFramePicture, type ExportChoices } from './framePictures';
 
-import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import type { Files } from '@/platform/files/types';
-import type { MediaLibrary } from '@/platform/mediaLibrary/types';
-import type { Snapshot } from '@/platform/snapshot/types';
-import type { VideoEncoder } from '@/platform/videoEncoder/types';
+import {
+  MIME_TYPES,
+  expectedFrameCount,
+  type VideoEncoder,
+  type VideoFormat,
+} from '@/platform/videoEncoder/types';
 
-/** The time the capture canvas is given to show a frame before its snapshot. */
+/** The time the capture canvas is given to show a frame before its picture is taken. */
 export const FRAME_SETTLE_MS = 300;
+
+/**
+ * Draws frame `index` of the canvas offscreen into a temporary JPEG file named after `name`, and
+ * gives its URI, or null when nothing could be drawn. The one place the pictures come from.
+ */
+export type FrameCapture = (
+  canvas: WBCanvas,
+  index: number,
+  name: string,
+) => Promise<string | null>;
 
 /** The platform services an export runs on; tests hand in stand-ins. */
 export type VideoExportDeps = {
-  mediaLibrary: MediaLibrary;
-  snapshot: Snapshot;
   files: Files;
+  capture: FrameCapture;
   encoder: VideoEncoder;
   wait: (ms: number) => Promise<void>;
   log: (entry: unknown) => void;
+  now: () => Date;
 };
 
 /** Where a running export is; `frame` counts from 1. */
@@ -34,148 +40,152 @@ export type ExportProgress =
   | { step: 'encoding' }
   | { step: 'saving' };
 
-/** What the export needs of the panel that shows it. */
-export type ExportPanel = {
-  /** Draws frame `index` on the capture canvas. */
+/** One export as the panel starts it. */
+export type ExportRequest = {
+  canvas: WBCanvas;
+  title: string;
+  choices: ExportChoices;
+  /** Aborted when the panel closes: the export stops and keeps nothing. */
+  signal: AbortSignal;
+  /** Draws frame `index` on the panel's capture canvas. */
   showFrame(index: number): void;
-  /** False once the panel, and with it the capture canvas, is gone. */
-  canvasExists(): boolean;
-  /** The capture canvas's border colour, which its snapshot shows too. */
-  borderColor(): string;
   onProgress(progress: ExportProgress): void;
 };
 
-/** Why an export did not save a video; the panel picks the words. */
+/** The file an export made, ready to be saved or shared. */
+export type ExportedFile = { uri: string; name: string; mimeType: string; format: VideoFormat };
+
+/** Why an export made no file; the panel picks the words. */
 export type ExportFailure =
   /** Another export is running; this one did not start. */
   | 'busy'
-  /** The gallery may not be written to. */
-  | 'permission-denied'
-  /** Not one frame could be captured. */
-  | 'nothing-captured'
-  /** The encoder ran and reported a failure. */
+  /** The panel was closed; nothing was kept. */
+  | 'cancelled'
+  /** A frame's picture could not be taken. */
+  | 'capture-failed'
+  /** The encoder could not be loaded or run, or reported a failure. */
   | 'encoder-failed'
+  /** The file holds fewer or more pictures than the animation has. */
+  | 'incomplete'
   /** A platform call threw; `error` says what. */
   | 'error';
 
-export type ExportResult = { ok: true } | { ok: false; reason: ExportFailure; error?: unknown };
+export type ExportResult =
+  { ok: true; file: ExportedFile } | { ok: false; reason: ExportFailure; error?: unknown };
 
 const failed = (reason: ExportFailure, error?: unknown): ExportResult =>
   error === undefined ? { ok: false, reason } : { ok: false, reason, error };
 
-/**
- * One panel's export: the frames are drawn one by one, captured as numbered JPEG pictures in
- * the documents directory, encoded into "output.mp4" and saved to the gallery. One export runs at
- * a time; a press while one runs is ignored.
- */
+/** A failure that ends the export with its reason. */
+class ExportStop extends Error {
+  constructor(
+    readonly reason: ExportFailure,
+    readonly error?: unknown,
+  ) {
+    super(reason);
+  }
+}
+
 // One flag for the whole app: a panel closed and opened again during an export must not start a
 // second one that deletes the pictures the first is still encoding.
 let running = false;
 
-export function createVideoExport(deps: VideoExportDeps, panel: ExportPanel) {
+/**
+ * The export: each frame is drawn, its picture taken and kept under its number in the documents
+ * directory, the pictures are encoded into one file named after the title and the time, and the
+ * file is checked to hold every frame. One export runs at a time.
+ */
+export function createVideoExport(deps: VideoExportDeps) {
   const { files, log } = deps;
+  /** The exported files live here until the next export clears it. */
+  const exportDirectory = `${files.documentDirectory}exports/`;
 
-  /** The path of frame `index`'s picture, or null when it could not be taken. */
-  async function captureFrame(wbCanvas: WBCanvas, index: number): Promise<string | null> {
-    if (!panel.canvasExists()) return null;
-    try {
-      const scene = {
-        width: wbCanvas.canvasWidth,
-        height: wbCanvas.canvasHeight,
-        background: COLOR,
-        borderColor: panel.borderColor(),
-        paths: wbCanvas.layers[index].WBPaths,
-      };
-      const snapshotUri = await deps.snapshot.capture(scene, `tmpImg${index}`);
-      if (!snapshotUri) return null;
-      const { uri } = await files.getInfo(snapshotUri);
-      const target = files.documentDirectory + framePictureName(index, wbCanvas.layers.length);
-      await files.copy({ from: uri, to: target });
-      log('copy success');
-      return target;
-    } catch (error) {
-      log(error);
-      return null;
-    }
-  }
-
-  /** The pictures of every frame that could be taken, in frame order. */
-  async function captureAllFrames(wbCanvas: WBCanvas): Promise<string[]> {
-    const pictures: string[] = [];
-    const total = wbCanvas.layers.length;
-    for (let index = 0; index < total; index += 1) {
-      panel.showFrame(index);
-      panel.onProgress({ step: 'capturing', frame: index + 1, total });
-      await deps.wait(FRAME_SETTLE_MS);
-      const picture = await captureFrame(wbCanvas, index);
-      if (picture) pictures.push(picture);
-    }
-    return pictures;
-  }
-
-  // The encoder reads numbers as far as they run, so pictures of an earlier, longer export must
-  // not wait under the numbers that this one leaves out.
-  async function deleteFramePictures() {
-    const names = await files.list(files.documentDirectory).catch((error: unknown) => {
-      log(error);
-      return [];
-    });
-    await deleteAll(names.filter(isFramePicture).map((name) => files.documentDirectory + name));
+  /** The path of frame `index`'s picture; throws when it could not be taken. */
+  async function captureFrame(canvas: WBCanvas, index: number): Promise<string> {
+    const picture = await deps.capture(canvas, index, `tmpImg${index}`);
+    if (!picture) throw new ExportStop('capture-failed');
+    const { uri } = await files.getInfo(picture);
+    const target = files.documentDirectory + framePictureName(index, canvas.layers.length);
+    await files.copy({ from: uri, to: target });
+    return target;
   }
 
   async function deleteAll(paths: string[]) {
     for (const path of paths) await files.delete(path).catch(log);
   }
 
-  async function encodeAndSave(
-    pictures: string[],
-    frameCount: number,
-    fps: Fps,
-  ): Promise<ExportResult> {
-    const output = outputPath(files.documentDirectory);
-    const command = commandLine(fps, inputPattern(pictures[0], frameCount), output);
-    panel.onProgress({ step: 'encoding' });
-    // A run that fails must never leave the previous export's video to be taken for its own.
-    // Only a successful run is saved, so a video that could not be deleted is never handed back.
-    await files.delete(output).catch(log);
-    const returnCode = await deps.encoder.execute(command);
-    const succeeded = deps.encoder.isSuccess(returnCode);
-    if (succeeded) {
-      panel.onProgress({ step: 'saving' });
-      await deps.mediaLibrary.saveToLibraryAsync(output);
-    }
-    await deleteAll(pictures);
-    return succeeded ? { ok: true } : failed('encoder-failed');
+  async function listed(directory: string, keep: (name: string) => boolean) {
+    const names = await files.list(directory).catch((error: unknown) => {
+      log(error);
+      return [];
+    });
+    return names.filter(keep).map((name) => directory + name);
   }
 
-  async function run(wbCanvas: WBCanvas, fps: Fps): Promise<ExportResult> {
-    const { status } = await deps.mediaLibrary.requestPermissionsAsync();
-    if (status !== 'granted') return failed('permission-denied');
-    await deleteFramePictures();
-    const pictures = await captureAllFrames(wbCanvas);
-    if (pictures.length === 0) return failed('nothing-captured');
-    return encodeAndSave(pictures, wbCanvas.layers.length, fps);
+  // Pictures of an earlier export that was stopped, and the files earlier exports made.
+  async function clearEarlierExports() {
+    await deleteAll(await listed(files.documentDirectory, isFramePicture));
+    await deleteAll(await listed(exportDirectory, () => true));
+  }
+
+  async function run(request: ExportRequest, pictures: string[]): Promise<ExportResult> {
+    const { canvas, choices, signal } = request;
+    const total = canvas.layers.length;
+    await clearEarlierExports();
+    for (let index = 0; index < total; index += 1) {
+      if (signal.aborted) return failed('cancelled');
+      request.showFrame(index);
+      request.onProgress({ step: 'capturing', frame: index + 1, total });
+      await deps.wait(FRAME_SETTLE_MS);
+      if (signal.aborted) return failed('cancelled');
+      try {
+        pictures.push(await captureFrame(canvas, index));
+      } catch (error) {
+        throw error instanceof ExportStop ? error : new ExportStop('capture-failed', error);
+      }
+    }
+
+    request.onProgress({ step: 'encoding' });
+    const name = exportFileName(request.title, deps.now(), choices.format);
+    const encoded = await deps.encoder
+      .encode({ frames: pictures, ...choices, output: exportDirectory + name })
+      .catch((error: unknown) => {
+        throw new ExportStop('encoder-failed', error);
+      });
+    const expected = expectedFrameCount({ ...choices, frames: total });
+    if (signal.aborted || encoded.frameCount !== expected) {
+      await files.delete(encoded.uri).catch(log);
+      if (signal.aborted) return failed('cancelled');
+      log(`the file holds ${encoded.frameCount} pictures of ${expected}`);
+      return failed('incomplete');
+    }
+    const mimeType = MIME_TYPES[choices.format];
+    return { ok: true, file: { uri: encoded.uri, name, mimeType, format: choices.format } };
   }
 
   /**
-   * Runs one whole export of `wbCanvas` at `fps`, both as they are now. A failure after the
-   * capture is logged and leaves the pictures in place.
+   * Runs one whole export with the canvas and choices as they are now. Whatever the end, the
+   * frame pictures are deleted; only a successful export leaves a file.
    */
-  async function handleDownloadVideo(wbCanvas: WBCanvas, fps: Fps): Promise<ExportResult> {
+  async function exportVideo(request: ExportRequest): Promise<ExportResult> {
     if (running) return failed('busy');
     running = true;
+    const pictures: string[] = [];
     try {
-      return await run(wbCanvas, fps);
+      return await run(request, pictures);
     } catch (error) {
-      log(error);
-      return failed('error', error);
+      log(error instanceof ExportStop ? (error.error ?? error.reason) : error);
+      return error instanceof ExportStop
+        ? failed(error.reason, error.error)
+        : failed('error', error);
     } finally {
+      await deleteAll(pictures);
       running = false;
-      panel.onProgress({ step: 'idle' });
+      request.onProgress({ step: 'idle' });
     }
   }
 
-  return { handleDownloadVideo, captureAllFrames, captureFrame, isRunning: () => running };
+  return { exportVideo, captureFrame, isRunning: () => running };
 }
 
 export type VideoExport = ReturnType<typeof createVideoExport>;

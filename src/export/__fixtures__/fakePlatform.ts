@@ -1,10 +1,10 @@
+import type { KeepDeps } from '../keepFile';
 import type { VideoExportDeps } from '../videoExport';
 
 import { storedStroke } from '@/model/__fixtures__/artworks';
 import type { WBCanvas } from '@/model/types';
 import { createMemoryFiles } from '@/platform/files/memoryFiles';
-import { toFileUri } from '@/platform/files/uri';
-import { numberedNameTest } from '@/platform/videoEncoder/commandLine';
+import { expectedFrameCount, type EncodeRequest } from '@/platform/videoEncoder/types';
 
 const text = new TextEncoder();
 const untext = new TextDecoder();
@@ -25,71 +25,79 @@ export function canvasOf(frameCount: number): WBCanvas {
 /** What a picture file holds in the fakes: the stroke text of the frame it shows. */
 export const frameText = (bytes: Uint8Array) => untext.decode(bytes);
 
+/** 14:05 on 23 December 2026, local time. */
+export const EXPORT_TIME = new Date(2026, 11, 23, 14, 5, 30);
+
 export type FakeOptions = {
-  /** Frames whose snapshot throws. */
+  /** Frames whose capture gives nothing, or throws. */
   failingFrames?: number[];
-  /** The encoder's return code, or an error it throws. */
-  encoderResult?: number | Error;
+  throwingFrames?: number[];
+  /** An error the encoder throws. */
+  encoderError?: Error;
+  /** The pictures the encoder says it wrote, when not the right number. */
+  frameCount?: number;
   permission?: string;
 };
 
 /**
- * Stand-ins for the platform services, on one memory file tree. The encoder reads numbered
- * pictures as FFmpeg does (from 0, as far as the numbers run on) and writes their texts, one per
- * line, as the video.
+ * Stand-ins for the platform services, on one memory file tree. The encoder reads the pictures
+ * it is given and writes their texts, one per line, as the file.
  */
 export function fakePlatform(options: FakeOptions = {}) {
   const files = createMemoryFiles('file:///app/');
   const events: string[] = [];
-  const commands: string[] = [];
+  const requests: EncodeRequest[] = [];
   /** The frames' texts the encoder read, per run. */
   const encoded: string[][] = [];
   const saved: string[] = [];
   const logged: unknown[] = [];
+  const log = (entry: unknown) => logged.push(entry);
 
   const deps: VideoExportDeps = {
     files,
     wait: jest.fn(async (ms: number) => {
       events.push(`wait ${ms}`);
     }),
-    log: (entry) => logged.push(entry),
-    snapshot: {
-      capture: jest.fn(async (scene, name) => {
-        events.push(`capture ${name}`);
-        const index = Number(name.replace('tmpImg', ''));
-        if (options.failingFrames?.includes(index)) throw new Error(`no snapshot of ${index}`);
-        const uri = `${files.cacheDirectory}${name}.jpg`;
-        await files.write(uri, text.encode(String(scene.paths[0].path)));
-        return uri;
-      }),
-    },
+    log,
+    now: () => EXPORT_TIME,
+    capture: jest.fn(async (canvas, index, name) => {
+      events.push(`capture ${name}`);
+      if (options.failingFrames?.includes(index)) return null;
+      if (options.throwingFrames?.includes(index)) throw new Error(`no snapshot of ${index}`);
+      const uri = `${files.cacheDirectory}${name}.jpg`;
+      await files.write(uri, text.encode(String(canvas.layers[index].WBPaths[0].path)));
+      return uri;
+    }),
     encoder: {
-      execute: jest.fn(async (commandLine: string) => {
-        commands.push(commandLine);
-        const result = options.encoderResult ?? 0;
-        if (result instanceof Error) throw result;
-        const [, pattern, output] = /-i (\S+) .* (\S+)$/.exec(commandLine)!;
-        const directory = pattern.slice(0, pattern.lastIndexOf('/') + 1);
-        const matches = numberedNameTest(pattern.slice(directory.length));
-        const names = (await files.list(directory)).filter(matches).sort();
+      formats: ['mp4', 'gif'],
+      encode: jest.fn(async (request: EncodeRequest) => {
+        requests.push(request);
+        if (options.encoderError) throw options.encoderError;
         const frames: string[] = [];
-        for (const [i, name] of names.entries()) {
-          if (Number(name.replace(/\D/g, '')) !== i) break;
-          frames.push(frameText(await files.read(directory + name)));
-        }
+        for (const frame of request.frames) frames.push(frameText(await files.read(frame)));
         encoded.push(frames);
-        if (result === 0) await files.write(toFileUri(output), text.encode(frames.join('\n')));
-        return result;
+        await files.write(request.output, text.encode(frames.join('\n')));
+        const frameCount =
+          options.frameCount ?? expectedFrameCount({ ...request, frames: frames.length });
+        return { uri: request.output, frameCount };
       }),
-      isSuccess: (code) => code === 0,
     },
+  };
+
+  const keep: KeepDeps = {
+    log,
     mediaLibrary: {
+      savesTo: 'gallery',
       requestPermissionsAsync: jest.fn(async () => ({ status: options.permission ?? 'granted' })),
       saveToLibraryAsync: jest.fn(async (path: string) => {
         saved.push(path);
       }),
     },
+    sharing: {
+      canShareFile: jest.fn(async () => true),
+      shareFile: jest.fn(async () => undefined),
+    },
   };
 
-  return { deps, files, events, commands, encoded, saved, logged };
+  return { deps, keep, files, events, requests, encoded, saved, logged };
 }

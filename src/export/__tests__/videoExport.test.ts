@@ -1,32 +1,40 @@
 import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtures__/fakePlatform';
-import { createVideoExport, type ExportPanel, type ExportProgress } from '../videoExport';
+import { DEFAULT_CHOICES, type ExportChoices } from '../framePictures';
+import { createVideoExport, type ExportProgress, type ExportRequest } from '../videoExport';
 
-import type { Fps } from '../framePictures';
+import { EncoderError } from '@/platform/videoEncoder/types';
 
 const DOCUMENTS = 'file:///app/documents/';
-const OUTPUT = '/app/documents/output.mp4';
+const EXPORTS = `${DOCUMENTS}exports/`;
 
-function setUp(options: FakeOptions = {}, panelChanges: Partial<ExportPanel> = {}) {
+function setUp(options: FakeOptions = {}) {
   const platform = fakePlatform(options);
   const progress: ExportProgress[] = [];
   const shown: number[] = [];
-  const panel: ExportPanel = {
+  const controller = new AbortController();
+  const exporter = createVideoExport(platform.deps);
+  const request = (frames: number, choices: Partial<ExportChoices> = {}): ExportRequest => ({
+    canvas: canvasOf(frames),
+    title: 'Walk cycle',
+    choices: { ...DEFAULT_CHOICES, ...choices },
+    signal: controller.signal,
     showFrame: (index) => shown.push(index),
-    canvasExists: () => true,
-    borderColor: () => 'rgba(0,0,0,0.2)',
     onProgress: (step) => progress.push(step),
-    ...panelChanges,
-  };
-  const exporter = createVideoExport(platform.deps, panel);
+  });
   const documents = async () => (await platform.files.list(DOCUMENTS)).sort();
-  return { ...platform, panel, progress, shown, exporter, documents };
+  return { ...platform, controller, progress, shown, exporter, request, documents };
 }
 
 describe('an export', () => {
-  it('captures each frame 300 ms after showing it, encodes, saves the video and closes', async () => {
-    const { exporter, deps, events, shown, commands, encoded, saved, logged, documents } = setUp();
-    expect(await exporter.handleDownloadVideo(canvasOf(3), 10)).toEqual({ ok: true });
+  it('captures each frame 300 ms after showing it, encodes them all and names the file', async () => {
+    const { exporter, request, events, shown, requests, encoded, files, documents } = setUp();
+    const result = await exporter.exportVideo(request(3, { fps: 10, loops: 3 }));
 
+    const name = 'Walk cycle 2026-12-23 14-05.mp4';
+    expect(result).toEqual({
+      ok: true,
+      file: { uri: EXPORTS + name, name, mimeType: 'video/mp4', format: 'mp4' },
+    });
     expect(shown).toEqual([0, 1, 2]);
     expect(events).toEqual([
       'wait 300',
@@ -36,197 +44,126 @@ describe('an export', () => {
       'wait 300',
       'capture tmpImg2',
     ]);
-    expect(commands).toEqual([
-      `-r 10 -i ${DOCUMENTS}tmpImg%02d.jpg -y -c:v mpeg4 -loop 1 -pix_fmt yuv420p ${OUTPUT}`,
+    expect(requests).toEqual([
+      {
+        frames: ['tmpImg00.jpg', 'tmpImg01.jpg', 'tmpImg02.jpg'].map((n) => DOCUMENTS + n),
+        fps: 10,
+        loops: 3,
+        format: 'mp4',
+        output: EXPORTS + name,
+      },
     ]);
     expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']]);
-    expect(saved).toEqual([OUTPUT]);
-    expect(deps.mediaLibrary.saveToLibraryAsync).toHaveBeenCalledTimes(1);
-    expect(logged.filter((entry) => entry === 'copy success')).toHaveLength(3);
-    // The frame pictures are gone again; the video stays for the gallery to read.
-    expect(await documents()).toEqual(['output.mp4']);
+    // The frame pictures are gone again; the file stays to be saved or shared.
+    expect(await documents()).toEqual([]);
+    expect(frameText(await files.read(EXPORTS + name))).toContain('M 2 0 L 1 1');
   });
 
-  it('reports each frame it captures, then the encoding and the saving, then that it is done', async () => {
-    const { exporter, progress } = setUp();
-    await exporter.handleDownloadVideo(canvasOf(2), 5);
+  it('makes a GIF with its own name and type', async () => {
+    const { exporter, request } = setUp();
+    const result = await exporter.exportVideo(request(2, { format: 'gif' }));
+    expect(result.ok && [result.file.name, result.file.mimeType]).toEqual([
+      'Walk cycle 2026-12-23 14-05.gif',
+      'image/gif',
+    ]);
+  });
+
+  it('reports each frame it captures, then the encoding, then that it is done', async () => {
+    const { exporter, request, progress } = setUp();
+    await exporter.exportVideo(request(2));
     expect(progress).toEqual([
       { step: 'capturing', frame: 1, total: 2 },
       { step: 'capturing', frame: 2, total: 2 },
       { step: 'encoding' },
-      { step: 'saving' },
       { step: 'idle' },
     ]);
   });
 
-  it.each<[Fps]>([[5], [15]])('runs the encoder at the %p fps it was started with', async (fps) => {
-    const { exporter, commands } = setUp();
-    await exporter.handleDownloadVideo(canvasOf(1), fps);
-    expect(commands[0]).toMatch(new RegExp(`^-r ${fps} -i `));
-  });
-
-  it('leaves out a frame whose capture fails, and its number with it', async () => {
-    const pictures: string[][] = [];
-    const { exporter, deps, files, logged } = setUp({ failingFrames: [3] });
-    (deps.encoder.execute as jest.Mock).mockImplementationOnce(async () => {
-      pictures.push((await files.list(DOCUMENTS)).sort());
-      return 0;
-    });
-    await exporter.handleDownloadVideo(canvasOf(6), 5);
-    expect(pictures).toEqual([
-      ['tmpImg00.jpg', 'tmpImg01.jpg', 'tmpImg02.jpg', 'tmpImg04.jpg', 'tmpImg05.jpg'],
-    ]);
-    expect(logged).toContainEqual(new Error('no snapshot of 3'));
-  });
-
   it('numbers the pictures of 101 frames with three digits, each its own frame', async () => {
-    const { exporter, commands, encoded } = setUp();
-    await exporter.handleDownloadVideo(canvasOf(101), 5);
-    expect(commands[0]).toContain(` -i ${DOCUMENTS}tmpImg%03d.jpg `);
+    const { exporter, request, requests, encoded } = setUp();
+    await exporter.exportVideo(request(101));
+    expect(requests[0].frames[100]).toBe(`${DOCUMENTS}tmpImg100.jpg`);
     expect(encoded[0]).toHaveLength(101);
-    expect(encoded[0][0]).toBe('M 0 0 L 1 1');
     expect(encoded[0][100]).toBe('M 100 0 L 1 1');
   });
 
-  it("never lets the pictures or the video of an earlier export into this one's video", async () => {
-    const { exporter, files, encoded } = setUp({ encoderResult: 1 });
+  it('clears the pictures and files of earlier exports first', async () => {
+    const { exporter, request, files, encoded, documents } = setUp();
     for (let i = 0; i < 10; i += 1) {
       await files.write(`${DOCUMENTS}tmpImg0${i}.jpg`, new TextEncoder().encode(`old ${i}`));
     }
-    await files.write(`${DOCUMENTS}output.mp4`, new Uint8Array([1, 2, 3]));
-    await exporter.handleDownloadVideo(canvasOf(3), 5);
+    await files.write(`${EXPORTS}Old 2026-01-01 10-00.mp4`, new Uint8Array([1]));
+    await files.write(`${DOCUMENTS}picture-store.json`, new Uint8Array([2]));
+    await exporter.exportVideo(request(3));
     expect(encoded[0]).toEqual(['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']);
-    // The run failed, so no output.mp4 is left to be taken for its result.
-    expect(await files.list(DOCUMENTS)).toEqual([]);
+    expect(await documents()).toEqual(['picture-store.json']);
+    expect(await files.list(EXPORTS)).toEqual(['Walk cycle 2026-12-23 14-05.mp4']);
   });
 });
 
-describe('how an export ends', () => {
-  it('refuses without permission: a toast, no capture and no file written', async () => {
-    const { exporter, deps, files } = setUp({ permission: 'denied' });
-    expect(await exporter.handleDownloadVideo(canvasOf(3), 5)).toEqual({
-      ok: false,
-      reason: 'permission-denied',
-    });
-    expect(deps.snapshot.capture).not.toHaveBeenCalled();
-    expect(deps.encoder.execute).not.toHaveBeenCalled();
-    expect(await files.list(DOCUMENTS)).toEqual([]);
-    expect(await files.list(files.cacheDirectory)).toEqual([]);
+describe('an export that cannot keep its promise keeps nothing', () => {
+  it.each<[what: string, options: FakeOptions, reason: string]>([
+    ['a frame gives no picture', { failingFrames: [3] }, 'capture-failed'],
+    ['a frame capture throws', { throwingFrames: [3] }, 'capture-failed'],
+    [
+      'the encoder fails',
+      { encoderError: new EncoderError('ffmpeg ended with 1') },
+      'encoder-failed',
+    ],
+    ['the encoder cannot load', { encoderError: new Error('offline') }, 'encoder-failed'],
+    ['the file holds fewer pictures', { frameCount: 17 }, 'incomplete'],
+  ])('when %s it fails with %p, and no picture or file is left', async (_what, options, reason) => {
+    const { exporter, request, documents, files, logged } = setUp(options);
+    const result = await exporter.exportVideo(request(6));
+    expect(result).toMatchObject({ ok: false, reason });
+    expect(await documents()).toEqual([]);
+    expect((await files.list(EXPORTS)).length).toBe(0);
+    expect(logged.length).toBeGreaterThan(0);
   });
 
-  it('fails and saves nothing when the encoder reports a failure', async () => {
-    const { exporter, deps, documents } = setUp({ encoderResult: 1 });
-    expect(await exporter.handleDownloadVideo(canvasOf(3), 5)).toEqual({
-      ok: false,
-      reason: 'encoder-failed',
+  it('stops at the next frame once the panel is closed, encodes nothing and deletes the pictures', async () => {
+    const { exporter, request, controller, deps, documents } = setUp();
+    (deps.wait as jest.Mock).mockImplementation(async () => {
+      if ((deps.capture as jest.Mock).mock.calls.length === 2) controller.abort();
     });
-    expect(deps.mediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
+    expect(await exporter.exportVideo(request(8))).toEqual({ ok: false, reason: 'cancelled' });
+    expect(deps.capture).toHaveBeenCalledTimes(2);
+    expect(deps.encoder.encode).not.toHaveBeenCalled();
     expect(await documents()).toEqual([]);
   });
 
-  it.each<[what: string, options: FakeOptions, failSave: boolean]>([
-    ['the encoder cannot be run', { encoderResult: new Error('no encoder') }, false],
-    ['the gallery refuses the video', {}, true],
-  ])('logs it and fails with the error when %s', async (_what, options, failSave) => {
-    const { exporter, deps, logged, documents } = setUp(options);
-    const refusal = new Error('gallery full');
-    if (failSave) (deps.mediaLibrary.saveToLibraryAsync as jest.Mock).mockRejectedValue(refusal);
-    const error = failSave ? refusal : new Error('no encoder');
-    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
-      ok: false,
-      reason: 'error',
-      error,
+  it('keeps no file when the panel is closed while it encodes', async () => {
+    const { exporter, request, controller, deps, files } = setUp();
+    const encode = deps.encoder.encode as jest.Mock;
+    const real = encode.getMockImplementation()!;
+    encode.mockImplementation(async (r) => {
+      const file = await real(r);
+      controller.abort();
+      return file;
     });
-    expect(logged).toContainEqual(error);
-    expect(exporter.isRunning()).toBe(false);
-    // The pictures stay where they are; the next export clears them first.
-    expect(await documents()).toEqual(
-      failSave ? ['output.mp4', 'tmpImg00.jpg', 'tmpImg01.jpg'] : ['tmpImg00.jpg', 'tmpImg01.jpg'],
-    );
-  });
-
-  it('fails when no frame could be captured', async () => {
-    const { exporter, deps } = setUp({ failingFrames: [0, 1] });
-    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
-      ok: false,
-      reason: 'nothing-captured',
-    });
-    expect(deps.encoder.execute).not.toHaveBeenCalled();
-  });
-
-  it('fails with the error when the permission request itself fails', async () => {
-    const { exporter, deps, logged } = setUp();
-    const failure = new Error('no media service');
-    (deps.mediaLibrary.requestPermissionsAsync as jest.Mock).mockRejectedValue(failure);
-    expect(await exporter.handleDownloadVideo(canvasOf(2), 5)).toEqual({
-      ok: false,
-      reason: 'error',
-      error: failure,
-    });
-    expect(logged).toEqual([failure]);
-    expect(deps.snapshot.capture).not.toHaveBeenCalled();
-  });
-
-  it('encodes and saves the frames captured before the panel was closed', async () => {
-    let open = true;
-    const { exporter, deps, encoded } = setUp({}, { canvasExists: () => open });
-    (deps.snapshot.capture as jest.Mock).mockImplementation(async (scene, name) => {
-      if (name === 'tmpImg1') open = false;
-      const uri = `file:///app/cache/${name}.jpg`;
-      await deps.files.write(uri, new TextEncoder().encode(String(scene.paths[0].path)));
-      return uri;
-    });
-    expect(await exporter.handleDownloadVideo(canvasOf(4), 5)).toEqual({ ok: true });
-    expect(deps.snapshot.capture).toHaveBeenCalledTimes(2);
-    expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1']]);
+    expect(await exporter.exportVideo(request(2))).toEqual({ ok: false, reason: 'cancelled' });
+    expect(await files.list(EXPORTS)).toEqual([]);
   });
 });
 
 describe('a second press', () => {
   it('starts nothing while an export runs, and a new export once it has ended', async () => {
-    const { exporter, deps, commands } = setUp();
+    const { exporter, request, deps, requests } = setUp();
     let release!: () => void;
     (deps.wait as jest.Mock).mockImplementationOnce(
       () => new Promise<void>((resolve) => (release = resolve)),
     );
-    const first = exporter.handleDownloadVideo(canvasOf(2), 5);
+    const first = exporter.exportVideo(request(2));
     // Every fake settles at once, so one turn of the event loop brings the export to its wait.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(deps.wait).toHaveBeenCalledTimes(1);
-    expect(await exporter.handleDownloadVideo(canvasOf(2), 15)).toEqual({
+    expect(await exporter.exportVideo(request(2, { fps: 15 }))).toEqual({
       ok: false,
       reason: 'busy',
     });
-    expect(deps.mediaLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     release();
-    await first;
-    expect(commands).toHaveLength(1);
-    expect(commands[0]).toMatch(/^-r 5 /);
-
-    await exporter.handleDownloadVideo(canvasOf(2), 15);
-    expect(commands).toHaveLength(2);
-    expect(commands[1]).toMatch(/^-r 15 /);
-  });
-});
-
-describe('the pictures', () => {
-  it('hold what the snapshot took, copied under the frame numbers', async () => {
-    const { exporter, files } = setUp();
-    const path = await exporter.captureFrame(canvasOf(12), 7);
-    expect(path).toBe(`${DOCUMENTS}tmpImg07.jpg`);
-    expect(frameText(await files.read(path!))).toBe('M 7 0 L 1 1');
-  });
-
-  it('replace a picture of the same name left by an earlier export', async () => {
-    const { exporter, files } = setUp();
-    await files.write(`${DOCUMENTS}tmpImg00.jpg`, new TextEncoder().encode('old'));
-    await exporter.captureFrame(canvasOf(1), 0);
-    expect(frameText(await files.read(`${DOCUMENTS}tmpImg00.jpg`))).toBe('M 0 0 L 1 1');
-  });
-
-  it('are not taken once the capture canvas is gone', async () => {
-    const { exporter, deps } = setUp({}, { canvasExists: () => false });
-    expect(await exporter.captureFrame(canvasOf(1), 0)).toBeNull();
-    expect(deps.snapshot.capture).not.toHaveBeenCalled();
+    expect((await first).ok).toBe(true);
+    expect(requests.map((r) => r.fps)).toEqual([5]);
+    await exporter.exportVideo(request(2, { fps: 15 }));
+    expect(requests.map((r) => r.fps)).toEqual([5, 15]);
   });
 });

@@ -9,6 +9,7 @@ import { toFileUri } from '@/platform/files/uri';
 const library = () => import('expo-media-library');
 
 export const mediaLibrary = {
+  savesTo: 'gallery',
   // Adding to the gallery is all the app does, so it asks for no more than that: add-only on
   // iOS, storage writing before Android 10 and nothing from then on.
   requestPermissionsAsync: async () => (await library()).requestPermissionsAsync(true),

@@ -26,11 +26,6 @@ const browser: BrowserSaving = {
       return null;
     }
   },
-  share:
-    typeof navigator.share === 'function'
-      ? (file) => navigator.share({ files: [file] })
-      : undefined,
-  canShare: (file) => navigator.canShare?.({ files: [file] }) ?? false,
   download,
 };
 

@@ -1,4 +1,4 @@
-import { ImageFormat, PaintStyle, Skia } from '@shopify/react-native-skia';
+import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
 import type { FrameScene } from './types';
 
@@ -7,13 +7,13 @@ import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 
 const JPEG_QUALITY = 50;
 
-/** Device pixels for a length in points, rounded down to even: the mpeg4 encoder crops odd sizes. */
+/** Device pixels for a length in points, rounded down to even, as 4:2:0 video needs. */
 export function evenPixels(points: number, pixelRatio: number): number {
   return Math.max(2, 2 * Math.floor((points * pixelRatio) / 2));
 }
 
 /**
- * Draws the frame offscreen, as the capture canvas draws it, and encodes it as JPEG; null when no
+ * Draws the frame alone offscreen, on its ground and with no border, and encodes it as JPEG; null when no
  * surface could be made. Drawing it apart from the screen makes the picture independent of when
  * the view last redrew.
  */
@@ -32,11 +32,6 @@ export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Ui
     canvas.drawColor(Skia.Color(scene.background));
     canvas.scale(pixelRatio, pixelRatio);
     for (const wbPath of scene.paths) drawStroke(canvas, wbPath);
-    const border = Skia.Paint();
-    border.setStyle(PaintStyle.Stroke);
-    border.setStrokeWidth(1);
-    border.setColor(Skia.Color(scene.borderColor));
-    canvas.drawRect(Skia.XYWHRect(0.5, 0.5, scene.width - 1, scene.height - 1), border);
     surface.flush();
     const image = surface.makeImageSnapshot();
     const bytes = image.encodeToBytes(ImageFormat.JPEG, JPEG_QUALITY);

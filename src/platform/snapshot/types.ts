@@ -6,8 +6,6 @@ export type FrameScene = {
   height: number;
   /** Painted under the strokes: a snapshot holds no page behind it. */
   background: string;
-  /** A 1-point line just inside the edges, as the canvas on screen has. */
-  borderColor: string;
   paths: WBPath[];
 };
 

@@ -1,3 +1,3 @@
 // Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
 export { videoEncoder } from './index.native';
-export type { VideoEncoder } from './types';
+export type { EncodedFile, EncodeRequest, VideoEncoder, VideoFormat } from './types';

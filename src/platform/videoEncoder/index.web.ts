@@ -26,4 +26,4 @@ async function loadFFmpeg(): Promise<WasmFFmpeg> {
 }
 
 export const videoEncoder = createWasmEncoder(files, loadFFmpeg) satisfies VideoEncoder;
-export type { VideoEncoder } from './types';
+export type { EncodedFile, EncodeRequest, VideoEncoder, VideoFormat } from './types';

@@ -1,7 +1,55 @@
-/** Runs FFmpeg command lines. */
-export type VideoEncoder = {
-  /** Runs one command line to its end and gives FFmpeg's return code. */
-  execute(commandLine: string): Promise<number>;
-  /** Whether a return code of `execute` means the command succeeded. */
-  isSuccess(returnCode: number): boolean;
+/** The files an encoder can write: an H.264 video, or a GIF that loops forever. */
+export type VideoFormat = 'mp4' | 'gif';
+
+/**
+ * A video's own frame rate. Players and social apps refuse low rates, so every video runs at 30
+ * and holds each drawing for 30 / fps of its frames.
+ */
+export const VIDEO_FRAME_RATE = 30;
+
+/** What one encoding makes. */
+export type EncodeRequest = {
+  /** The drawings' pictures (JPEG or PNG files, "file://" or plain), in playing order. */
+  frames: string[];
+  /** Drawings per second: 5, 10 or 15, each a divisor of `VIDEO_FRAME_RATE`. */
+  fps: number;
+  /** How often the whole animation plays in the file; a GIF loops forever and plays it once. */
+  loops: number;
+  format: VideoFormat;
+  /** Where the file goes ("file://" or plain); a file already there is replaced. */
+  output: string;
 };
+
+/** The file an encoding wrote. */
+export type EncodedFile = {
+  /** The file's "file://" URI. */
+  uri: string;
+  /** The pictures the file holds, as the encoder counted them while writing. */
+  frameCount: number;
+};
+
+/** Encodes drawings into a video or GIF; both platforms meet this. */
+export type VideoEncoder = {
+  /** The formats this platform can write; the panel offers only these. */
+  formats: readonly VideoFormat[];
+  /** Writes the file, or throws an `EncoderError` (or the platform's own error). */
+  encode(request: EncodeRequest): Promise<EncodedFile>;
+};
+
+/** The encoder ran and failed; the message holds its last words. */
+export class EncoderError extends Error {
+  override name = 'EncoderError';
+}
+
+/** The pictures a correct file holds: every drawing, held and repeated as asked. */
+export function expectedFrameCount({
+  frames,
+  fps,
+  loops,
+  format,
+}: Pick<EncodeRequest, 'fps' | 'loops' | 'format'> & { frames: number }): number {
+  if (format === 'gif') return frames;
+  return frames * (VIDEO_FRAME_RATE / fps) * loops;
+}
+
+export const MIME_TYPES: Record<VideoFormat, string> = { mp4: 'video/mp4', gif: 'image/gif' };

@@ -1,8 +1,8 @@
-import { inputArguments, numberedNameTest, splitCommandLine } from './commandLine';
-import type { VideoEncoder } from './types';
+import { ffmpegArguments, framesWritten, numberedPictures } from './ffmpegArguments';
+import { EncoderError, type VideoEncoder } from './types';
 
 import type { Files } from '@/platform/files/types';
-import { toFileUri, toPlainPath } from '@/platform/files/uri';
+import { toFileUri } from '@/platform/files/uri';
 
 /** The part of ffmpeg.wasm's FFmpeg class that the encoder uses. */
 export type WasmFFmpeg = {
@@ -16,21 +16,15 @@ export type WasmFFmpeg = {
 
 /** FFmpeg's last lines of output, which say why a run failed. */
 const KEPT_LOG_LINES = 20;
+/** Where the pictures and the file live in FFmpeg's own memory file system during a run. */
+const WORK_DIRECTORY = '/encode';
 
-const succeeded = (returnCode: number) => returnCode === 0;
-
-const isFileArgument = (arg: string) => arg.startsWith('file://') || arg.startsWith('/');
-
-function splitPath(plainPath: string): { directory: string; name: string } {
-  const cut = plainPath.lastIndexOf('/');
-  return { directory: plainPath.slice(0, cut + 1), name: plainPath.slice(cut + 1) };
-}
+const extensionOf = (path: string) => (/\.png$/i.test(path) ? 'png' : 'jpg');
 
 /**
- * Runs command lines with ffmpeg.wasm, whose files live in a memory file system of its own: each
- * path of the command line, "file://" or plain, names the file of that plain path there. Inputs
- * (numbered patterns included) are copied in from `files` before the run, outputs copied back
- * out after it, and both removed from FFmpeg's memory again.
+ * Encodes with ffmpeg.wasm, whose files live in a memory file system of its own: the pictures
+ * are copied in under FFmpeg's numbered names before the run, the file copied back out to
+ * `output` after it, and everything removed from FFmpeg's memory again.
  */
 export function createWasmEncoder(
   files: Files,
@@ -38,11 +32,14 @@ export function createWasmEncoder(
   log: (entry: unknown) => void = console.log,
 ): VideoEncoder {
   let loading: Promise<WasmFFmpeg> | null = null;
-  const madeDirectories = new Set<string>();
+  let madeDirectory = false;
   const recentLog: string[] = [];
+  // The progress line may be followed by more than the kept lines (the encoder's statistics).
+  let lastFrameCount: number | null = null;
 
   function listen(instance: WasmFFmpeg): WasmFFmpeg {
     instance.on?.('log', ({ message }) => {
+      lastFrameCount = framesWritten([message]) ?? lastFrameCount;
       recentLog.push(message);
       if (recentLog.length > KEPT_LOG_LINES) recentLog.shift();
     });
@@ -58,65 +55,48 @@ export function createWasmEncoder(
     return loading;
   }
 
-  async function makeDirectories(instance: WasmFFmpeg, directory: string) {
-    let path = '';
-    for (const part of directory.split('/').filter(Boolean)) {
-      path += `/${part}`;
-      if (madeDirectories.has(path)) continue;
-      // The directory may exist already; FFmpeg's file system reports that as an error.
-      await instance.createDir(path).catch(() => undefined);
-      madeDirectories.add(path);
-    }
-  }
-
-  async function copyIn(instance: WasmFFmpeg, plainPath: string): Promise<string[]> {
-    const { directory, name } = splitPath(plainPath);
-    const matches = numberedNameTest(name);
-    const names = (await files.list(toFileUri(directory))).filter(matches);
-    await makeDirectories(instance, directory);
-    for (const found of names) {
-      const bytes = await files.read(toFileUri(directory + found));
-      // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
-      await instance.writeFile(directory + found, bytes.slice());
-    }
-    return names.map((found) => directory + found);
-  }
-
-  async function copyOut(instance: WasmFFmpeg, plainPath: string) {
-    const data = await instance.readFile(plainPath).catch(() => null);
-    if (!(data instanceof Uint8Array)) return;
-    await files.write(toFileUri(plainPath), data);
-    await instance.deleteFile(plainPath).catch(() => undefined);
-  }
-
   return {
-    async execute(commandLine) {
+    formats: ['mp4', 'gif'],
+    async encode(request) {
       const instance = await ffmpeg();
-      const args = splitCommandLine(commandLine);
-      const inputs = inputArguments(args);
-      const plainArgs = args.map((arg) => (isFileArgument(arg) ? toPlainPath(arg) : arg));
+      if (!madeDirectory) {
+        // The directory may exist already; FFmpeg's file system reports that as an error.
+        await instance.createDir(WORK_DIRECTORY).catch(() => undefined);
+        madeDirectory = true;
+      }
+      const numbered = numberedPictures(request.frames.length, extensionOf(request.frames[0]));
       const written: string[] = [];
-      const outputs: string[] = [];
+      const output = `${WORK_DIRECTORY}/out.${request.format}`;
       try {
-        for (const [i, arg] of plainArgs.entries()) {
-          if (!isFileArgument(args[i])) continue;
-          if (inputs.has(i)) {
-            written.push(...(await copyIn(instance, arg)));
-          } else {
-            await makeDirectories(instance, splitPath(arg).directory);
-            outputs.push(arg);
-          }
+        for (const [index, frame] of request.frames.entries()) {
+          const path = `${WORK_DIRECTORY}/${numbered.name(index)}`;
+          // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
+          await instance.writeFile(path, (await files.read(frame)).slice());
+          written.push(path);
         }
+        const args = ffmpegArguments({
+          ...request,
+          pattern: `${WORK_DIRECTORY}/${numbered.pattern}`,
+          frameCount: request.frames.length,
+          output,
+        });
         recentLog.length = 0;
-        const returnCode = await instance.exec(plainArgs);
-        if (!succeeded(returnCode))
-          log(`ffmpeg ended with ${returnCode}:\n${recentLog.join('\n')}`);
-        for (const path of outputs) await copyOut(instance, path);
-        return returnCode;
+        lastFrameCount = null;
+        const returnCode = await instance.exec(args);
+        if (returnCode !== 0) {
+          const lastWords = recentLog.join('\n');
+          log(`ffmpeg ended with ${returnCode}:\n${lastWords}`);
+          throw new EncoderError(`ffmpeg ended with ${returnCode}`);
+        }
+        const frameCount = lastFrameCount ?? 0;
+        const data = await instance.readFile(output);
+        if (!(data instanceof Uint8Array)) throw new EncoderError('ffmpeg wrote no file');
+        const uri = toFileUri(request.output);
+        await files.write(uri, data);
+        return { uri, frameCount };
       } finally {
-        for (const path of written) await instance.deleteFile(path).catch(log);
+        for (const path of [...written, output]) await instance.deleteFile(path).catch(() => {});
       }
     },
-    isSuccess: succeeded,
   };
 }

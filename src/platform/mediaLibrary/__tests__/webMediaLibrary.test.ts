@@ -8,17 +8,10 @@ import { createMemoryFiles } from '@/platform/files/memoryFiles';
 
 const VIDEO = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]);
 
-const failure = (name: string) => Object.assign(new Error(name), { name });
-
 async function setUp(browser: Partial<BrowserSaving> = {}) {
   const files = createMemoryFiles('file:///flickbook/');
-  await files.write('file:///flickbook/documents/output.mp4', VIDEO);
   const saving: BrowserSaving = { setting: () => null, download: jest.fn(), ...browser };
-  return { library: createWebMediaLibrary(files, saving), saving };
-}
-
-async function contentOf(file: File) {
-  return new Uint8Array(await file.arrayBuffer());
+  return { files, library: createWebMediaLibrary(files, saving), saving };
 }
 
 describe('the web photo gallery', () => {
@@ -33,37 +26,24 @@ describe('the web photo gallery', () => {
     expect(read).toHaveBeenCalledWith(PHOTO_PERMISSION_SETTING);
   });
 
-  it('hands the video to the share sheet when the browser can share files', async () => {
-    const share = jest.fn(async (_file: File) => undefined);
-    const { library, saving } = await setUp({ share, canShare: () => true });
-    await library.saveToLibraryAsync('/flickbook/documents/output.mp4');
-    const [file] = share.mock.calls[0];
-    expect([file.name, file.type]).toEqual(['output.mp4', 'video/mp4']);
-    expect(await contentOf(file)).toEqual(VIDEO);
-    expect(saving.download).not.toHaveBeenCalled();
-  });
-
-  it.each<[what: string, browser: Partial<BrowserSaving>]>([
-    ['has no share sheet', {}],
-    ['cannot share files', { share: jest.fn(), canShare: () => false }],
+  it.each<[path: string, name: string, type: string]>([
     [
-      'refuses the share',
-      { share: jest.fn().mockRejectedValue(failure('NotAllowedError')), canShare: () => true },
+      '/flickbook/documents/exports/Walk 2026-12-23 14-05.mp4',
+      'Walk 2026-12-23 14-05.mp4',
+      'video/mp4',
     ],
-  ])('downloads the video as "output.mp4" when the browser %s', async (_what, browser) => {
-    const { library, saving } = await setUp(browser);
-    await library.saveToLibraryAsync('/flickbook/documents/output.mp4');
+    [
+      'file:///flickbook/documents/exports/100% 2026-12-23 14-05.gif',
+      '100% 2026-12-23 14-05.gif',
+      'image/gif',
+    ],
+  ])('downloads %p as %p of type %p', async (path, name, type) => {
+    const { files, library, saving } = await setUp();
+    await files.write(path, VIDEO);
+    await library.saveToLibraryAsync(path);
     const [file] = (saving.download as jest.Mock).mock.calls[0] as [File];
-    expect(file.name).toBe('output.mp4');
-    expect(await contentOf(file)).toEqual(VIDEO);
-  });
-
-  it('saves nothing and fails when the person cancels the share sheet', async () => {
-    const share = jest.fn().mockRejectedValue(failure('AbortError'));
-    const { library, saving } = await setUp({ share, canShare: () => true });
-    await expect(library.saveToLibraryAsync('/flickbook/documents/output.mp4')).rejects.toThrow(
-      'AbortError',
-    );
-    expect(saving.download).not.toHaveBeenCalled();
+    expect([file.name, file.type]).toEqual([name, type]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(VIDEO);
+    expect(library.savesTo).toBe('downloads');
   });
 });

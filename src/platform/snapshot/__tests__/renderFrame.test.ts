@@ -10,7 +10,6 @@ const scene = (paths: FrameScene['paths']): FrameScene => ({
   width: 61,
   height: 45.75,
   background: '#fff',
-  borderColor: 'rgba(0,0,0,0.2)',
   paths,
 });
 
@@ -46,8 +45,8 @@ describe('renderFrameJpeg', () => {
     expect([picture.width, picture.height]).toEqual([60, 44]);
     for (const channel of picture.at(30, 35)) expect(channel).toBeGreaterThan(240);
     for (const channel of picture.at(30, 20)) expect(channel).toBeLessThan(40);
-    // The border is painted in as well: a fifth black over white at the edge.
-    for (const channel of picture.at(0, 35)) expect(channel).toBeLessThan(225);
+    // No border: the edge is the ground's white.
+    for (const channel of picture.at(0, 35)) expect(channel).toBeGreaterThan(240);
   });
 
   it('draws at the device pixel ratio, so strokes keep their place on a denser screen', () => {

@@ -4,8 +4,9 @@ import { createWasmEncoder, type WasmFFmpeg } from '../wasmEncoder';
 
 import { createMemoryFiles } from '@/platform/files/memoryFiles';
 
-const COMMAND =
-  '-r 10 -i file:///flickbook/documents/tmpImg%02d.jpg -y -c:v mpeg4 -loop 1 -pix_fmt yuv420p /flickbook/documents/output.mp4';
+import { EncoderError, type EncodeRequest } from '../types';
+
+const DOCUMENTS = 'file:///flickbook/documents/';
 
 /**
  * FFmpeg's memory file system as the worker keeps it: a write needs its directory, a second
@@ -20,10 +21,10 @@ function handOver(data: Uint8Array): Uint8Array {
   return received;
 }
 
-function fakeFFmpeg(returnCode = 0) {
+function fakeFFmpeg({ returnCode = 0, framesLine = 'frame=    9 fps=0.0 q=-1.0 Lsize=2kB' } = {}) {
   const fs = new Map<string, Uint8Array>();
   const directories = new Set(['/']);
-  const runs: { args: string[]; inputs: string[] }[] = [];
+  const runs: { args: string[]; inputs: [string, number][] }[] = [];
   let print: (event: { message: string }) => void = () => {};
   const parent = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
   const ffmpeg: WasmFFmpeg = {
@@ -47,8 +48,11 @@ function fakeFFmpeg(returnCode = 0) {
       print = callback;
     },
     async exec(args) {
-      runs.push({ args, inputs: [...fs.keys()].sort() });
-      print({ message: `frames read: ${runs[runs.length - 1].inputs.length}` });
+      const inputs = [...fs.entries()].map(([path, bytes]): [string, number] => [path, bytes[0]]);
+      runs.push({ args, inputs: inputs.sort() });
+      print({ message: framesLine });
+      // Statistics follow the progress line, more of them than the lines kept for a failure.
+      for (let i = 0; i < 30; i += 1) print({ message: `[libx264] stats ${i}` });
       if (returnCode === 0) fs.set(args[args.length - 1], new Uint8Array([0x6d, 0x70, 0x34]));
       return returnCode;
     },
@@ -58,55 +62,67 @@ function fakeFFmpeg(returnCode = 0) {
 
 async function filesWithPictures(count: number) {
   const files = createMemoryFiles('file:///flickbook/');
+  const frames: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    await files.write(`${files.documentDirectory}tmpImg0${i}.jpg`, new Uint8Array([i]));
+    frames.push(`${DOCUMENTS}tmpImg0${i}.jpg`);
+    await files.write(frames[i], new Uint8Array([i]));
   }
-  await files.write(`${files.documentDirectory}notes.txt`, new Uint8Array([7]));
-  return files;
+  return { files, frames };
 }
 
+const request = (frames: string[], changes: Partial<EncodeRequest> = {}): EncodeRequest => ({
+  frames,
+  fps: 10,
+  loops: 1,
+  format: 'mp4',
+  output: `${DOCUMENTS}walk.mp4`,
+  ...changes,
+});
+
 describe('the ffmpeg.wasm encoder', () => {
-  it('runs on plain paths with the pictures copied in, and hands the video back', async () => {
-    const files = await filesWithPictures(3);
+  it('numbers the pictures in its own memory, hands the file back and leaves nothing there', async () => {
+    const { files, frames } = await filesWithPictures(3);
     const { ffmpeg, fs, runs } = fakeFFmpeg();
     const encoder = createWasmEncoder(files, async () => ffmpeg);
 
-    const code = await encoder.execute(COMMAND);
+    const file = await encoder.encode(request(frames));
 
-    expect(encoder.isSuccess(code)).toBe(true);
-    expect(runs).toEqual([
-      {
-        args: [
-          ...['-r', '10', '-i', '/flickbook/documents/tmpImg%02d.jpg', '-y', '-c:v', 'mpeg4'],
-          ...['-loop', '1', '-pix_fmt', 'yuv420p', '/flickbook/documents/output.mp4'],
-        ],
-        inputs: [0, 1, 2].map((i) => `/flickbook/documents/tmpImg0${i}.jpg`),
-      },
+    expect(file).toEqual({ uri: `${DOCUMENTS}walk.mp4`, frameCount: 9 });
+    expect(runs).toHaveLength(1);
+    expect(runs[0].inputs).toEqual([
+      ['/encode/f00000.jpg', 0],
+      ['/encode/f00001.jpg', 1],
+      ['/encode/f00002.jpg', 2],
     ]);
-    expect(await files.read('file:///flickbook/documents/output.mp4')).toEqual(
-      new Uint8Array([0x6d, 0x70, 0x34]),
+    expect(runs[0].args.join(' ')).toMatch(
+      /^-framerate 10 -i \/encode\/f%05d\.jpg .* \/encode\/out\.mp4$/,
     );
+    expect(await files.read(file.uri)).toEqual(new Uint8Array([0x6d, 0x70, 0x34]));
     // Nothing is left in FFmpeg's memory, and our own pictures survived the hand-over.
     expect(fs.size).toBe(0);
-    expect(await files.read('file:///flickbook/documents/tmpImg02.jpg')).toEqual(
-      new Uint8Array([2]),
-    );
+    expect(await files.read(frames[2])).toEqual(new Uint8Array([2]));
   });
 
-  it("gives a failing code back, writes no video and logs FFmpeg's last words", async () => {
-    const files = await filesWithPictures(2);
-    const { ffmpeg, fs } = fakeFFmpeg(1);
+  it("fails with an EncoderError, writes no file and logs FFmpeg's last words", async () => {
+    const { files, frames } = await filesWithPictures(2);
+    const { ffmpeg, fs } = fakeFFmpeg({ returnCode: 1 });
     const log = jest.fn();
     const encoder = createWasmEncoder(files, async () => ffmpeg, log);
-    const code = await encoder.execute(COMMAND);
-    expect(encoder.isSuccess(code)).toBe(false);
-    expect(log).toHaveBeenCalledWith('ffmpeg ended with 1:\nframes read: 2');
-    expect((await files.getInfo('/flickbook/documents/output.mp4')).exists).toBe(false);
+    await expect(encoder.encode(request(frames))).rejects.toBeInstanceOf(EncoderError);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ffmpeg ended with 1:\n.*stats 29$/s));
+    expect((await files.getInfo(`${DOCUMENTS}walk.mp4`)).exists).toBe(false);
     expect(fs.size).toBe(0);
+  });
+
+  it('counts no frames when FFmpeg never said how many it wrote', async () => {
+    const { files, frames } = await filesWithPictures(1);
+    const { ffmpeg } = fakeFFmpeg({ framesLine: 'nothing to say' });
+    const encoder = createWasmEncoder(files, async () => ffmpeg);
+    expect((await encoder.encode(request(frames, { format: 'gif' }))).frameCount).toBe(0);
   });
 
   it('loads FFmpeg once, and again after a load that failed', async () => {
-    const files = await filesWithPictures(1);
+    const { files, frames } = await filesWithPictures(1);
     const { ffmpeg } = fakeFFmpeg();
     const load = jest
       .fn<Promise<WasmFFmpeg>, []>()
@@ -114,9 +130,9 @@ describe('the ffmpeg.wasm encoder', () => {
       .mockResolvedValue(ffmpeg);
     const encoder = createWasmEncoder(files, load);
     expect(load).not.toHaveBeenCalled();
-    await expect(encoder.execute(COMMAND)).rejects.toThrow('offline');
-    await encoder.execute(COMMAND);
-    await encoder.execute(COMMAND);
+    await expect(encoder.encode(request(frames))).rejects.toThrow('offline');
+    await encoder.encode(request(frames));
+    await encoder.encode(request(frames));
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,0 +1,29 @@
+import { exportFileName, safeTitle } from '../fileName';
+
+const WHEN = new Date(2026, 11, 23, 14, 5, 59);
+
+describe('the exported file name', () => {
+  it('is the title, the local time and the format', () => {
+    expect(exportFileName('My walk cycle', WHEN, 'mp4')).toBe('My walk cycle 2026-12-23 14-05.mp4');
+    expect(exportFileName('05-17', new Date(2027, 0, 2, 9, 7), 'gif')).toBe(
+      '05-17 2027-01-02 09-07.gif',
+    );
+  });
+
+  it.each<[title: string, safe: string]>([
+    ['Walk/Run: take 2', 'Walk_Run_ take 2'],
+    ['a\\b*c?d"e<f>g|h', 'a_b_c_d_e_f_g_h'],
+    ['tab\there\nnew line\u007f', 'tab_here_new line_'],
+    ['.hidden', '_hidden'],
+    ['...', '___'],
+    ['', 'Flickbook'],
+    ['   ', 'Flickbook'],
+    ['  spaced  ', 'spaced'],
+    ['x'.repeat(61), 'x'.repeat(60)],
+    // 60 code points of a character outside the basic plane, never cut inside one.
+    ['😀'.repeat(61), '😀'.repeat(60)],
+    ['그림 🐈 ねこ', '그림 🐈 ねこ'],
+  ])('%p becomes %p', (title, safe) => {
+    expect(safeTitle(title)).toBe(safe);
+  });
+});

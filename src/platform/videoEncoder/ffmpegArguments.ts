@@ -1,0 +1,55 @@
+import { VIDEO_FRAME_RATE, expectedFrameCount, type EncodeRequest } from './types';
+
+/** What FFmpeg is run on: the request with its pictures numbered after `pattern`. */
+export type FFmpegJob = Omit<EncodeRequest, 'frames' | 'output'> & {
+  /** The numbered pictures ("/encode/f%05d.jpg"), read from 0 up. */
+  pattern: string;
+  frameCount: number;
+  /** A plain path. */
+  output: string;
+};
+
+// H.264 in 4:2:0 needs even sizes; a white margin keeps every stroke in the picture.
+const EVEN_SIZE = 'pad=ceil(iw/2)*2:ceil(ih/2)*2:color=white';
+// The palette is made from the frames themselves, then each frame is mapped onto it.
+const GIF_PALETTE = 'split[a][b];[a]palettegen[p];[b][p]paletteuse';
+
+/**
+ * FFmpeg's arguments for a job. The pictures are read at `fps`, so each lasts exactly 1 / fps;
+ * the video holds each for 30 / fps frames and `-frames:v` stops it at exactly that many. A
+ * GIF's delays are whole hundredths, rounded from the running time, so a loop lasts
+ * frames / fps within one hundredth.
+ */
+export function ffmpegArguments(job: FFmpegJob): string[] {
+  const input = ['-framerate', String(job.fps), '-i', job.pattern];
+  if (job.format === 'gif') {
+    return [...input, '-vf', GIF_PALETTE, '-loop', '0', '-y', job.output];
+  }
+  const repeat = job.loops > 1 ? ['-stream_loop', String(job.loops - 1)] : [];
+  const frames = expectedFrameCount({ ...job, frames: job.frameCount });
+  return [
+    ...repeat,
+    ...input,
+    ...['-vf', `fps=${VIDEO_FRAME_RATE},${EVEN_SIZE}`],
+    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-r', String(VIDEO_FRAME_RATE)],
+    ...['-frames:v', String(frames), '-movflags', '+faststart', '-y', job.output],
+  ];
+}
+
+/** The number of frames FFmpeg's last progress line says it wrote ("frame=   27 fps=…"). */
+export function framesWritten(logLines: string[]): number | null {
+  for (let i = logLines.length - 1; i >= 0; i -= 1) {
+    const match = /frame=\s*(\d+)/.exec(logLines[i]);
+    if (match) return Number(match[1]);
+  }
+  return null;
+}
+
+/** The numbered picture names FFmpeg reads: digits enough for every frame, at least five. */
+export function numberedPictures(count: number, extension: string) {
+  const digits = Math.max(5, String(Math.max(0, count - 1)).length);
+  return {
+    pattern: `f%0${digits}d.${extension}`,
+    name: (index: number) => `f${String(index).padStart(digits, '0')}.${extension}`,
+  };
+}
