@@ -10,7 +10,7 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { writeStored } from './support/storage.mjs';
 
-// A stored canvas of fractional size, as the editor makes them; the video is rounded down to even.
+// A stored canvas of fractional size, as the editor makes them; the video is rounded to even.
 const CANVAS = { width: 359, height: 269.25 };
 const DOT = 16;
 const STYLE = {
@@ -28,27 +28,48 @@ function dotOf(i) {
   return { x: 20 + (i % 10) * 33, y: 20 + Math.floor(i / 10) * 22 };
 }
 
+const layerOf = (strokes) => ({ uuid: randomUUID(), WBPaths: strokes, WBOriginPaths: strokes });
+
 /** An artwork in its stored form whose frame i holds one dot at `dotOf(i)`. */
-function artwork(frameCount) {
-  const layers = Array.from({ length: frameCount }, (_, i) => {
-    const { x, y } = dotOf(i);
-    const stroke = { path: `M ${x} ${y} L ${x + 0.5} ${y}`, style: STYLE };
-    return { uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] };
-  });
+function artwork(frameCount, { title = `${frameCount} dots`, layers } = {}) {
   const time = '2024-05-17T09:30:00.000Z';
   return {
     uuid: randomUUID(),
-    title: `${frameCount} dots`,
-    canvas: { layers, canvasWidth: CANVAS.width, canvasHeight: CANVAS.height },
+    title,
+    canvas: {
+      layers:
+        layers ??
+        Array.from({ length: frameCount }, (_, i) => {
+          const { x, y } = dotOf(i);
+          return layerOf([{ path: `M ${x} ${y} L ${x + 0.5} ${y}`, style: STYLE }]);
+        }),
+      canvasWidth: CANVAS.width,
+      canvasHeight: CANVAS.height,
+    },
     createdAt: time,
     updatedAt: time,
     description: '',
   };
 }
 
-/** Writes the gallery document straight into the app's storage. */
+/** Frames alternating between a canvas painted black and an empty white one. */
+function blinking(frames) {
+  const black = { path: 'M 0 135 L 359 135', style: { ...STYLE, strokeWidth: 300 } };
+  return artwork(frames, {
+    layers: Array.from({ length: frames }, (_, i) => layerOf(i % 2 === 0 ? [black] : [])),
+  });
+}
+
 async function seedGallery(page, pictures) {
   await writeStored(page, 'picture-store', JSON.stringify({ state: { pictures }, version: 1 }));
+}
+
+const panelOf = (page) => page.getByTestId('download-video-panel');
+
+async function openPanel(page) {
+  await page.getByRole('button', { name: 'Download video' }).first().tap();
+  await panelOf(page).waitFor();
+  return panelOf(page);
 }
 
 /** A page on the detail screen of a seeded artwork, with its export panel open. */
@@ -58,20 +79,32 @@ async function openExportPanel(app, picture, { deny = false } = {}) {
   await seedGallery(page, [picture]);
   if (deny) await page.evaluate(() => localStorage.setItem('flickbook.photoPermission', 'denied'));
   await gotoApp(page, `/pictureDetail/${picture.uuid}`);
-  await page.getByRole('button', { name: 'Download video' }).first().tap();
-  const panel = page.getByTestId('download-video-panel');
-  await panel.waitFor();
-  return { page, errors, panel };
+  return { page, errors, panel: await openPanel(page) };
 }
 
 const downloadButton = (panel) => panel.getByRole('button', { name: 'Download video' });
-const fpsButton = (panel, fps) => panel.getByRole('button', { name: String(fps), exact: true });
+const choice = (panel, name) => panel.getByRole('button', { name, exact: true });
+
+/** Taps download and waits until the made file plays in the panel. */
+async function exportFile(panel, timeout = 60_000) {
+  await downloadButton(panel).tap();
+  await panel.getByTestId('export-result').waitFor({ timeout });
+}
+
+/** Taps Save and gives the download. */
+async function saveFile(page, panel) {
+  const download = page.waitForEvent('download', { timeout: 10_000 });
+  await panel.getByRole('button', { name: 'Save', exact: true }).tap();
+  return download;
+}
 
 const downloadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-export-'));
 
-/** Saves a download to a temporary file and gives its path. */
 async function saved(download) {
-  const file = path.join(downloadsDir, `${randomUUID()}.mp4`);
+  const file = path.join(
+    downloadsDir,
+    `${randomUUID()}${path.extname(download.suggestedFilename())}`,
+  );
   await download.saveAs(file);
   return file;
 }
@@ -80,20 +113,23 @@ function probe(file) {
   const out = execFileSync(
     'ffprobe',
     [
-      '-v',
-      'error',
-      '-select_streams',
-      'v:0',
-      '-count_frames',
-      '-show_entries',
-      'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames',
-      '-of',
-      'json',
-      file,
+      ...['-v', 'error', '-select_streams', 'v:0', '-count_frames', '-show_entries'],
+      'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames,duration',
+      ...['-of', 'json', file],
     ],
     { encoding: 'utf8' },
   );
   return JSON.parse(out).streams[0];
+}
+
+/** The display time of each frame of a GIF, in seconds. */
+function gifDelays(file) {
+  const out = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-show_entries', 'frame=pkt_duration_time', '-of', 'csv=p=0', file],
+    { encoding: 'utf8' },
+  );
+  return out.trim().split('\n').map(Number);
 }
 
 /** The grey levels of decoded frame `n` of the video. */
@@ -106,42 +142,26 @@ function frameGreys(file, n, width, height) {
   return (x, y) => raw[Math.round(y) * width + Math.round(x)];
 }
 
-/** The capture canvas's size on the page; measured before the export, which closes the panel. */
-const canvasBox = (panel) => panel.getByTestId('capture-canvas').boundingBox();
-
-/** Checks the video against the capture canvas's size, rounded down to even, and the export. */
-function expectVideo(file, box, { frames, fps }) {
-  const even = (points) => 2 * Math.floor(points / 2);
-  assert.deepEqual(probe(file), {
-    codec_name: 'mpeg4',
-    width: even(box.width),
-    height: even(box.height),
-    pix_fmt: 'yuv420p',
-    r_frame_rate: `${fps}/1`,
-    nb_read_frames: String(frames),
-  });
+/** Checks an H.264 video: even sizes from the odd canvas, 30 fps, every drawing held. */
+function expectVideo(file, { frames, seconds }) {
+  const video = probe(file);
+  assert.deepEqual(
+    { ...video, duration: Number(video.duration).toFixed(3) },
+    {
+      codec_name: 'h264',
+      width: 358,
+      height: 268,
+      pix_fmt: 'yuv420p',
+      r_frame_rate: '30/1',
+      nb_read_frames: String(frames),
+      duration: seconds.toFixed(3),
+    },
+  );
 }
 
+const STAMP = '\\d{4}-\\d{2}-\\d{2} \\d{2}-\\d{2}';
 const PROGRESS = '[data-testid="export-progress"]';
 
-/** Keeps every text that the panel's progress line shows, in `window.progressTexts`. */
-async function recordProgress(page) {
-  await page.evaluate((selector) => {
-    const line = document.querySelector(selector);
-    window.progressTexts = [];
-    const record = () => {
-      const text = line.textContent;
-      if (text && window.progressTexts.at(-1) !== text) window.progressTexts.push(text);
-    };
-    new MutationObserver(record).observe(line, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, PROGRESS);
-}
-
-/** Waits, checking at every display frame, until the progress line reads `text`. */
 async function waitForProgress(page, text) {
   await page.waitForFunction(
     ([selector, wanted]) => document.querySelector(selector)?.textContent === wanted,
@@ -150,13 +170,12 @@ async function waitForProgress(page, text) {
   );
 }
 
-/** Fails if a download starts within `ms`. */
 async function noDownloadWithin(page, ms) {
   const download = await page.waitForEvent('download', { timeout: ms }).catch(() => null);
   assert.equal(download, null, 'no file should have been downloaded');
 }
 
-describe('video export', { timeout: 240_000 }, () => {
+describe('video export', { timeout: 300_000 }, () => {
   let app;
   before(async () => {
     app = await startApp();
@@ -166,61 +185,79 @@ describe('video export', { timeout: 240_000 }, () => {
     fs.rmSync(downloadsDir, { recursive: true, force: true });
   });
 
-  it('exports three frames at 10 fps as an mpeg4 video of the canvas size and closes', async () => {
-    const { page, errors, panel } = await openExportPanel(app, artwork(3));
-    const box = await canvasBox(panel);
-    // The capture canvas has the artwork's own size, fractions and all.
-    assert.deepEqual([box.width, box.height], [CANVAS.width, CANVAS.height]);
-    assert.equal(await fpsButton(panel, 5).getAttribute('aria-selected'), 'true');
-    await fpsButton(panel, 10).tap();
-    const download = page.waitForEvent('download', { timeout: 60_000 });
-    await downloadButton(panel).tap();
-    const file = await saved(await download);
-    assert.equal((await download).suggestedFilename(), 'output.mp4');
-    expectVideo(file, box, { frames: 3, fps: 10 });
+  it('makes an H.264 video of 3 frames at 10 fps that plays, then saves it under its title', async () => {
+    const { page, errors, panel } = await openExportPanel(
+      app,
+      artwork(3, { title: 'Walk/Run: 1' }),
+    );
+    assert.equal(await choice(panel, '5').getAttribute('aria-selected'), 'true');
+    await choice(panel, '10').tap();
+    await exportFile(panel);
+    // The panel's own <video> element plays the file.
+    const video = panel.locator('video');
+    await page.waitForFunction((el) => el.currentTime > 0.05, await video.elementHandle());
+    const download = await saveFile(page, panel);
+    assert.match(download.suggestedFilename(), new RegExp(`^Walk_Run_ 1 ${STAMP}\\.mp4$`));
+    expectVideo(await saved(download), { frames: 9, seconds: 0.3 });
     await waitForToast(page, 'Download Complete');
-    await waitForToast(page, 'Check in your gallery.');
+    await waitForToast(page, 'Saved to your downloads.');
     await panel.waitFor({ state: 'detached' });
+
+    // The choices are remembered; with 3 loops the video repeats the animation three times.
+    const again = await openPanel(page);
+    assert.equal(await choice(again, '10').getAttribute('aria-selected'), 'true');
+    await choice(again, '×3').tap();
+    await exportFile(again);
+    expectVideo(await saved(await saveFile(page, again)), { frames: 27, seconds: 0.9 });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
 
-  it('exports twelve frames at 15 fps, shows its progress and ignores a second press', async () => {
-    const { page, panel } = await openExportPanel(app, artwork(12));
-    const box = await canvasBox(panel);
-    await fpsButton(panel, 15).tap();
-    await recordProgress(page);
-    let downloads = 0;
-    page.on('download', () => (downloads += 1));
-    const download = page.waitForEvent('download', { timeout: 60_000 });
-    await downloadButton(panel).tap();
-    await panel.getByText(/^Capturing frame \d+ \/ 12$/).waitFor();
-    assert.equal(await downloadButton(panel).getAttribute('aria-busy'), 'true');
-    await downloadButton(panel).tap();
-    const file = await saved(await download);
-    expectVideo(file, box, { frames: 12, fps: 15 });
-    await waitForToast(page, 'Download Complete');
-    await noDownloadWithin(page, 2_000);
-    assert.equal(downloads, 1);
-    const frames = Array.from({ length: 12 }, (_, i) => `Capturing frame ${i + 1} / 12`);
-    const shown = await page.evaluate(() => window.progressTexts);
-    assert.deepEqual(shown.slice(0, 13), [...frames, 'Encoding video…']);
-    // Handing the video to the browser takes no time, so its line may never be drawn.
-    assert.ok(shown.length === 13 || shown[13] === 'Saving video…', shown.join(', '));
+  it('holds each of 4 frames for 6 video frames at 5 fps; an empty title names it Flickbook', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(4, { title: '' }));
+    await exportFile(panel);
+    const download = await saveFile(page, panel);
+    assert.match(download.suggestedFilename(), new RegExp(`^Flickbook ${STAMP}\\.mp4$`));
+    const file = await saved(download);
+    expectVideo(file, { frames: 24, seconds: 0.8 });
+    // Video frames 6 to 11 show drawing 2, and nothing of drawing 1 or 3.
+    for (const n of [6, 11]) {
+      const grey = frameGreys(file, n, 358, 268);
+      assert.ok(grey(dotOf(1).x, dotOf(1).y) < 80, `video frame ${n} shows drawing 2`);
+      assert.ok(grey(dotOf(0).x, dotOf(0).y) > 200 && grey(dotOf(2).x, dotOf(2).y) > 200);
+      // No border: the edge is white.
+      assert.ok(grey(0, 134) > 230 && grey(179, 0) > 230, 'no border in the picture');
+    }
+    await page.context().close();
+  });
+
+  it('makes a GIF of 4 frames of a tenth of a second each that loops forever', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(4, { title: 'Blink' }));
+    await choice(panel, 'GIF').tap();
+    await choice(panel, '10').tap();
+    assert.equal(await panel.getByText('Loops').count(), 0);
+    await exportFile(panel);
+    const download = await saveFile(page, panel);
+    assert.match(download.suggestedFilename(), new RegExp(`^Blink ${STAMP}\\.gif$`));
+    const file = await saved(download);
+    assert.deepEqual(gifDelays(file), [0.1, 0.1, 0.1, 0.1]);
+    // The application extension with a loop count of 0: forever.
+    const bytes = fs.readFileSync(file);
+    const at = bytes.indexOf('NETSCAPE2.0');
+    assert.ok(at > 0, 'the GIF has a loop extension');
+    assert.deepEqual([...bytes.subarray(at + 11, at + 15)], [3, 1, 0, 0]);
     await page.context().close();
   });
 
   it('gives each of 101 frames its own picture', async () => {
     const frames = 101;
     const { page, panel } = await openExportPanel(app, artwork(frames));
-    const box = await canvasBox(panel);
-    const download = page.waitForEvent('download', { timeout: 120_000 });
-    await downloadButton(panel).tap();
-    const file = await saved(await download);
-    const { width, height } = probe(file);
-    expectVideo(file, box, { frames, fps: 5 });
+    await choice(panel, '15').tap();
+    await exportFile(panel, 180_000);
+    const file = await saved(await saveFile(page, panel));
+    expectVideo(file, { frames: frames * 2, seconds: frames / 15 });
     for (const n of [0, 1, 57, 99, 100]) {
-      const grey = frameGreys(file, n, width, height);
+      const grey = frameGreys(file, n * 2 + 1, 358, 268);
       const own = dotOf(n);
       assert.ok(grey(own.x, own.y) < 80, `frame ${n} shows its own dot`);
       for (const other of [0, 1, 57, 99, 100].filter((m) => m !== n)) {
@@ -231,28 +268,61 @@ describe('video export', { timeout: 240_000 }, () => {
     await page.context().close();
   });
 
-  it('refuses without photo permission and writes no file', async () => {
-    const { page, panel } = await openExportPanel(app, artwork(3), { deny: true });
-    await downloadButton(panel).tap();
+  it('warns of fast flashing for black and white frames at 15 fps, not at 5', async () => {
+    const { page, panel } = await openExportPanel(app, blinking(6));
+    const warning = panel.getByText(
+      'This animation flashes quickly. It may affect people with photosensitive epilepsy.',
+    );
+    assert.equal(await warning.count(), 0);
+    await choice(panel, '15').tap();
+    await warning.waitFor();
+    await page.context().close();
+
+    const slow = await openExportPanel(app, artwork(6));
+    await choice(slow.panel, '15').tap();
+    assert.equal(await slow.panel.getByText(/flashes quickly/).count(), 0);
+    await slow.page.context().close();
+  });
+
+  it('refuses to save without photo permission and downloads nothing', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(2), { deny: true });
+    await exportFile(panel);
+    await panel.getByRole('button', { name: 'Save', exact: true }).tap();
     await waitForToast(page, 'Photo Access Required');
-    await waitForToast(page, 'Please allow access to photos in settings.');
-    await noDownloadWithin(page, 2_000);
-    assert.equal(await panel.getByText('Capturing frame 1 / 3').count(), 0);
+    await noDownloadWithin(page, 1_500);
     await panel.waitFor();
     await page.context().close();
   });
 
-  it('saves the frames captured before the overlay was closed', async () => {
-    const { page, panel } = await openExportPanel(app, artwork(8));
-    const download = page.waitForEvent('download', { timeout: 60_000 });
+  it('cancels when the overlay is closed during the capture: nothing is kept or said', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(40));
     await downloadButton(panel).tap();
-    await waitForProgress(page, 'Capturing frame 3 / 8');
+    await waitForProgress(page, 'Capturing frame 8 / 40');
     await page.getByTestId('overlay-backdrop').tap({ position: { x: 5, y: 5 } });
     await panel.waitFor({ state: 'detached' });
-    const file = await saved(await download);
-    const frames = Number(probe(file).nb_read_frames);
-    assert.ok(frames >= 2 && frames <= 3, `${frames} frames were captured before the close`);
-    await waitForToast(page, 'Download Complete');
+    await noDownloadWithin(page, 3_000);
+    assert.equal(await page.getByText('Download Complete').count(), 0);
+    assert.equal(await page.getByText('Download Failed').count(), 0);
+    // A new export starts at once: the cancelled one has let go.
+    const again = await openPanel(page);
+    await downloadButton(again).tap();
+    await again.getByText(/^Capturing frame 1 \/ 40$/).waitFor();
+    await page.context().close();
+  });
+
+  it('fails the whole export with the failure toast when a frame cannot be captured', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(4));
+    // Break the snapshot: its JPEG encoding gives nothing.
+    await page.evaluate(() => {
+      const surface = globalThis.CanvasKit.MakeSurface(2, 2);
+      const image = surface.makeImageSnapshot();
+      Object.getPrototypeOf(image).encodeToBytes = () => null;
+    });
+    await downloadButton(panel).tap();
+    await waitForToast(page, 'Download Failed', 15_000);
+    await waitForToast(page, 'Please try again.');
+    assert.equal(await panel.getByTestId('export-result').count(), 0);
+    await noDownloadWithin(page, 1_000);
     await page.context().close();
   });
 });

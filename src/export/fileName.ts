@@ -4,7 +4,6 @@ import type { VideoFormat } from '@/platform/videoEncoder/types';
 export const TITLE_MAX_LENGTH = 60;
 const FALLBACK_TITLE = 'Flickbook';
 // Path separators, control characters and what Windows and Android refuse in a name.
-// eslint-disable-next-line no-control-regex
 const REFUSED = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
 const two = (n: number) => String(n).padStart(2, '0');

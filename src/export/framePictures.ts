@@ -1,19 +1,12 @@
-import type { VideoFormat } from '@/platform/videoEncoder/types';
-
-/** Frame rates the panel offers. */
-export const FPS_CHOICES = [5, 10, 15] as const;
-export type Fps = (typeof FPS_CHOICES)[number];
-
-/** How often the animation plays in a video. */
-export const LOOP_CHOICES = [1, 3, 5] as const;
-export type Loops = (typeof LOOP_CHOICES)[number];
-
-export const FORMAT_CHOICES: readonly VideoFormat[] = ['mp4', 'gif'];
-
-/** What the person chose for an export. */
-export type ExportChoices = { fps: Fps; loops: Loops; format: VideoFormat };
-
-export const DEFAULT_CHOICES: ExportChoices = { fps: 5, loops: 1, format: 'mp4' };
+export {
+  DEFAULT_CHOICES,
+  FORMAT_CHOICES,
+  FPS_CHOICES,
+  LOOP_CHOICES,
+  type ExportChoices,
+  type Fps,
+  type Loops,
+} from '@/model/exportChoices';
 
 const PREFIX = 'tmpImg';
 const FRAME_PICTURE = /^tmpImg\d+\.jpg$/;

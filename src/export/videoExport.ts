@@ -35,10 +35,7 @@ export type VideoExportDeps = {
 
 /** Where a running export is; `frame` counts from 1. */
 export type ExportProgress =
-  | { step: 'idle' }
-  | { step: 'capturing'; frame: number; total: number }
-  | { step: 'encoding' }
-  | { step: 'saving' };
+  { step: 'idle' } | { step: 'capturing'; frame: number; total: number } | { step: 'encoding' };
 
 /** One export as the panel starts it. */
 export type ExportRequest = {

@@ -15,14 +15,12 @@ export function ExportProgressLine({ progress }: { progress: ExportProgress }) {
     text = `${t('pictureDetail.export.capturing')} ${progress.frame} / ${progress.total}`;
   } else if (progress.step === 'encoding') {
     text = t('pictureDetail.export.encoding');
-  } else if (progress.step === 'saving') {
-    text = t('pictureDetail.export.saving');
   }
   return (
     <StyledText
       testID="export-progress"
       accessibilityLiveRegion="polite"
-      style={[styles.line, { color: brand.white }]}
+      style={[styles.line, { color: brand.text }]}
     >
       {text}
     </StyledText>

@@ -1,36 +1,63 @@
 import Toast from 'react-native-toast-message';
 
+import type { KeepResult } from '@/export/keepFile';
+import type { ExportFailure } from '@/export/videoExport';
 import { t } from '@/i18n';
-import type { ExportResult } from '@/export/videoExport';
+import type { SavePlace } from '@/platform/mediaLibrary/types';
 
-type ToastMessage =
-  | 'pictureDetail.toast.photoPermissionDenied'
-  | 'pictureDetail.toast.download.success'
-  | 'pictureDetail.toast.download.fail';
+function showFailure() {
+  Toast.show({
+    type: 'error',
+    text1: t('pictureDetail.toast.download.fail.title'),
+    text2: t('pictureDetail.toast.download.fail.content'),
+  });
+}
 
-function showToast(type: 'success' | 'error', message: ToastMessage) {
-  Toast.show({ type, text1: t(`${message}.title`), text2: t(`${message}.content`) });
+/** Tells the person that an export failed; a closed panel or a second press says nothing. */
+export function reportExportFailure(reason: ExportFailure): void {
+  switch (reason) {
+    case 'busy':
+    case 'cancelled':
+      return;
+    case 'capture-failed':
+    case 'encoder-failed':
+    case 'incomplete':
+    case 'error':
+      showFailure();
+  }
 }
 
 /**
- * Tells the person how an export ended. Gives whether the encoder ran through, after which the
- * panel closes.
+ * Tells the person how saving (with the place saved files go) or sharing (no place) ended, and
+ * gives whether the file was kept, after which the panel closes.
  */
-export function reportExport(result: ExportResult): boolean {
+export function reportKept(result: KeepResult, savedTo?: SavePlace): boolean {
   if (result.ok) {
-    showToast('success', 'pictureDetail.toast.download.success');
+    if (savedTo) {
+      Toast.show({
+        type: 'success',
+        text1: t('pictureDetail.toast.download.success.title'),
+        text2: t(
+          savedTo === 'downloads'
+            ? 'pictureDetail.toast.download.success.contentDownloads'
+            : 'pictureDetail.toast.download.success.content',
+        ),
+      });
+    }
     return true;
   }
   switch (result.reason) {
-    case 'permission-denied':
-      showToast('error', 'pictureDetail.toast.photoPermissionDenied');
+    case 'cancelled':
       return false;
-    case 'encoder-failed':
-      showToast('error', 'pictureDetail.toast.download.fail');
-      return true;
-    case 'busy':
-    case 'nothing-captured':
+    case 'permission-denied':
+      Toast.show({
+        type: 'error',
+        text1: t('pictureDetail.toast.photoPermissionDenied.title'),
+        text2: t('pictureDetail.toast.photoPermissionDenied.content'),
+      });
+      return false;
     case 'error':
+      showFailure();
       return false;
   }
 }

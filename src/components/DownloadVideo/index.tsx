@@ -2,56 +2,146 @@ import { Button } from '@rneui/themed';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CaptureCanvas } from './CaptureCanvas';
+import { ChoiceRow } from './ChoiceRow';
 import { ExportProgressLine } from './ExportProgressLine';
-import { FpsRow } from './FpsRow';
 import { useVideoExport } from './useVideoExport';
 
+import { StyledText } from '@/components/StyledText';
+import { FPS_CHOICES, LOOP_CHOICES, type ExportChoices } from '@/export/framePictures';
 import { useT } from '@/i18n';
 import type { Picture } from '@/model/types';
-import { Spacing } from '@/theme/scales';
+import { VideoPreview } from '@/platform/videoPreview';
+import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 export type DownloadVideoProps = {
   /** The artwork to export; its canvas as it is when download is pressed. */
   picture: Picture;
-  /** Called once an export has run the encoder through, whatever the result. */
+  /** The frame rate, format and loops, kept by the screen between openings. */
+  choices: ExportChoices;
+  onChoicesChange: (choices: ExportChoices) => void;
+  /** Called once the exported file has been saved or shared. */
   onFinished: () => void;
 };
 
+const formatText = (format: string) => format.toUpperCase();
+
 /**
- * The export panel: the capture canvas, the frame-rate choice and the download button, with the
- * progress of a running export. It exists only while the detail screen's overlay shows it.
+ * The export panel, on a card: the capture canvas and the choices with the download button, and
+ * once the file is made, the file playing above "Save" and "Share". It exists only while the
+ * detail screen's overlay shows it.
  */
-export function DownloadVideo({ picture, onFinished }: DownloadVideoProps) {
+export function DownloadVideo({
+  picture,
+  choices,
+  onChoicesChange,
+  onFinished,
+}: DownloadVideoProps) {
   const t = useT();
   const { brand } = useCustomTheme();
-  const { captureIndex, fps, setFps, progress, handleDownloadVideo } = useVideoExport(
-    picture.canvas,
-    onFinished,
-    brand.shadow,
-  );
-  const running = progress.step !== 'idle';
+  const panel = useVideoExport(picture, choices, onFinished);
+  const running = panel.progress.step !== 'idle';
+  const { canvasWidth: width, canvasHeight: height } = picture.canvas;
+  const set = (change: Partial<ExportChoices>) => onChoicesChange({ ...choices, ...change });
+
+  if (panel.file) {
+    return (
+      <View
+        style={[styles.card, { backgroundColor: brand.background }]}
+        testID="download-video-panel"
+      >
+        <VideoPreview
+          uri={panel.file.uri}
+          mimeType={panel.file.mimeType}
+          width={width}
+          height={height}
+          accessibilityLabel={t('a11y.exportResult')}
+        />
+        <StyledText style={styles.fileName}>{panel.file.name}</StyledText>
+        <View style={styles.buttons}>
+          <Button
+            title={t('pictureDetail.export.save')}
+            onPress={panel.handleSave}
+            disabled={panel.keeping}
+          />
+          {panel.canShare ? (
+            <Button
+              title={t('pictureDetail.export.share')}
+              onPress={panel.handleShare}
+              disabled={panel.keeping}
+              type="outline"
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.column} testID="download-video-panel">
-      <CaptureCanvas wbCanvas={picture.canvas} index={captureIndex} borderColor={brand.shadow} />
-      <View style={styles.spacer} />
-      <FpsRow fps={fps} onChange={setFps} />
+    <View
+      style={[styles.card, { backgroundColor: brand.background }]}
+      testID="download-video-panel"
+    >
+      <CaptureCanvas
+        wbCanvas={picture.canvas}
+        index={panel.captureIndex}
+        borderColor={brand.shadow}
+      />
+      {panel.formats.length > 1 ? (
+        <ChoiceRow
+          label={t('pictureDetail.export.format')}
+          accessibilityLabel={t('a11y.exportFormat')}
+          choices={panel.formats}
+          value={panel.formats.includes(choices.format) ? choices.format : panel.formats[0]}
+          onChange={(format) => set({ format })}
+          textOf={formatText}
+        />
+      ) : null}
+      <ChoiceRow
+        label="FPS"
+        accessibilityLabel={t('a11y.framesPerSecond')}
+        choices={FPS_CHOICES}
+        value={choices.fps}
+        onChange={(fps) => set({ fps })}
+      />
+      {choices.format === 'mp4' ? (
+        <ChoiceRow
+          label={t('pictureDetail.export.loops')}
+          accessibilityLabel={t('a11y.exportLoops')}
+          choices={LOOP_CHOICES}
+          value={choices.loops}
+          onChange={(loops) => set({ loops })}
+          textOf={(loops) => `×${loops}`}
+        />
+      ) : null}
+      {panel.flashing ? (
+        <StyledText style={[styles.warning, { color: brand.text }]} testID="flash-warning">
+          {t('pictureDetail.export.flashWarning')}
+        </StyledText>
+      ) : null}
       <Button
         title={t('pictureDetail.downloadButtonText')}
-        onPress={handleDownloadVideo}
+        onPress={panel.handleDownloadVideo}
         icon={
           running ? <ActivityIndicator color={brand.white} style={styles.spinner} /> : undefined
         }
         accessibilityLabel={t('a11y.downloadVideo')}
         aria-busy={running}
       />
-      <ExportProgressLine progress={progress} />
+      <ExportProgressLine progress={panel.progress} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: Spacing.sm },
-  spacer: { height: Spacing.sm },
+  card: {
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: 12,
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.md },
+  fileName: { fontSize: FontSize.small, textAlign: 'center' },
+  warning: { fontSize: FontSize.medium, textAlign: 'center', maxWidth: 320 },
   spinner: { marginRight: Spacing.sm },
 });

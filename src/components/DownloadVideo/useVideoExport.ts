@@ -1,43 +1,92 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { reportExport } from './exportMessages';
+import { reportExportFailure, reportKept } from './exportMessages';
 
-import type { Fps } from '@/export/framePictures';
-import { platformDeps } from '@/export/platformDeps';
-import { createVideoExport, type ExportProgress, type VideoExport } from '@/export/videoExport';
-import type { WBCanvas } from '@/model/types';
+import { flashesTooFast } from '@/export/flashes';
+import { frameLuminance } from '@/export/frameLuminance';
+import type { ExportChoices } from '@/export/framePictures';
+import { saveExportedFile, shareExportedFile, type KeepResult } from '@/export/keepFile';
+import { keepDeps, platformDeps } from '@/export/platformDeps';
+import {
+  createVideoExport,
+  type ExportedFile,
+  type ExportProgress,
+  type VideoExport,
+} from '@/export/videoExport';
+import type { Picture } from '@/model/types';
+
+/** Whether the frames flash too fast at this rate; measured once per drawing. */
+function useFlashWarning(picture: Picture, fps: number): boolean {
+  const luminance = useMemo(() => frameLuminance(picture.canvas), [picture.canvas]);
+  return useMemo(() => (luminance ? flashesTooFast(luminance, fps) : false), [luminance, fps]);
+}
 
 /**
- * The panel's export state: the frame on the capture canvas, the chosen rate and the progress of
- * a running export. The export outlives a re-render, so it reads the latest callbacks via refs.
+ * The panel's export: the frame on the capture canvas, the progress of a running export, and
+ * the file it made until it is saved or shared. Closing the panel cancels a running export.
  */
-export function useVideoExport(wbCanvas: WBCanvas, onFinished: () => void, borderColor: string) {
+export function useVideoExport(picture: Picture, choices: ExportChoices, onFinished: () => void) {
   const [captureIndex, setCaptureIndex] = useState(0);
-  const [fps, setFps] = useState<Fps>(5);
   const [progress, setProgress] = useState<ExportProgress>({ step: 'idle' });
-  const mounted = useRef(false);
-  const latest = useRef({ onFinished, borderColor });
-  latest.current = { onFinished, borderColor };
-
+  const [file, setFile] = useState<ExportedFile | null>(null);
+  const [canShare, setCanShare] = useState(false);
+  const [keeping, setKeeping] = useState(false);
+  const latest = useRef({ onFinished });
+  latest.current = { onFinished };
+  const controller = useRef(new AbortController());
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    const own = controller.current;
+    return () => own.abort();
   }, []);
 
   const exporter = useRef<VideoExport | null>(null);
-  exporter.current ??= createVideoExport(platformDeps, {
-    showFrame: setCaptureIndex,
-    canvasExists: () => mounted.current,
-    borderColor: () => latest.current.borderColor,
-    onProgress: setProgress,
-  });
+  exporter.current ??= createVideoExport(platformDeps);
+  const flashing = useFlashWarning(picture, choices.fps);
 
   const handleDownloadVideo = useCallback(async () => {
-    const result = await exporter.current!.handleDownloadVideo(wbCanvas, fps);
-    if (reportExport(result)) latest.current.onFinished();
-  }, [wbCanvas, fps]);
+    const { signal } = controller.current;
+    const result = await exporter.current!.exportVideo({
+      canvas: picture.canvas,
+      title: picture.title,
+      choices,
+      signal,
+      showFrame: setCaptureIndex,
+      onProgress: setProgress,
+    });
+    if (signal.aborted) return;
+    if (!result.ok) {
+      reportExportFailure(result.reason);
+      return;
+    }
+    setCanShare(await keepDeps.sharing.canShareFile(result.file).catch(() => false));
+    setFile(result.file);
+  }, [picture, choices]);
 
-  return { captureIndex, fps, setFps, progress, handleDownloadVideo };
+  const keep = useCallback(
+    async (work: (file: ExportedFile) => Promise<KeepResult>, saving: boolean) => {
+      if (!file || keeping) return;
+      setKeeping(true);
+      const result = await work(file);
+      setKeeping(false);
+      if (reportKept(result, saving ? keepDeps.mediaLibrary.savesTo : undefined)) {
+        latest.current.onFinished();
+      }
+    },
+    [file, keeping],
+  );
+  const handleSave = useCallback(() => keep((f) => saveExportedFile(keepDeps, f), true), [keep]);
+  const handleShare = useCallback(() => keep((f) => shareExportedFile(keepDeps, f), false), [keep]);
+
+  return {
+    captureIndex,
+    progress,
+    file,
+    canShare,
+    keeping,
+    flashing,
+    formats: platformDeps.encoder.formats,
+    handleDownloadVideo,
+    handleSave,
+    handleShare,
+  };
 }

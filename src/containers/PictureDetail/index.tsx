@@ -12,6 +12,7 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { PictureDetailContextProvider, usePictureDetailContext } from '@/state/pictureDetail';
+import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { usePictureStore } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -43,6 +44,8 @@ export function PictureDetailContainer() {
   const downloadModalVisible = usePictureDetailContext('downloadModalVisible');
   const handleCloseDownloadModal = usePictureDetailContext('handleCloseDownloadModal');
   const hydrated = usePictureStore((s) => s.hydrated);
+  const exportChoices = useExportChoiceStore((s) => s.choices);
+  const setExportChoices = useExportChoiceStore((s) => s.setChoices);
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
@@ -91,7 +94,12 @@ export function PictureDetailContainer() {
         </ScrollView>
       </View>
       <OverlayWrapper visible={downloadModalVisible} onClose={handleCloseDownloadModal}>
-        <DownloadVideo picture={picture} onFinished={handleCloseDownloadModal} />
+        <DownloadVideo
+          picture={picture}
+          choices={exportChoices}
+          onChoicesChange={setExportChoices}
+          onFinished={handleCloseDownloadModal}
+        />
       </OverlayWrapper>
     </KeyboardAvoidingView>
   );

@@ -71,7 +71,12 @@ export const en = {
     export: {
       capturing: 'Capturing frame',
       encoding: 'Encoding video…',
-      saving: 'Saving video…',
+      format: 'Format',
+      loops: 'Loops',
+      save: 'Save',
+      share: 'Share',
+      flashWarning:
+        'This animation flashes quickly. It may affect people with photosensitive epilepsy.',
     },
     toast: {
       photoPermissionDenied: {
@@ -79,7 +84,11 @@ export const en = {
         content: 'Please allow access to photos in settings.',
       },
       download: {
-        success: { title: 'Download Complete', content: 'Check in your gallery.' },
+        success: {
+          title: 'Download Complete',
+          content: 'Check in your gallery.',
+          contentDownloads: 'Saved to your downloads.',
+        },
         fail: { title: 'Download Failed', content: 'Please try again.' },
       },
     },
@@ -119,6 +128,9 @@ export const en = {
     animationPreview: 'Animation preview',
     closeOverlay: 'Close',
     framesPerSecond: 'Frames per second',
+    exportResult: 'Exported animation',
+    exportFormat: 'File format',
+    exportLoops: 'Times the animation plays',
   },
 };
 

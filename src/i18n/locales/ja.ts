@@ -72,7 +72,12 @@ export const ja: Catalog = {
     export: {
       capturing: 'フレームを取得中',
       encoding: '動画を作成中…',
-      saving: '動画を保存中…',
+      format: '形式',
+      loops: 'ループ',
+      save: '保存',
+      share: '共有',
+      flashWarning:
+        'このアニメーションは速く点滅します。光過敏性てんかんのある方に影響するおそれがあります。',
     },
     toast: {
       photoPermissionDenied: {
@@ -83,6 +88,7 @@ export const ja: Catalog = {
         success: {
           title: 'ダウンロードが完了しました',
           content: 'ギャラリーで確認してください。',
+          contentDownloads: 'ダウンロードに保存しました。',
         },
         fail: { title: 'ダウンロードに失敗しました', content: 'もう一度試してください。' },
       },
@@ -123,5 +129,8 @@ export const ja: Catalog = {
     animationPreview: 'アニメーションのプレビュー',
     closeOverlay: '閉じる',
     framesPerSecond: 'フレームレート',
+    exportResult: '書き出したアニメーション',
+    exportFormat: 'ファイル形式',
+    exportLoops: 'アニメーションの再生回数',
   },
 };

@@ -72,7 +72,12 @@ export const ko: Catalog = {
     export: {
       capturing: '프레임 캡처 중',
       encoding: '동영상 만드는 중…',
-      saving: '동영상 저장 중…',
+      format: '형식',
+      loops: '반복',
+      save: '저장',
+      share: '공유',
+      flashWarning:
+        '이 애니메이션은 빠르게 깜박입니다. 광과민성 뇌전증이 있는 분께 영향을 줄 수 있습니다.',
     },
     toast: {
       photoPermissionDenied: {
@@ -80,7 +85,11 @@ export const ko: Catalog = {
         content: '설정에서 사진 접근 권한을 허용해주세요.',
       },
       download: {
-        success: { title: '다운로드 완료', content: '갤러리에서 확인해주세요.' },
+        success: {
+          title: '다운로드 완료',
+          content: '갤러리에서 확인해주세요.',
+          contentDownloads: '다운로드 폴더에 저장했습니다.',
+        },
         fail: { title: '다운로드 실패', content: '다시 시도해주세요.' },
       },
     },
@@ -120,5 +129,8 @@ export const ko: Catalog = {
     animationPreview: '애니메이션 미리보기',
     closeOverlay: '닫기',
     framesPerSecond: '초당 프레임',
+    exportResult: '내보낸 애니메이션',
+    exportFormat: '파일 형식',
+    exportLoops: '애니메이션 재생 횟수',
   },
 };

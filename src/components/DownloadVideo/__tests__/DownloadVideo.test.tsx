@@ -2,99 +2,196 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { DownloadVideo } from '..';
-import { canvasOf, fakePlatform } from '@/export/__fixtures__/fakePlatform';
 
+import { canvasOf, fakePlatform, type FakeOptions } from '@/export/__fixtures__/fakePlatform';
 import { changeLanguage, t } from '@/i18n';
-import { pictureOf } from '@/model/__fixtures__/artworks';
+import { pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { DEFAULT_CHOICES, type ExportChoices } from '@/model/exportChoices';
+import type { Layer } from '@/model/types';
 
 const mockPlatform: { current?: ReturnType<typeof fakePlatform> } = {};
 jest.mock('@/export/platformDeps', () => ({
   get platformDeps() {
     return mockPlatform.current!.deps;
   },
+  get keepDeps() {
+    return mockPlatform.current!.keep;
+  },
 }));
+jest.mock('@/platform/videoPreview', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    VideoPreview: ({ uri, accessibilityLabel }: { uri: string; accessibilityLabel: string }) => (
+      <Text accessibilityLabel={accessibilityLabel}>{uri}</Text>
+    ),
+  };
+});
+
+/** Waits of every panel rendered; released after each test so that no export outlives it. */
+const waiting: (() => void)[] = [];
+let waitsHeld = true;
 
 /** The panel on fake services whose 300 ms waits end only when the test says so. */
-function renderPanel(frameCount: number) {
-  const platform = fakePlatform();
+function renderPanel(
+  layers: Layer[],
+  options: FakeOptions = {},
+  choices: ExportChoices = DEFAULT_CHOICES,
+) {
+  const platform = fakePlatform(options);
+  waitsHeld = true;
   mockPlatform.current = platform;
-  const waiting: (() => void)[] = [];
   (platform.deps.wait as jest.Mock).mockImplementation(
-    () => new Promise<void>((resolve) => waiting.push(resolve)),
+    () => new Promise<void>((resolve) => (waitsHeld ? waiting.push(resolve) : resolve())),
   );
   const onFinished = jest.fn();
-  const picture = pictureOf('artwork-1', canvasOf(frameCount).layers);
-  const view = render(<DownloadVideo picture={picture} onFinished={onFinished} />);
+  const onChoicesChange = jest.fn();
+  const picture = pictureOf('artwork-1', layers, { title: 'Walk' });
+  const view = render(
+    <DownloadVideo
+      picture={picture}
+      choices={choices}
+      onChoicesChange={onChoicesChange}
+      onFinished={onFinished}
+    />,
+  );
   /** Ends the current frame's wait and lets the export run on to its next one. */
   const nextFrame = async () => {
     await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
       waiting.shift()?.();
       await new Promise((resolve) => setImmediate(resolve));
     });
   };
   const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-  return { ...platform, onFinished, view, nextFrame, settle };
+  return { ...platform, onFinished, onChoicesChange, view, nextFrame, settle };
 }
 
 const download = () => screen.getByRole('button', { name: t('a11y.downloadVideo') });
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast.text2);
+
+const plain = (n: number) => canvasOf(n).layers;
+
+/** Frames alternating between all black and all white. */
+function blinking(frames: number): Layer[] {
+  const black = storedStroke('M 0 135 L 359 135', {
+    ...DEFAULT_PATH_STYLE,
+    color: '#000000',
+    strokeWidth: 300,
+  });
+  return Array.from({ length: frames }, (_, i) => ({
+    uuid: `l${i}`,
+    WBPaths: i % 2 === 0 ? [black] : [],
+    WBOriginPaths: [],
+  }));
+}
 
 beforeEach(() => (Toast.show as jest.Mock).mockClear());
-afterEach(() => changeLanguage('en'));
+afterEach(async () => {
+  changeLanguage('en');
+  // Whatever export a test left waiting runs to its end, so the next test can start one.
+  waitsHeld = false;
+  waiting.splice(0).forEach((release) => release());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+});
 
 describe('DownloadVideo', () => {
-  it('starts at 5 fps with one choice filled, and a press moves the choice', () => {
-    renderPanel(2);
-    expect(screen.getByText('FPS')).toBeOnTheScreen();
-    expect(screen.getByText('Download')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '5', selected: true })).toBeOnTheScreen();
+  it('shows the chosen format, rate and loops, and hands a new choice to the screen', () => {
+    const { onChoicesChange } = renderPanel(plain(2), {}, { fps: 10, loops: 3, format: 'mp4' });
+    expect(screen.getByRole('button', { name: '10', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '×3', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'MP4', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '15' }));
-    expect(screen.getByRole('button', { name: '15', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '5', selected: false })).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name: 'Frame 1 of 2' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+    expect(onChoicesChange.mock.calls).toEqual([
+      [{ fps: 15, loops: 3, format: 'mp4' }],
+      [{ fps: 10, loops: 3, format: 'gif' }],
+    ]);
   });
 
-  it('steps the canvas through the frames, says where it is, and ignores a second press', async () => {
-    const { nextFrame, settle, commands, deps, onFinished } = renderPanel(2);
-    fireEvent.press(screen.getByRole('button', { name: '10' }));
+  it('offers no loops for a GIF, which loops forever', () => {
+    renderPanel(plain(2), {}, { fps: 5, loops: 1, format: 'gif' });
+    expect(screen.queryByText('Loops')).toBeNull();
+  });
+
+  it('steps through the frames, then shows the file above Save and Share; Save keeps it', async () => {
+    const { nextFrame, settle, requests, saved, onFinished } = renderPanel(plain(2));
     fireEvent.press(download());
     await settle();
     expect(screen.getByText('Capturing frame 1 / 2')).toBeOnTheScreen();
     expect(download()).toBeBusy();
-
     fireEvent.press(download());
-    // A rate chosen during the export is for the next one.
-    fireEvent.press(screen.getByRole('button', { name: '15' }));
     await nextFrame();
     expect(screen.getByText('Capturing frame 2 / 2')).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Frame 2 of 2' })).toBeOnTheScreen();
     await nextFrame();
 
-    expect(deps.mediaLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(commands).toHaveLength(1);
-    expect(commands[0]).toMatch(/^-r 10 -i /);
+    expect(requests).toHaveLength(1);
+    const name = 'Walk 2026-12-23 14-05.mp4';
+    expect(screen.getByLabelText('Exported animation')).toHaveTextContent(
+      `file:///app/documents/exports/${name}`,
+    );
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+    expect(saved).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(saved).toEqual([`file:///app/documents/exports/${name}`]);
+    expect(toasts()).toEqual(['Check in your gallery.']);
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(download()).not.toBeBusy();
+  });
+
+  it('shares through the share sheet and closes without a toast', async () => {
+    const { nextFrame, settle, keep, onFinished } = renderPanel(plain(1));
+    fireEvent.press(download());
+    await nextFrame();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(keep.sharing.shareFile).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
   it('tells the progress in the current language', async () => {
     changeLanguage('ja');
-    const { settle } = renderPanel(3);
+    const { settle } = renderPanel(plain(3));
     fireEvent.press(download());
     await settle();
     expect(screen.getByText('フレームを取得中 1 / 3')).toBeOnTheScreen();
   });
 
-  it('takes no more pictures once it is closed, and then ends without a word', async () => {
-    const { nextFrame, settle, view, deps, onFinished } = renderPanel(3);
+  it('stops when it is closed: nothing encoded, nothing said', async () => {
+    const { nextFrame, settle, view, deps, onFinished } = renderPanel(plain(3));
     fireEvent.press(download());
     await settle();
     view.unmount();
     await nextFrame();
     await nextFrame();
-    await nextFrame();
-    expect(deps.snapshot.capture).not.toHaveBeenCalled();
-    expect(deps.encoder.execute).not.toHaveBeenCalled();
+    expect(deps.capture).not.toHaveBeenCalled();
+    expect(deps.encoder.encode).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
     expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure toast and no file when a frame cannot be captured', async () => {
+    const { nextFrame, deps } = renderPanel(plain(3), { failingFrames: [1] });
+    fireEvent.press(download());
+    await nextFrame();
+    await nextFrame();
+    expect(toasts()).toEqual(['Please try again.']);
+    expect(deps.encoder.encode).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(download()).not.toBeBusy();
+  });
+
+  it.each<[what: string, layers: Layer[], fps: ExportChoices['fps'], warns: boolean]>([
+    ['black and white frames at 15 fps', blinking(6), 15, true],
+    ['black and white frames at 5 fps', blinking(6), 5, false],
+    ['frames with a small dot each', plain(6), 15, false],
+  ])('warns of flashing for %s: %p', (_what, layers, fps, warns) => {
+    renderPanel(layers, {}, { ...DEFAULT_CHOICES, fps });
+    const line = screen.queryByText(/flashes quickly/);
+    expect(line !== null).toBe(warns);
   });
 });

@@ -1,34 +1,49 @@
 import Toast from 'react-native-toast-message';
 
-import { reportExport } from '../exportMessages';
+import { reportExportFailure, reportKept } from '../exportMessages';
 
-import type { ExportResult } from '@/export/videoExport';
+import type { KeepResult } from '@/export/keepFile';
+import type { ExportFailure } from '@/export/videoExport';
+import type { SavePlace } from '@/platform/mediaLibrary/types';
+
+const shown = () =>
+  (Toast.show as jest.Mock).mock.calls.map(([{ type, text1, text2 }]) => [type, text1, text2]);
+
+const FAILED = ['error', 'Download Failed', 'Please try again.'];
 
 beforeEach(() => (Toast.show as jest.Mock).mockClear());
 
-describe('the words for how an export ended', () => {
-  it.each<[result: ExportResult, toast: [string, string, string] | null, closes: boolean]>([
-    [{ ok: true }, ['success', 'Download Complete', 'Check in your gallery.'], true],
+describe('the words for an export that made no file', () => {
+  it.each<[reason: ExportFailure, toast: string[] | null]>([
+    ['capture-failed', FAILED],
+    ['encoder-failed', FAILED],
+    ['incomplete', FAILED],
+    ['error', FAILED],
+    ['cancelled', null],
+    ['busy', null],
+  ])('%p shows %p', (reason, toast) => {
+    reportExportFailure(reason);
+    expect(shown()).toEqual(toast ? [toast] : []);
+  });
+});
+
+describe('the words for a file saved or shared', () => {
+  it.each<
+    [result: KeepResult, place: SavePlace | undefined, toast: string[] | null, closes: boolean]
+  >([
+    [{ ok: true }, 'downloads', ['success', 'Download Complete', 'Saved to your downloads.'], true],
+    [{ ok: true }, 'gallery', ['success', 'Download Complete', 'Check in your gallery.'], true],
+    [{ ok: true }, undefined, null, true],
     [
       { ok: false, reason: 'permission-denied' },
+      'gallery',
       ['error', 'Photo Access Required', 'Please allow access to photos in settings.'],
       false,
     ],
-    [
-      { ok: false, reason: 'encoder-failed' },
-      ['error', 'Download Failed', 'Please try again.'],
-      true,
-    ],
-    [{ ok: false, reason: 'nothing-captured' }, null, false],
-    [{ ok: false, reason: 'busy' }, null, false],
-    [{ ok: false, reason: 'error', error: new Error('x') }, null, false],
-  ])('%p shows %p', (result, toast, closes) => {
-    expect(reportExport(result)).toBe(closes);
-    const shown = (Toast.show as jest.Mock).mock.calls.map(([{ type, text1, text2 }]) => [
-      type,
-      text1,
-      text2,
-    ]);
-    expect(shown).toEqual(toast ? [toast] : []);
+    [{ ok: false, reason: 'error', error: new Error('x') }, 'gallery', FAILED, false],
+    [{ ok: false, reason: 'cancelled' }, undefined, null, false],
+  ])('%p into %p shows %p', (result, place, toast, closes) => {
+    expect(reportKept(result, place)).toBe(closes);
+    expect(shown()).toEqual(toast ? [toast] : []);
   });
 });
