@@ -1,5 +1,5 @@
 import { createPersistedStore } from './persistedStore';
-import type { Codec, PersistDeps } from './persistence';
+import type { PersistDeps } from './persistence';
 import { defaultPersistDeps } from './storeDeps';
 
 import { DEFAULT_CHOICES, readExportChoices, type ExportChoices } from '@/model/exportChoices';
@@ -11,28 +11,24 @@ export type ExportChoiceState = {
   setChoices: (choices: ExportChoices) => void;
 };
 
-const exportChoiceCodec: Codec<ExportChoices> = {
-  key: 'export-choices',
-  version: 1,
-  encode: (choices) => choices,
-  decode(state) {
-    if (typeof state !== 'object' || state === null) return null;
-    const { choices, complete } = readExportChoices(state);
-    return { data: choices, complete };
-  },
-};
-
 /** An export choice store over the given storage; the app has one, `useExportChoiceStore`. */
 export function createExportChoiceStore(deps: PersistDeps = defaultPersistDeps) {
   let changed = false;
   return createPersistedStore<ExportChoiceState, ExportChoices>(
-    exportChoiceCodec,
-    deps,
     {
-      select: (state) => state.choices,
+      name: 'export-choices',
+      version: 1,
+      partialize: (state) => state.choices,
+      encode: (choices) => choices,
+      decode(state) {
+        if (typeof state !== 'object' || state === null) return null;
+        const { choices, complete } = readExportChoices(state);
+        return { data: choices, complete };
+      },
       // A choice made before the stored ones arrived is the newer one.
-      merge: (stored, memory) => ({ choices: changed ? memory : stored }),
+      merge: (stored, state) => ({ choices: changed ? state.choices : stored }),
     },
+    deps,
     (set, get, persistence) => ({
       choices: DEFAULT_CHOICES,
       hydrated: false,

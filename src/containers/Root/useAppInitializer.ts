@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { analytics } from '@/platform/analytics';
 import { usePictureStore } from '@/stores/usePictureStore';
+import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 
 export const APP_FONTS = {
@@ -22,6 +23,7 @@ export function useAppInitializer(): { loaded: boolean } {
   useEffect(() => {
     void usePictureStore.persistence.rehydrate();
     void useRecentColorStore.persistence.rehydrate();
+    void useExportChoiceStore.persistence.rehydrate();
   }, []);
 
   useEffect(() => {

@@ -20,7 +20,7 @@ describe('useExportChoiceStore', () => {
     first.getState().setChoices({ fps: 10, loops: 5, format: 'mp4' });
     await first.persistence.whenIdle();
     const restarted = createExportChoiceStore(testDeps(storage));
-    await restarted.persistence.whenHydrated();
+    await restarted.persistence.rehydrate();
     expect(restarted.getState().choices).toEqual({ fps: 10, loops: 5, format: 'mp4' });
   });
 
