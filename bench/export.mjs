@@ -1,6 +1,7 @@
 // Video export of 12 and 100 frames: the capture's time per frame beyond its 300 ms wait, and the
-// web encoder (ffmpeg.wasm, one thread) against Debian's ffmpeg running the same command line on
-// the same JPEG pictures, copied out of the page as the encoder received them.
+// web encoder (ffmpeg.wasm, one thread, H.264 at 30 fps with each drawing held) against Debian's
+// ffmpeg running the same arguments on the same JPEG pictures, copied out of the page as the
+// encoder received them.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -54,9 +55,10 @@ async function exportOnce(page, frames) {
     window.bench.encoderFiles = [];
     window.bench.encoderRuns = [];
   });
-  const download = page.waitForEvent('download', { timeout: 30_000 + frames * 2_000 });
   await panel.getByRole('button', { name: 'Download video' }).tap();
-  await download;
+  // The made file plays in the panel once it is encoded; closing the panel keeps nothing.
+  await panel.getByTestId('export-result').waitFor({ timeout: 30_000 + frames * 2_000 });
+  await page.getByTestId('overlay-backdrop').tap({ position: { x: 5, y: 5 } });
   await panel.waitFor({ state: 'detached', timeout: 30_000 });
   const timings = await page.evaluate(() => {
     const pressed = window.bench.touches.find(([type]) => type === 'touchend')?.[1];

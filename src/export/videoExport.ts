@@ -10,7 +10,10 @@ import {
   type VideoFormat,
 } from '@/platform/videoEncoder/types';
 
-/** The time the capture canvas is given to show a frame before its picture is taken. */
+/**
+ * How long the panel shows each frame before its picture is taken, so that a person sees the
+ * export step through them. The picture itself is drawn offscreen and needs no wait.
+ */
 export const FRAME_SETTLE_MS = 300;
 
 /**

@@ -33,13 +33,14 @@ const formatText = (format: string) => format.toUpperCase();
  */
 export function DownloadVideo({
   picture,
-  choices,
+  choices: chosen,
   onChoicesChange,
   onFinished,
 }: DownloadVideoProps) {
   const t = useT();
   const { brand } = useCustomTheme();
-  const panel = useVideoExport(picture, choices, onFinished);
+  const panel = useVideoExport(picture, chosen, onFinished);
+  const { choices } = panel;
   const running = panel.progress.step !== 'idle';
   const { canvasWidth: width, canvasHeight: height } = picture.canvas;
   const set = (change: Partial<ExportChoices>) => onChoicesChange({ ...choices, ...change });
@@ -92,7 +93,7 @@ export function DownloadVideo({
           label={t('pictureDetail.export.format')}
           accessibilityLabel={t('a11y.exportFormat')}
           choices={panel.formats}
-          value={panel.formats.includes(choices.format) ? choices.format : panel.formats[0]}
+          value={choices.format}
           onChange={(format) => set({ format })}
           textOf={formatText}
         />

@@ -25,7 +25,10 @@ function useFlashWarning(picture: Picture, fps: number): boolean {
  * The panel's export: the frame on the capture canvas, the progress of a running export, and
  * the file it made until it is saved or shared. Closing the panel cancels a running export.
  */
-export function useVideoExport(picture: Picture, choices: ExportChoices, onFinished: () => void) {
+export function useVideoExport(picture: Picture, chosen: ExportChoices, onFinished: () => void) {
+  const { formats } = platformDeps.encoder;
+  // A format this device cannot make (a GIF remembered from another device) is not offered.
+  const choices = formats.includes(chosen.format) ? chosen : { ...chosen, format: formats[0] };
   const [captureIndex, setCaptureIndex] = useState(0);
   const [progress, setProgress] = useState<ExportProgress>({ step: 'idle' });
   const [file, setFile] = useState<ExportedFile | null>(null);
@@ -60,7 +63,10 @@ export function useVideoExport(picture: Picture, choices: ExportChoices, onFinis
     }
     setCanShare(await keepDeps.sharing.canShareFile(result.file).catch(() => false));
     setFile(result.file);
-  }, [picture, choices]);
+    // The choices object is made anew on each render when a format is replaced; its fields are
+    // what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picture, choices.fps, choices.loops, choices.format]);
 
   const keep = useCallback(
     async (work: (file: ExportedFile) => Promise<KeepResult>, saving: boolean) => {
@@ -84,7 +90,8 @@ export function useVideoExport(picture: Picture, choices: ExportChoices, onFinis
     canShare,
     keeping,
     flashing,
-    formats: platformDeps.encoder.formats,
+    choices,
+    formats,
     handleDownloadVideo,
     handleSave,
     handleShare,

@@ -37,6 +37,8 @@ export type FakeOptions = {
   /** The pictures the encoder says it wrote, when not the right number. */
   frameCount?: number;
   permission?: string;
+  /** The formats the encoder offers; both by default. */
+  formats?: ('mp4' | 'gif')[];
 };
 
 /**
@@ -69,7 +71,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       return uri;
     }),
     encoder: {
-      formats: ['mp4', 'gif'],
+      formats: options.formats ?? ['mp4', 'gif'],
       encode: jest.fn(async (request: EncodeRequest) => {
         requests.push(request);
         if (options.encoderError) throw options.encoderError;

@@ -114,6 +114,19 @@ describe('DownloadVideo', () => {
     expect(screen.queryByText('Loops')).toBeNull();
   });
 
+  it('offers no GIF where the encoder cannot make one, and makes the video instead', async () => {
+    const { nextFrame, requests } = renderPanel(
+      plain(1),
+      { formats: ['mp4'] },
+      { fps: 5, loops: 1, format: 'gif' },
+    );
+    expect(screen.queryByRole('button', { name: 'GIF' })).toBeNull();
+    expect(screen.getByText('Loops')).toBeOnTheScreen();
+    fireEvent.press(download());
+    await nextFrame();
+    expect(requests.map((r) => r.format)).toEqual(['mp4']);
+  });
+
   it('steps through the frames, then shows the file above Save and Share; Save keeps it', async () => {
     const { nextFrame, settle, requests, saved, onFinished } = renderPanel(plain(2));
     fireEvent.press(download());
