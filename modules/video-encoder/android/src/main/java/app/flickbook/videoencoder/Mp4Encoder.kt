@@ -5,7 +5,6 @@ import android.graphics.BitmapFactory
 import android.media.Image
 import android.media.MediaCodec
 import android.media.MediaCodecInfo
-import android.media.MediaCodecList
 import android.media.MediaFormat
 import android.media.MediaMuxer
 import java.io.File
@@ -27,27 +26,23 @@ internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int
   require(sequence.isNotEmpty()) { "no frames to encode" }
   require(sequence.all { it in pictures.indices }) { "a frame names a picture that is not there" }
   val first = decodePicture(pictures[sequence[0]])
-  // H.264 in 4:2:0 needs even sides.
-  val width = first.width and 1.inv()
-  val height = first.height and 1.inv()
-  require(width >= 2 && height >= 2) { "picture too small: ${first.width}x${first.height}" }
-
-  val format = MediaFormat.createVideoFormat(MIME, width, height).apply {
-    setInteger(MediaFormat.KEY_COLOR_FORMAT, MediaCodecInfo.CodecCapabilities.COLOR_FormatYUV420Flexible)
-    setInteger(MediaFormat.KEY_BIT_RATE, bitRate(width, height, frameRate))
-    setInteger(MediaFormat.KEY_FRAME_RATE, frameRate)
-    setInteger(MediaFormat.KEY_I_FRAME_INTERVAL, 1)
+  val codec = MediaCodec.createEncoderByType(MIME)
+  val format = try {
+    videoFormat(codec, first, frameRate)
+  } catch (error: Exception) {
+    codec.release()
+    throw error
   }
-  val codecName = MediaCodecList(MediaCodecList.REGULAR_CODECS).findEncoderForFormat(format)
-    ?: throw IllegalStateException("no H.264 encoder takes ${width}x$height")
-  // Told after the search, which need not know them: the colours as the planes below hold them.
-  format.setInteger(MediaFormat.KEY_COLOR_STANDARD, MediaFormat.COLOR_STANDARD_BT601_NTSC)
-  format.setInteger(MediaFormat.KEY_COLOR_RANGE, MediaFormat.COLOR_RANGE_LIMITED)
-
   output.parentFile?.mkdirs()
   output.delete()
-  val codec = MediaCodec.createByCodecName(codecName)
-  val muxer = MediaMuxer(output.path, MediaMuxer.OutputFormat.MUXER_OUTPUT_MPEG_4)
+  val muxer = try {
+    MediaMuxer(output.path, MediaMuxer.OutputFormat.MUXER_OUTPUT_MPEG_4)
+  } catch (error: Exception) {
+    codec.release()
+    throw error
+  }
+  val width = format.getInteger(MediaFormat.KEY_WIDTH)
+  val height = format.getInteger(MediaFormat.KEY_HEIGHT)
   var muxing = false
   var succeeded = false
   var written = 0
@@ -114,6 +109,33 @@ internal fun encodeMp4(pictures: List<File>, sequence: List<Int>, frameRate: Int
     if (!succeeded) output.delete()
   }
   return written
+}
+
+/**
+ * The video's format at the size the encoder takes: its own alignment (a power of two, often 2,
+ * on older chips 16), never odd sides, which 4:2:0 cannot hold. The pictures are scaled to it.
+ */
+private fun videoFormat(codec: MediaCodec, first: Bitmap, frameRate: Int): MediaFormat {
+  val capabilities = codec.codecInfo.getCapabilitiesForType(MIME).videoCapabilities
+  val width = fit(first.width, capabilities.widthAlignment, capabilities.supportedWidths.upper)
+  val height = fit(first.height, capabilities.heightAlignment, capabilities.getSupportedHeightsFor(width).upper)
+  if (width < 2 || height < 2 || !capabilities.isSizeSupported(width, height)) {
+    throw IllegalStateException("the H.264 encoder takes no ${first.width}x${first.height} video")
+  }
+  return MediaFormat.createVideoFormat(MIME, width, height).apply {
+    setInteger(MediaFormat.KEY_COLOR_FORMAT, MediaCodecInfo.CodecCapabilities.COLOR_FormatYUV420Flexible)
+    setInteger(MediaFormat.KEY_BIT_RATE, bitRate(width, height, frameRate))
+    setInteger(MediaFormat.KEY_FRAME_RATE, frameRate)
+    setInteger(MediaFormat.KEY_I_FRAME_INTERVAL, 1)
+    setInteger(MediaFormat.KEY_COLOR_STANDARD, MediaFormat.COLOR_STANDARD_BT601_NTSC)
+    setInteger(MediaFormat.KEY_COLOR_RANGE, MediaFormat.COLOR_RANGE_LIMITED)
+  }
+}
+
+private fun fit(size: Int, alignment: Int, largest: Int): Int {
+  val step = maxOf(alignment, 2)
+  val clamped = minOf(size, largest)
+  return clamped - clamped % step
 }
 
 private fun decodePicture(file: File): Bitmap {
