@@ -1,6 +1,9 @@
-// Copies the wasm files the web build loads into public/, so they are served from our own origin.
+// Copies the wasm files the web build loads into public/, so they are served from our own origin,
+// and cuts the web build's text fonts.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { writeWebFonts } from './web-build/fonts.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const modules = path.join(root, 'node_modules');
@@ -22,3 +25,5 @@ for (const [from, to] of files) {
 // The encoder's own module loads its worker by relative URL, so its whole ESM folder goes along.
 const ffmpegEsm = path.join(modules, '@ffmpeg/ffmpeg/dist/esm');
 fs.cpSync(ffmpegEsm, path.join(publicDir, 'ffmpeg', 'esm'), { recursive: true });
+
+await writeWebFonts();

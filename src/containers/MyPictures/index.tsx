@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FAB } from '@rneui/themed';
 import { Platform, StyleSheet, View } from 'react-native';
 

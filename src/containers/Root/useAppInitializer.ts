@@ -1,6 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
+
+import { TEXT_FONTS } from './textFonts';
 
 import { analytics } from '@/platform/analytics';
 import { usePictureStore } from '@/stores/usePictureStore';
@@ -8,9 +10,7 @@ import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 
 export const APP_FONTS = {
-  pretendard: require('@/assets/fonts/Pretendard-Regular.otf'),
-  'pretendard-bold': require('@/assets/fonts/Pretendard-Bold.otf'),
-  'pretendard-light': require('@/assets/fonts/Pretendard-Light.otf'),
+  ...TEXT_FONTS,
   ...FontAwesome.font,
 };
 
