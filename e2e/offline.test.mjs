@@ -156,8 +156,10 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
       await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).tap();
       await page.getByRole('button', { name: 'Download video' }).first().tap();
       const panel = page.getByTestId('download-video-panel');
-      const download = page.waitForEvent('download', { timeout: 120_000 });
       await panel.getByRole('button', { name: 'Download video' }).tap();
+      await panel.getByTestId('export-result').waitFor({ timeout: 120_000 });
+      const download = page.waitForEvent('download', { timeout: 10_000 });
+      await panel.getByRole('button', { name: 'Save', exact: true }).tap();
       const file = path.join(os.tmpdir(), `flickbook-offline-${process.pid}.mp4`);
       await (await download).saveAs(file);
       return file;
@@ -167,21 +169,19 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
     try {
       await page.reload();
       const file = await exportVideo();
-      const frames = execFileSync(
-        'ffprobe',
-        [
-          '-v',
-          'error',
-          '-count_frames',
-          '-show_entries',
-          'stream=nb_read_frames',
-          '-of',
-          'csv=p=0',
-          file,
-        ],
-        { encoding: 'utf8' },
-      );
-      assert.equal(frames.trim(), '3');
+      const [stream] = JSON.parse(
+        execFileSync(
+          'ffprobe',
+          [
+            ...['-v', 'error', '-count_frames', '-of', 'json'],
+            ...['-show_entries', 'stream=codec_name,nb_read_frames', file],
+          ],
+          { encoding: 'utf8' },
+        ),
+      ).streams;
+      // Each of the 3 drawings is held for several frames of the video.
+      assert.equal(stream.codec_name, 'h264');
+      assert.ok(Number(stream.nb_read_frames) >= 3, `${stream.nb_read_frames} frames`);
       fs.rmSync(file);
     } finally {
       await app.startServer();
