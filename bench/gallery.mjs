@@ -70,6 +70,7 @@ async function saveOneMore(page, session) {
   return {
     mainMs: delta(before, after).TaskDuration,
     writeMs: write ? write.end - write.start : NaN,
+    bytes: write ? write.bytes : NaN,
     longest,
   };
 }
@@ -83,6 +84,10 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
     for (const n of [1, 50, 200]) {
       log(`gallery: ${n} stored artworks`);
       const bytes = await seedGallery(page, artworks(n));
+      // Seeded records carry no thumbnails: the first start draws and stores them, as after an
+      // upgrade; what is measured is every later start.
+      await reloadToFirstScreen(page);
+      await sleep(1000);
       const shots = [];
       shots.push(await profiled(session, `gallery-reload-${n}`, () => reloadToFirstScreen(page)));
       for (let r = 1; r < runs[n]; r += 1) shots.push(await reloadToFirstScreen(page));
@@ -113,8 +118,8 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
   }
   const growth = ratio(results[200].firstScreenMs, results[1].firstScreenMs);
   table.row('ratio: 200 / 1 artworks', 'reload to first screen drawn', times(growth), {
-    goal: '≤ 2×',
-    met: growth <= 2,
+    goal: '≤ 1.3×',
+    met: growth <= 1.3,
   });
   for (const n of [1, 200]) {
     const { save } = results[n];
@@ -129,6 +134,20 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
     });
     table.row('saving one more artwork: storage write', `${n} stored`, ms(save.writeMs), {
       runs: 1,
+    });
+    table.row('saving one more artwork: bytes written', `${n} stored`, megabytes(save.bytes), {
+      runs: 1,
+    });
+  }
+  for (const [what, of, goal] of [
+    ['main thread', (save) => save.mainMs, 1.5],
+    ['longest task', (save) => save.longest, 1.5],
+    ['bytes written', (save) => save.bytes, 1.05],
+  ]) {
+    const r = ratio(of(results[200].save), of(results[1].save));
+    table.row('ratio: 200 / 1 artworks', `saving one more artwork: ${what}`, times(r), {
+      goal: `≤ ${goal}×`,
+      met: r <= goal,
     });
   }
   table.section('6. Memory (JS heap after a full garbage collection)');

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
-import { writeStored } from './support/storage.mjs';
+import { seedGallery } from './support/storage.mjs';
 
 // A stored canvas of fractional size, as the editor makes them; the video is rounded to even.
 const CANVAS = { width: 359, height: 269.25 };
@@ -58,10 +58,6 @@ function blinking(frames) {
   return artwork(frames, {
     layers: Array.from({ length: frames }, (_, i) => layerOf(i % 2 === 0 ? [black] : [])),
   });
-}
-
-async function seedGallery(page, pictures) {
-  await writeStored(page, 'picture-store', JSON.stringify({ state: { pictures }, version: 1 }));
 }
 
 const panelOf = (page) => page.getByTestId('download-video-panel');

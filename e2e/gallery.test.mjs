@@ -3,7 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
-import { readStored, storedKeys, storedPictures, writeStored } from './support/storage.mjs';
+import {
+  readStored,
+  seedGallery,
+  storedKeys,
+  storedPictures,
+  writeStored,
+} from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
 
 const CANVAS_WIDTH = 374;
@@ -65,16 +71,18 @@ function artworksMadeInOrder(count, options = {}) {
   );
 }
 
-/** Opens the gallery on a page whose storage holds these artworks; returns the document size. */
+/** Opens the gallery on a page whose storage holds these artworks; returns the stored size. */
 async function openGalleryWith(app, pictures, options) {
   const opened = await openPage(app, options);
   await gotoApp(opened.page, '/home');
-  const text = JSON.stringify({ state: { pictures }, version: 1 });
-  await writeStored(opened.page, 'picture-store', text);
+  const bytes = await seedGallery(opened.page, pictures);
   await opened.page.reload();
   await gotoApp(opened.page, '/home');
-  return { ...opened, bytes: text.length };
+  return { ...opened, bytes };
 }
+
+/** The one-document form of the gallery, as the app stored it before one record per artwork. */
+const oldGalleryText = (pictures) => JSON.stringify({ state: { pictures }, version: 1 });
 
 const tileButtons = (page) => page.getByRole('button', { name: /^(Artwork|作品|작품) / });
 
@@ -191,8 +199,7 @@ describe('gallery', () => {
       await page.getByText(texts.empty, { exact: true }).waitFor();
       await page.getByRole('button', { name: texts.add, exact: true }).first().waitFor();
 
-      const text = JSON.stringify({ state: { pictures: artworksMadeInOrder(1) }, version: 1 });
-      await writeStored(page, 'picture-store', text);
+      await seedGallery(page, artworksMadeInOrder(1));
       await page.reload();
       await page.getByText(texts.now, { exact: true }).waitFor();
       await page.getByRole('button', { name: texts.tile, exact: true }).tap();
@@ -253,7 +260,7 @@ describe('gallery', () => {
 
 const UNREADABLE = 'Some saved data could not be read. It was kept aside; the rest is open.';
 const asideKeys = async (page) =>
-  (await storedKeys(page)).filter((key) => key.startsWith('picture-store.unreadable-'));
+  (await storedKeys(page)).filter((key) => key.includes('.unreadable-'));
 
 /** Opens the editor from the gallery, draws one line and saves; waits until the gallery is back. */
 async function saveNewArtwork(page) {
@@ -268,7 +275,7 @@ async function saveNewArtwork(page) {
   await page.waitForURL('**/home');
 }
 
-describe('stored data of any shape', () => {
+describe('stored data of any shape, one record per artwork', () => {
   let app;
   before(async () => {
     app = await startApp();
@@ -337,12 +344,103 @@ describe('stored data of any shape', () => {
     const { page } = await openPage(app);
     await gotoApp(page, '/home');
     await writeStored(page, 'picture-store', '{"state":{"pictures":[');
+    // An older window may write the same damaged document again after the app moved it aside.
     for (let i = 0; i < 3; i += 1) {
+      if (!(await readStored(page, 'picture-store'))) {
+        await writeStored(page, 'picture-store', '{"state":{"pictures":[');
+      }
       await page.reload();
       await gotoApp(page, '/home');
-      await waitForToast(page, UNREADABLE);
+      if (i === 0) await waitForToast(page, UNREADABLE);
     }
     assert.equal((await asideKeys(page)).length, 1);
     await page.context().close();
+  });
+
+  it('opens a gallery stored in the one-document form with every artwork, and again after a reload', async () => {
+    const { page, errors } = await openPage(app);
+    await gotoApp(page, '/home');
+    await writeStored(page, 'picture-store', oldGalleryText(artworksMadeInOrder(5)));
+    const names = [
+      'Artwork Seed 5',
+      'Artwork Seed 4',
+      'Artwork Seed 3',
+      'Artwork Seed 2',
+      'Artwork Seed 1',
+    ];
+    for (let i = 0; i < 2; i += 1) {
+      await page.reload();
+      await gotoApp(page, '/home');
+      await tileButtons(page).nth(4).waitFor();
+      assert.deepEqual(await tileNames(page), names);
+    }
+    assert.equal(await readStored(page, 'picture-store'), null);
+    assert.equal((await storedPictures(page)).length, 5);
+    await page.getByRole('button', { name: 'Artwork Seed 3', exact: true }).tap();
+    await page.getByRole('button', { name: 'Download video', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("keeps both pages' new artworks, and lists the other page's without a reload", async () => {
+    const { context, page: first, errors } = await openPage(app);
+    await gotoApp(first, '/home');
+    const second = await context.newPage();
+    await gotoApp(second, '/home');
+
+    await saveNewArtwork(first);
+    // The second page has not been reloaded: it hears of the new artwork and lists it.
+    await tileButtons(second).first().waitFor({ timeout: 10_000 });
+    await saveNewArtwork(second);
+    const end = Date.now() + 10_000;
+    while ((await storedPictures(first)).length !== 2) {
+      assert.ok(Date.now() < end, 'both artworks were never stored');
+      await first.waitForTimeout(200);
+    }
+
+    await first.reload();
+    await gotoApp(first, '/home');
+    await tileButtons(first).nth(1).waitFor();
+    assert.equal(await tileButtons(first).count(), 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps an artwork deleted in one page deleted when the other page saves it later', async () => {
+    const { context, page: deleting } = await openPage(app);
+    await gotoApp(deleting, '/home');
+    await seedGallery(deleting, artworksMadeInOrder(1));
+    const editing = await context.newPage();
+    for (const page of [deleting, editing]) {
+      await gotoApp(page, '/pictureDetail/seed-1');
+      await page.getByRole('button', { name: 'Delete artwork', exact: true }).waitFor();
+    }
+    await editing.getByRole('button', { name: 'Edit artwork', exact: true }).tap();
+    await editing.getByLabel('Artwork title').fill('Kept by the other page');
+
+    await deleting.getByRole('button', { name: 'Delete artwork', exact: true }).tap();
+    await deleting.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await waitForToast(deleting, 'Deleted successfully.');
+    await deleting.waitForURL('**/home');
+    await deleting.waitForTimeout(300);
+
+    await editing.getByRole('button', { name: 'Save changes', exact: true }).tap();
+    await waitForToast(
+      editing,
+      'This artwork was deleted in another window; it was saved as a new one.',
+    );
+    await editing.waitForTimeout(300);
+    await deleting.reload();
+    await gotoApp(deleting, '/home');
+    await deleting
+      .getByRole('button', { name: 'Artwork Kept by the other page', exact: true })
+      .waitFor();
+    const stored = await storedPictures(deleting);
+    assert.deepEqual(
+      stored.map((p) => p.title),
+      ['Kept by the other page'],
+    );
+    assert.notEqual(stored[0].uuid, 'seed-1');
+    await context.close();
   });
 });

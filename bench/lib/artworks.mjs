@@ -1,4 +1,4 @@
-// Artworks in the stored form the app reads from IndexedDB (key "picture-store").
+// Artworks in the stored form the app keeps in IndexedDB, one record per artwork ("picture:<uuid>").
 import { CANVAS, strokes } from './strokes.mjs';
 
 /** Seeds of frame `f` of artwork `n`, far enough apart that no two frames share a stroke. */
@@ -23,6 +23,3 @@ export function storedArtwork(n, { frames = 1, perFrame = 0, points = 50, create
     description: '',
   };
 }
-
-/** The stored gallery document: the text the app keeps under "picture-store". */
-export const galleryText = (pictures) => JSON.stringify({ state: { pictures }, version: 1 });

@@ -1,8 +1,7 @@
 // Pages for the benchmarks: the e2e helpers' phone page with the probe installed, and storage seeds.
 import { openPage } from '../../e2e/support/app.mjs';
-import { writeStored } from '../../e2e/support/storage.mjs';
+import { clearStored, seedGallery as seedArtworks } from '../../e2e/support/storage.mjs';
 
-import { galleryText } from './artworks.mjs';
 import { devtools, sleep } from './finger.mjs';
 import { installProbe } from './probe.mjs';
 
@@ -17,11 +16,10 @@ export async function openBenchPage(app) {
   return { ...opened, session };
 }
 
-/** Replaces the stored gallery; returns the stored document's size in bytes. */
+/** Replaces the stored gallery (one record per artwork and the index); returns the bytes stored. */
 export async function seedGallery(page, pictures) {
-  const text = galleryText(pictures);
-  await writeStored(page, 'picture-store', text);
-  return text.length;
+  await clearStored(page);
+  return seedArtworks(page, pictures);
 }
 
 /**

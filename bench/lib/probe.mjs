@@ -130,14 +130,23 @@ export function installProbe() {
     // no long-task timing in this browser
   }
 
-  // The gallery's writes: when the put of the whole document starts and when it is committed.
+  // The gallery's writes, one per transaction that writes the index: when its first put starts,
+  // when it is committed, and the bytes of all its puts (the artwork, its thumbnail, the index).
   const put = IDBObjectStore.prototype.put;
+  const byTransaction = new WeakMap();
   IDBObjectStore.prototype.put = function (value, key) {
-    if (key === 'picture-store') {
-      const write = { start: performance.now(), end: null, bytes: String(value).length };
-      bench.writes.push(write);
-      this.transaction.addEventListener('complete', () => (write.end = performance.now()));
+    const tx = this.transaction;
+    let write = byTransaction.get(tx);
+    if (!write) {
+      write = { start: performance.now(), end: null, bytes: 0, gallery: false };
+      byTransaction.set(tx, write);
+      tx.addEventListener('complete', () => {
+        write.end = performance.now();
+        if (write.gallery) bench.writes.push(write);
+      });
     }
+    write.bytes += String(value).length;
+    if (key === 'picture-index') write.gallery = true;
     return put.call(this, value, key);
   };
 

@@ -2,7 +2,7 @@
 
 /**
  * One operation on the object store, in one transaction inside the page: "get" a key's value as
- * it is, "put" a value under a key, or list the "keys". The database is opened at whatever
+ * it is, "put" a value under a key, list the "keys", or "clear" them all. The database is opened at whatever
  * version it has, so the helpers follow the app's upgrades; one not made yet is made with the store.
  */
 function inStore(page, op, key, value) {
@@ -14,11 +14,15 @@ function inStore(page, op, key, value) {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('kv', op === 'put' ? 'readwrite' : 'readonly');
+          const tx = db.transaction(
+            'kv',
+            op === 'put' || op === 'clear' ? 'readwrite' : 'readonly',
+          );
           const store = tx.objectStore('kv');
           let req = null;
           if (op === 'get') req = store.get(key);
           else if (op === 'keys') req = store.getAllKeys();
+          else if (op === 'clear') store.clear();
           else store.put(value, key);
           tx.oncomplete = () => {
             db.close();
@@ -39,13 +43,48 @@ export async function writeStored(page, key, value) {
   await inStore(page, 'put', key, value);
 }
 
+/** Removes everything the app stored. */
+export async function clearStored(page) {
+  await inStore(page, 'clear');
+}
+
 /** Every key the storage holds, sorted. */
 export async function storedKeys(page) {
   return (await inStore(page, 'keys')).sort();
 }
 
-/** The stored gallery's artworks, as the app last wrote them. */
+/** The stored gallery's artworks in gallery order, as the app last wrote them (one record per key). */
 export async function storedPictures(page) {
-  const text = await readStored(page, 'picture-store');
-  return text ? JSON.parse(text).state.pictures : [];
+  const index = await readStored(page, 'picture-index');
+  if (!index) return [];
+  const pictures = [];
+  for (const { uuid } of JSON.parse(index).pictures) {
+    pictures.push(JSON.parse(await readStored(page, `picture:${uuid}`)));
+  }
+  return pictures;
+}
+
+/** The index entry the app keeps of an artwork in the stored form. */
+const summaryOf = (picture) => ({
+  uuid: picture.uuid,
+  title: picture.title,
+  createdAt: picture.createdAt,
+  updatedAt: picture.updatedAt,
+  frames: picture.canvas.layers.length,
+});
+
+/**
+ * Stores artworks (in the stored form) as the app lays them out: each under "picture:<uuid>" and
+ * an index in this order. Their thumbnails are drawn by the app when first shown. Gives the bytes.
+ */
+export async function seedGallery(page, pictures) {
+  let bytes = 0;
+  for (const picture of pictures) {
+    const text = JSON.stringify(picture);
+    bytes += text.length;
+    await writeStored(page, `picture:${picture.uuid}`, text);
+  }
+  const index = JSON.stringify({ version: 2, pictures: pictures.map(summaryOf), deleted: [] });
+  await writeStored(page, 'picture-index', index);
+  return bytes + index.length;
 }

@@ -47,7 +47,8 @@ export type Persistence = {
   whenIdle(): Promise<void>;
 };
 
-function parseDocument<D>(raw: string, options: StoredDocument<D>): Decoded<D> | null {
+/** The data of a stored `{ state, version }` document, or null when none of it can be read. */
+export function parseDocument<D>(raw: string, options: StoredDocument<D>): Decoded<D> | null {
   let document: unknown;
   try {
     document = JSON.parse(raw);

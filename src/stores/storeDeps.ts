@@ -3,6 +3,8 @@ import Toast from 'react-native-toast-message';
 import type { PersistDeps, StorageNotice } from './persistence';
 
 import { t } from '@/i18n';
+import type { Picture } from '@/model/types';
+import { createBroadcast } from '@/platform/broadcast';
 import { storage } from '@/platform/storage';
 
 // Notices raised before the toast host is mounted (the read-back starts with the app) wait here.
@@ -23,3 +25,16 @@ export const defaultPersistDeps: PersistDeps = {
   notify: (key) => (waiting ? waiting.push(key) : show(key)),
   now: () => new Date(),
 };
+
+let thumbnailDrawer: ((picture: Picture) => string | null) | null = null;
+
+/** Sets how the gallery's stored thumbnails are drawn (the gallery's own drawing, handed in). */
+export function setThumbnailDrawer(draw: (picture: Picture) => string | null): void {
+  thumbnailDrawer = draw;
+}
+
+/** The thumbnail the gallery stores with an artwork, drawn by what start-up handed in. */
+export const drawStoredThumbnail = (picture: Picture) => thumbnailDrawer?.(picture) ?? null;
+
+/** The channel on which the app's windows tell each other that the gallery changed. */
+export const galleryBroadcast = createBroadcast('flickbook-gallery');

@@ -1,125 +1,340 @@
-import { createPersistedStore } from './persistedStore';
-import type { Decoded, PersistDeps } from './persistence';
-import { defaultPersistDeps } from './storeDeps';
+import { create } from 'zustand';
 
-import { readStoredArtwork, toStoredPicture, type UnknownMembers } from '@/model/storedForm';
+import { summaryOf, type GalleryIndex, type PictureSummary } from './gallery/galleryIndex';
+import { createGalleryStorage } from './gallery/galleryStorage';
+import type { PersistDeps, Persistence } from './persistence';
+import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './storeDeps';
+
+import type { UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
+import type { Broadcast } from '@/platform/broadcast';
 import { randomUUID } from '@/platform/uuid';
 
+export type { PictureSummary } from './gallery/galleryIndex';
+
+/** Why an artwork could not be opened. */
+export type Unavailable = 'missing' | 'unreadable';
+
 export type PictureStoreState = {
-  /** Every saved artwork, in the order added; strokes hold their paths as SVG path data text. */
-  pictures: Picture[];
-  /** The stored gallery has been read back (or could not be); until then `pictures` is empty. */
+  /** The gallery: every artwork's summary, in the order added. The strokes are not read for it. */
+  index: PictureSummary[];
+  /** The stored gallery's index has been read back (or could not be); until then `index` is empty. */
   hydrated: boolean;
-  /** The first artwork with this uuid. */
+  /** Artworks read in full (opened, or saved in this window), by uuid; paths as SVG path text. */
+  records: Record<string, Picture>;
+  /** Artworks that could not be opened, by uuid. */
+  unavailable: Record<string, Unavailable>;
+  /** The artwork with this uuid, when it has been read in full. */
   getPicture: (uuid: string) => Picture | undefined;
-  /** Lays `changes` over the first artwork with this uuid, field by field; a canvas whole. */
+  /** Reads the artwork with this uuid in full (once); undefined when it is missing or unreadable. */
+  loadPicture: (uuid: string) => Promise<Picture | undefined>;
+  /** Lays `changes` over the artwork with this uuid, field by field; a canvas whole. */
   updatePicture: (uuid: string, changes: Partial<Picture>) => void;
-  /** Appends a copy with text paths; the caller's record keeps its parsed paths. */
+  /** Adds an artwork at the end of the gallery. */
   pushPicture: (picture: Picture) => void;
-  /** Removes the first artwork with this uuid. */
+  /** Removes the artwork with this uuid. */
   deletePicture: (uuid: string) => void;
+  /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
+  thumbnail: (uuid: string) => Promise<string | null>;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+export type PictureStoreDeps = PersistDeps & {
+  /** The first frame's thumbnail as a data address; none where nothing can draw. */
+  drawThumbnail?: (picture: Picture) => string | null;
+  /** Tells the app's other windows of a change, and hears of theirs. */
+  broadcast?: Broadcast;
+};
+
+const CHANGED = 'gallery-changed';
 
 /**
- * The artworks of a stored gallery's state, each read with the repair rules of its stored form;
- * a repeated `uuid` is given to the first artwork only, and each later one gets a new `uuid`, so
- * that every tile opens and deletes its own. What an artwork holds beyond the model goes to
- * `members`, by uuid.
+ * Why the artwork with this uuid cannot be shown, once that is known: not in the gallery (after
+ * the read-back), or its record missing or unreadable when it was opened; undefined otherwise.
  */
-export function readGallery(
-  state: unknown,
-  newUuid: () => string,
-  members: Map<string, UnknownMembers>,
-): Decoded<Picture[]> | null {
-  if (!isRecord(state) || !Array.isArray(state.pictures)) return null;
-  let complete = true;
-  const onLoss = () => (complete = false);
-  const seen = new Set<string>();
-  const pictures: Picture[] = [];
-  for (const json of state.pictures as unknown[]) {
-    const read = readStoredArtwork(json, { onLoss });
-    if (!read) continue;
-    let { picture } = read;
-    if (seen.has(picture.uuid)) {
-      picture = { ...picture, uuid: newUuid() };
-      complete = false;
-    }
-    seen.add(picture.uuid);
-    members.set(picture.uuid, read.members);
-    pictures.push(picture);
-  }
-  return { data: pictures, complete };
+export function unavailableArtwork(
+  state: PictureStoreState,
+  uuid: string,
+): Unavailable | undefined {
+  if (!state.hydrated) return undefined;
+  if (state.unavailable[uuid]) return state.unavailable[uuid];
+  return state.index.some((s) => s.uuid === uuid) || state.records[uuid] ? undefined : 'missing';
 }
 
-/** The stored gallery with the artworks changed in memory before it arrived: by uuid, memory wins. */
-export function mergePictures(stored: Picture[], memory: Picture[]): Picture[] {
-  const merged = stored.slice();
-  const replaced = new Set<number>();
-  for (const picture of memory) {
-    const at = stored.findIndex((p, i) => p.uuid === picture.uuid && !replaced.has(i));
-    if (at < 0) {
-      merged.push(picture);
-    } else {
-      merged[at] = picture;
-      replaced.add(at);
-    }
-  }
-  return merged;
-}
-
-const indexOf = (pictures: Picture[], uuid: string) => pictures.findIndex((p) => p.uuid === uuid);
-
-/** A gallery store over the given storage; the app has one, `usePictureStore`. */
-export function createPictureStore(deps: PersistDeps = defaultPersistDeps, newUuid = randomUUID) {
+/**
+ * A gallery store over the given storage; the app has one, `usePictureStore`. Operations change
+ * memory at once and start the writes; each write stores one artwork (or one deletion) with the
+ * index, merged with what other windows wrote. A write that fails is reported and written again
+ * with the next change.
+ */
+export function createPictureStore(
+  deps: PictureStoreDeps = defaultPictureDeps,
+  newUuid = randomUUID,
+) {
+  const gallery = createGalleryStorage({ ...deps, newUuid });
   // Beside the records, by uuid: what each stored artwork holds that the model does not know.
   const members = new Map<string, UnknownMembers>();
-  return createPersistedStore<PictureStoreState, Picture[]>(
-    {
-      name: 'picture-store',
-      version: 1,
-      partialize: (state) => state.pictures,
-      encode: (pictures) => ({
-        pictures: pictures.map((picture) => toStoredPicture(picture, members.get(picture.uuid))),
-      }),
-      // Version 0 (what zustand's persist writes by default) has the same shape and reads the same.
-      decode: (state) => readGallery(state, newUuid, members),
-      merge: (stored, state) => ({ pictures: mergePictures(stored, state.pictures) }),
+  const thumbs = new Map<string, { updatedAt: string; url: Promise<string | null> }>();
+  const loads = new Map<string, Promise<Picture | undefined>>();
+  const drawing = new Set<Promise<unknown>>();
+  // Artworks whose record in memory is not stored yet, and deletions not stored yet.
+  const dirty = new Set<string>();
+  const doomed = new Set<string>();
+  // A uuid the working copy still holds, for an artwork stored under a new one since.
+  const renamed = new Map<string, string>();
+  let hydration: Promise<void> | null = null;
+  let flushing: Promise<void> | null = null;
+  let again = false;
+  let latest: GalleryIndex | null = null;
+
+  const current = (uuid: string) => renamed.get(uuid) ?? uuid;
+
+  const store = create<PictureStoreState>()((set, get) => {
+    function change(picture: Picture) {
+      const { index, records } = get();
+      const summary = summaryOf(picture);
+      const at = index.findIndex((s) => s.uuid === picture.uuid);
+      const next = at < 0 ? [...index, summary] : index.map((s, i) => (i === at ? summary : s));
+      set({ index: next, records: { ...records, [picture.uuid]: picture } });
+      dirty.add(picture.uuid);
+      flush();
+    }
+
+    return {
+      index: [],
+      hydrated: false,
+      records: {},
+      unavailable: {},
+      getPicture: (uuid) => get().records[current(uuid)],
+      loadPicture: (uuid) => load(current(uuid)),
+      updatePicture(uuid, changes) {
+        const id = current(uuid);
+        const held = get().records[id];
+        if (held) change({ ...held, ...changes, uuid: id });
+        else if (get().index.some((s) => s.uuid === id)) {
+          void load(id).then((loaded) => loaded && change({ ...loaded, ...changes, uuid: id }));
+        }
+      },
+      pushPicture(picture) {
+        const taken = get().index.some((s) => s.uuid === picture.uuid);
+        change(taken ? { ...picture, uuid: newUuid() } : picture);
+      },
+      deletePicture(uuid) {
+        const id = current(uuid);
+        const { index, records } = get();
+        if (!index.some((s) => s.uuid === id)) return;
+        const rest = { ...records };
+        delete rest[id];
+        set({ index: index.filter((s) => s.uuid !== id), records: rest });
+        dirty.delete(id);
+        doomed.add(id);
+        flush();
+      },
+      thumbnail: (uuid) => thumbnail(current(uuid)),
+    };
+  });
+
+  /** Lays the stored index under memory: changes not stored yet stay as memory has them. */
+  function adopt(stored: GalleryIndex) {
+    const { records } = store.getState();
+    let pictures = stored.pictures.filter((s) => !doomed.has(s.uuid));
+    for (const uuid of dirty) {
+      const held = records[uuid];
+      if (!held) continue;
+      const summary = summaryOf(held);
+      const at = pictures.findIndex((s) => s.uuid === uuid);
+      pictures = at < 0 ? [...pictures, summary] : pictures.map((s, i) => (i === at ? summary : s));
+    }
+    // A record another window has changed since it was read is read again when next opened; one
+    // it has deleted stays held, so that a screen showing it can still save it (as a new one).
+    const kept = { ...records };
+    for (const summary of pictures) {
+      const held = records[summary.uuid];
+      if (held && !dirty.has(summary.uuid) && held.updatedAt !== summary.updatedAt) {
+        delete kept[summary.uuid];
+      }
+    }
+    store.setState({ index: pictures, records: kept });
+  }
+
+  function noticeDamage() {
+    if (gallery.takeDamage()) deps.notify('common.toast.storage.unreadable');
+  }
+
+  function rehydrate(): Promise<void> {
+    hydration ??= (async () => {
+      try {
+        latest = await gallery.start();
+        adopt(latest);
+      } catch (error) {
+        console.error(error);
+        deps.notify('common.toast.storage.unreadable');
+      }
+      noticeDamage();
+      store.setState({ hydrated: true });
+      deps.broadcast?.listen((message) => message === CHANGED && void refresh());
+    })();
+    return hydration;
+  }
+
+  async function refresh() {
+    await flushing;
+    try {
+      latest = await gallery.readIndex();
+      adopt(latest);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  function load(uuid: string): Promise<Picture | undefined> {
+    const held = store.getState().records[uuid];
+    if (held) return Promise.resolve(held);
+    let loading = loads.get(uuid);
+    if (!loading) {
+      loading = (async () => {
+        await rehydrate();
+        const state = store.getState();
+        if (state.records[uuid]) return state.records[uuid];
+        let status: Unavailable = 'missing';
+        if (state.index.some((s) => s.uuid === uuid)) {
+          try {
+            const opened = await gallery.open(uuid);
+            noticeDamage();
+            if (opened.status === 'ok') {
+              members.set(uuid, opened.read.members);
+              const picture = store.getState().records[uuid] ?? opened.read.picture;
+              store.setState((s) => ({ records: { ...s.records, [uuid]: picture } }));
+              return picture;
+            }
+            status = opened.status;
+          } catch (error) {
+            console.error(error);
+            status = 'unreadable';
+          }
+        }
+        store.setState((s) => ({ unavailable: { ...s.unavailable, [uuid]: status } }));
+        return undefined;
+      })().finally(() => loads.delete(uuid));
+      loads.set(uuid, loading);
+    }
+    return loading;
+  }
+
+  function drawThumbnail(picture: Picture): string | null {
+    let url: string | null = null;
+    try {
+      url = deps.drawThumbnail?.(picture) ?? null;
+    } catch (error) {
+      console.error(error);
+    }
+    if (url) thumbs.set(picture.uuid, { updatedAt: picture.updatedAt, url: Promise.resolve(url) });
+    return url;
+  }
+
+  function thumbnail(uuid: string): Promise<string | null> {
+    const summary = store.getState().index.find((s) => s.uuid === uuid);
+    if (!summary) return Promise.resolve(null);
+    const cached = thumbs.get(uuid);
+    if (cached && cached.updatedAt === summary.updatedAt) return cached.url;
+    const url = (async () => {
+      const stored = await gallery.thumbnail(uuid).catch(() => null);
+      if (stored) return stored;
+      // Just moved from the one-document form, or stored by a window that could not draw.
+      const picture = await load(uuid);
+      const drawn = picture ? drawThumbnail(picture) : null;
+      if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => console.error(error));
+      return drawn;
+    })();
+    thumbs.set(uuid, { updatedAt: summary.updatedAt, url });
+    drawing.add(url);
+    // Nothing to show is not remembered: the next tile asks again.
+    void url.then((shown) => shown ?? thumbs.delete(uuid)).finally(() => drawing.delete(url));
+    return url;
+  }
+
+  function rename(from: string, to: string) {
+    renamed.set(from, to);
+    const m = members.get(from);
+    if (m) members.set(to, m);
+    const { records } = store.getState();
+    const picture = records[from];
+    if (picture) {
+      const rest = { ...records, [to]: { ...picture, uuid: to } };
+      delete rest[from];
+      store.setState({ records: rest });
+    }
+    deps.notify('common.toast.storage.deletedElsewhere');
+  }
+
+  async function writeAll(): Promise<boolean> {
+    let failed = false;
+    for (const uuid of [...doomed]) {
+      try {
+        latest = await gallery.remove(uuid);
+        doomed.delete(uuid);
+      } catch (error) {
+        console.error(error);
+        failed = true;
+      }
+    }
+    for (const uuid of [...dirty]) {
+      const picture = store.getState().records[uuid];
+      dirty.delete(uuid);
+      if (!picture) continue;
+      try {
+        const saved = await gallery.save(picture, members.get(uuid), drawThumbnail(picture));
+        latest = saved.index;
+        if (saved.deletedElsewhere) rename(uuid, saved.uuid);
+      } catch (error) {
+        console.error(error);
+        dirty.add(uuid);
+        failed = true;
+      }
+    }
+    return !failed;
+  }
+
+  // Changes during a round of writes are gathered into one more round.
+  function flush() {
+    if (flushing) {
+      again = true;
+      return;
+    }
+    flushing = (async () => {
+      await rehydrate();
+      do {
+        again = false;
+        if (!(await writeAll())) {
+          deps.notify('common.toast.storage.writeFailed');
+          break;
+        }
+        deps.broadcast?.post(CHANGED);
+      } while (again);
+      if (latest) adopt(latest);
+    })().finally(() => {
+      flushing = null;
+    });
+  }
+
+  const persistence: Persistence = {
+    rehydrate,
+    changed: flush,
+    hasHydrated: () => store.getState().hydrated,
+    async whenIdle() {
+      await hydration;
+      while (flushing) await flushing;
+      await Promise.all([...loads.values(), ...drawing]);
+      while (flushing) await flushing;
     },
-    deps,
-    (set, get, persistence) => {
-      const commit = (pictures: Picture[]) => {
-        set({ pictures });
-        persistence.changed();
-      };
-      return {
-        pictures: [],
-        hydrated: false,
-        getPicture: (uuid) => get().pictures.find((p) => p.uuid === uuid),
-        updatePicture(uuid, changes) {
-          const { pictures } = get();
-          const at = indexOf(pictures, uuid);
-          if (at < 0) return;
-          const next = { ...pictures[at], ...changes };
-          const updated = pictures.slice();
-          updated[at] = next;
-          commit(updated);
-        },
-        pushPicture(picture) {
-          commit([...get().pictures, picture]);
-        },
-        deletePicture(uuid) {
-          const { pictures } = get();
-          const at = indexOf(pictures, uuid);
-          if (at >= 0) commit(pictures.filter((_, i) => i !== at));
-        },
-      };
-    },
-  );
+  };
+  return Object.assign(store, { persistence });
 }
 
-/** The gallery of the app, saved on the device under "picture-store". */
+const defaultPictureDeps: PictureStoreDeps = {
+  ...defaultPersistDeps,
+  drawThumbnail: drawStoredThumbnail,
+  broadcast: galleryBroadcast,
+};
+
+/** The gallery of the app, saved on the device one artwork per key with an index. */
 export const usePictureStore = createPictureStore();

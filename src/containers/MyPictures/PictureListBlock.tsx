@@ -7,8 +7,7 @@ import { PrivatePictureListItem } from './PrivatePictureListItem';
 
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { useDimensions, type Orientation } from '@/hooks/useDimensions';
-import type { Picture } from '@/model/types';
-import { usePictureStore } from '@/stores/usePictureStore';
+import { usePictureStore, type PictureSummary } from '@/stores/usePictureStore';
 import { Spacing } from '@/theme/scales';
 
 /** The floating add button's height and its distance from the bottom, kept clear below the grid. */
@@ -27,7 +26,8 @@ function useTileSize(width: number, orientation: Orientation): number {
 
 /** The gallery's artworks as a grid, newest first, or the empty view when there is none. */
 export function PictureListBlock() {
-  const pictures = usePictureStore((s) => s.pictures);
+  // The index alone: the first screen needs no artwork's strokes.
+  const pictures = usePictureStore((s) => s.index);
   const hydrated = usePictureStore((s) => s.hydrated);
   const sorted = useMemo(() => sortNewestFirst(pictures), [pictures]);
   const { width, orientation } = useDimensions();
@@ -37,7 +37,7 @@ export function PictureListBlock() {
     (uuid: string) => push({ pathname: '/pictureDetail/[id]', params: { id: uuid } }),
     [push],
   );
-  const renderItem = useCallback<ListRenderItem<Picture>>(
+  const renderItem = useCallback<ListRenderItem<PictureSummary>>(
     ({ item, index }) => (
       <GridCell picture={item} position={index} size={size} onOpen={openPicture} />
     ),
@@ -63,7 +63,7 @@ export function PictureListBlock() {
   );
 }
 
-const keyOf = (picture: Picture) => picture.uuid;
+const keyOf = (picture: PictureSummary) => picture.uuid;
 
 /** One tile and, unless it ends its row, the gap after it; drawn again only when its inputs change. */
 const GridCell = memo(function GridCell({
@@ -72,7 +72,7 @@ const GridCell = memo(function GridCell({
   size,
   onOpen,
 }: {
-  picture: Picture;
+  picture: PictureSummary;
   position: number;
   size: number;
   onOpen: (uuid: string) => void;

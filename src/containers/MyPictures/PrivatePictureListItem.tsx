@@ -1,18 +1,17 @@
-import { memo, useMemo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-
-import { thumbnailImage } from './thumbnailImage';
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledBoldText, StyledLightText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { COLOR, RATIO } from '@/model/CanvasGeometry';
-import type { Layer, Picture } from '@/model/types';
+import { usePictureStore, type PictureSummary } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { timeForToday } from '@/utils/timeForToday';
 
 export type PrivatePictureListItemProps = {
-  picture: Picture;
+  /** The artwork as the gallery's index holds it. */
+  picture: PictureSummary;
   /** The tile's width in points. */
   size: number;
   onPress: () => void;
@@ -29,7 +28,7 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
 }: PrivatePictureListItemProps) {
   const t = useT();
   const { brand } = useCustomTheme();
-  const { canvas, title, createdAt } = picture;
+  const { uuid, updatedAt, frames, title, createdAt } = picture;
   return (
     <Pressable
       onPress={onPress}
@@ -38,8 +37,8 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
       style={[styles.tile, { width: size, backgroundColor: brand.background }]}
     >
       <Thumbnail
-        layer={canvas.layers[0]}
-        canvasWidth={canvas.canvasWidth}
+        uuid={uuid}
+        updatedAt={updatedAt}
         size={size}
         borderColor={brand.shadow}
         testID={pictureTestID}
@@ -48,9 +47,7 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
         {title}
       </StyledBoldText>
       <View style={[styles.badge, { backgroundColor: brand.tint }]}>
-        <StyledText style={[styles.badgeText, { color: brand.white }]}>
-          {`${canvas.layers.length} fr`}
-        </StyledText>
+        <StyledText style={[styles.badgeText, { color: brand.white }]}>{`${frames} fr`}</StyledText>
       </View>
       <StyledLightText numberOfLines={1} ellipsizeMode="tail" style={styles.age}>
         {timeForToday(new Date(createdAt))}
@@ -59,29 +56,43 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
   );
 });
 
+/** The stored thumbnail of one artwork, read when its tile is shown (and again when it changes). */
+function useStoredThumbnail(uuid: string, updatedAt: string): string | null {
+  const [shown, setShown] = useState<{ key: string; uri: string | null } | null>(null);
+  const key = `${uuid} ${updatedAt}`;
+  useEffect(() => {
+    let live = true;
+    usePictureStore
+      .getState()
+      .thumbnail(uuid)
+      .then((uri) => live && setShown({ key, uri }))
+      .catch((error: unknown) => console.error(error));
+    return () => {
+      live = false;
+    };
+  }, [uuid, key]);
+  return shown?.key === key ? shown.uri : null;
+}
+
 /**
- * The first frame only, drawn once into an image per layer record and size: a gallery of many
- * long strokes scrolls without drawing a single stroke again.
+ * The first frame only, from the thumbnail stored with the artwork: the gallery shows its tiles
+ * without reading or drawing a single stroke.
  */
 const Thumbnail = memo(function Thumbnail({
-  layer,
-  canvasWidth,
+  uuid,
+  updatedAt,
   size,
   borderColor,
   testID,
 }: {
-  layer: Layer | undefined;
-  canvasWidth: number;
+  uuid: string;
+  updatedAt: string;
   size: number;
   borderColor: string;
   testID?: string;
 }) {
   const height = size / RATIO;
-  const uri = useMemo(() => {
-    if (!layer || layer.WBPaths.length === 0) return null;
-    const ratio = PixelRatio.get();
-    return thumbnailImage(layer, canvasWidth, Math.round(size * ratio), Math.round(height * ratio));
-  }, [layer, canvasWidth, size, height]);
+  const uri = useStoredThumbnail(uuid, updatedAt);
   return (
     <View testID={testID} style={[styles.thumbnail, { width: size, height }]}>
       {uri && (

@@ -1,5 +1,4 @@
 import type { Orientation } from '@/hooks/useDimensions';
-import type { Picture } from '@/model/types';
 import { Spacing } from '@/theme/scales';
 import { IS_TABLET } from '@/utils/deviceClass';
 
@@ -10,14 +9,14 @@ export const COLUMN_COUNT = IS_TABLET ? 5 : 2;
  * A copy of the gallery, newest `createdAt` first; the store's own list keeps its order. The sort
  * is stable, so artworks of the same moment keep their order from the store.
  */
-export function sortNewestFirst(pictures: readonly Picture[]): Picture[] {
+export function sortNewestFirst<P extends { createdAt: string }>(pictures: readonly P[]): P[] {
   const times = new Map(pictures.map((p) => [p, timeOf(p)]));
   // Two unreadable times give NaN, which must count as equal to keep the sort stable.
   return pictures.slice().sort((a, b) => times.get(b)! - times.get(a)! || 0);
 }
 
 // A time that cannot be read sorts as the oldest, so damaged records never push real work down.
-function timeOf(picture: Picture): number {
+function timeOf(picture: { createdAt: string }): number {
   const time = Date.parse(picture.createdAt);
   return Number.isNaN(time) ? -Infinity : time;
 }

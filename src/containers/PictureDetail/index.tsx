@@ -12,8 +12,9 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { PictureDetailContextProvider, usePictureDetailContext } from '@/state/pictureDetail';
+import { useRouteId } from '@/state/pictureDetail/usePictureDetail';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
-import { usePictureStore } from '@/stores/usePictureStore';
+import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -36,6 +37,7 @@ export function PictureDetailContainerWrapper() {
 /** The detail screen's body: header, title, animation and description, and the export overlay. */
 export function PictureDetailContainer() {
   const t = useT();
+  const routeId = useRouteId();
   const { brand } = useCustomTheme();
   const isEdit = usePictureDetailContext('isEdit');
   const picture = usePictureDetailContext('picture');
@@ -43,14 +45,14 @@ export function PictureDetailContainer() {
   const handleChangePictureDescription = usePictureDetailContext('handleChangePictureDescription');
   const downloadModalVisible = usePictureDetailContext('downloadModalVisible');
   const handleCloseDownloadModal = usePictureDetailContext('handleCloseDownloadModal');
-  const hydrated = usePictureStore((s) => s.hydrated);
+  const unavailable = usePictureStore((s) => unavailableArtwork(s, routeId));
   const exportChoices = useExportChoiceStore((s) => s.choices);
   const setExportChoices = useExportChoiceStore((s) => s.setChoices);
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  if (!picture) return hydrated ? <MissingPicture /> : null;
+  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : null;
 
   const scrollToEndSoon = () => {
     clearTimeout(scrollTimer.current);

@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { TEXT_FONTS } from './textFonts';
 
+import { storedThumbnail } from '@/containers/MyPictures/thumbnailImage';
 import { analytics } from '@/platform/analytics';
+import { setThumbnailDrawer } from '@/stores/storeDeps';
 import { usePictureStore } from '@/stores/usePictureStore';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
@@ -21,6 +23,7 @@ export function useAppInitializer(): { loaded: boolean } {
 
   // The stored data is read while the fonts load; nothing waits for it (views show it on arrival).
   useEffect(() => {
+    setThumbnailDrawer(storedThumbnail);
     void usePictureStore.persistence.rehydrate();
     void useRecentColorStore.persistence.rehydrate();
     void useExportChoiceStore.persistence.rehydrate();

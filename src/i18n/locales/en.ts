@@ -14,6 +14,7 @@ export const en = {
         writeFailed:
           "Couldn't save on this device. Your work stays open; it will be saved again with your next change.",
         unreadable: 'Some saved data could not be read. It was kept aside; the rest is open.',
+        deletedElsewhere: 'This artwork was deleted in another window; it was saved as a new one.',
       },
     },
     time: {
@@ -68,6 +69,7 @@ export const en = {
       placeholder: 'Enter a description.',
     },
     notFound: 'This artwork could not be found.',
+    unreadable: "This artwork's saved data could not be read. It was kept aside.",
     export: {
       capturing: 'Capturing frame',
       encoding: 'Encoding video…',

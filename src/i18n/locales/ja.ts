@@ -15,6 +15,8 @@ export const ja: Catalog = {
         writeFailed:
           'この端末に保存できませんでした。作品は開いたままです。次の変更で再び保存されます。',
         unreadable: '読み込めない保存データがありました。別に保管し、残りを開きました。',
+        deletedElsewhere:
+          'この作品は別のウィンドウで削除されていたため、新しい作品として保存しました。',
       },
     },
     time: {
@@ -69,6 +71,7 @@ export const ja: Catalog = {
       placeholder: '説明を入力してください。',
     },
     notFound: '作品が見つかりませんでした。',
+    unreadable: 'この作品の保存データを読み込めませんでした。別に保管しました。',
     export: {
       capturing: 'フレームを取得中',
       encoding: '動画を作成中…',

@@ -15,6 +15,7 @@ export const ko: Catalog = {
         writeFailed:
           '이 기기에 저장하지 못했습니다. 작업은 그대로 열려 있으며 다음 변경 때 다시 저장됩니다.',
         unreadable: '읽을 수 없는 저장 데이터가 있어 따로 보관했습니다. 나머지는 열었습니다.',
+        deletedElsewhere: '이 작품은 다른 창에서 삭제되어 새 작품으로 저장했습니다.',
       },
     },
     time: {
@@ -69,6 +70,7 @@ export const ko: Catalog = {
       placeholder: '설명을 입력해주세요.',
     },
     notFound: '작품을 찾을 수 없습니다.',
+    unreadable: '이 작품의 저장 데이터를 읽을 수 없습니다. 따로 보관했습니다.',
     export: {
       capturing: '프레임 캡처 중',
       encoding: '동영상 만드는 중…',

@@ -44,7 +44,7 @@ const showSuccess = (text1: string) =>
   Toast.show({ type: 'success', text1, visibilityTime: ToastTiming.visibilityTime });
 
 /** The route's artwork id; a repeated parameter counts by its first value. */
-function useRouteId(): string {
+export function useRouteId(): string {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
   return (Array.isArray(id) ? id[0] : id) ?? '';
 }
@@ -64,8 +64,8 @@ export function usePictureDetail(): PictureDetailResult {
   const setPicture = usePictureDetailStore((s) => s.setPicture);
   const updateWorkingCopy = usePictureDetailStore((s) => s.updatePicture);
   const resetWorkingCopy = usePictureDetailStore((s) => s.reset);
-  const hydrated = usePictureStore((s) => s.hydrated);
   const getPicture = usePictureStore((s) => s.getPicture);
+  const loadPicture = usePictureStore((s) => s.loadPicture);
   const updatePicture = usePictureStore((s) => s.updatePicture);
   const deletePicture = usePictureStore((s) => s.deletePicture);
 
@@ -80,10 +80,15 @@ export function usePictureDetail(): PictureDetailResult {
   const { hide: hidePopup } = popup;
   useEffect(() => () => hidePopup(), [hidePopup]);
 
-  // Opened by address before the stored gallery was read back: look again once it is.
+  // An artwork not read in full yet (the gallery reads only its index) is read when opened, and
+  // becomes the working copy when it arrives.
+  const arrived = usePictureStore((s) => s.records[id]);
+  useEffect(() => {
+    if (!usePictureDetailStore.getState().picture) void loadPicture(id);
+  }, [id, loadPicture]);
   useLayoutEffect(() => {
-    if (hydrated && !usePictureDetailStore.getState().picture) setPicture(getPicture(id));
-  }, [hydrated, id, getPicture, setPicture]);
+    if (arrived && !usePictureDetailStore.getState().picture) setPicture(arrived);
+  }, [arrived, setPicture]);
 
   const handleChangePictureTitle = useCallback(
     (title: string) => updateWorkingCopy({ title }),

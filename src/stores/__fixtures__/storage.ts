@@ -1,5 +1,7 @@
+import type { Picture } from '@/model/types';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import { summaryOf } from '@/stores/gallery/galleryIndex';
 import type { PersistDeps } from '@/stores/persistence';
 
 export const FIXED_NOW = '2024-05-17T09:30:00.000Z';
@@ -50,3 +52,15 @@ export function testDeps(
 
 /** A stored document as the stores write it. */
 export const documentOf = (state: unknown, version = 1) => JSON.stringify({ state, version });
+
+/** The store state of a gallery holding these artworks, read in full. */
+export const galleryState = (pictures: Picture[]) => ({
+  index: pictures.map(summaryOf),
+  records: Object.fromEntries(pictures.map((p) => [p.uuid, p])),
+});
+
+/** The artworks a gallery store holds in full, in gallery order. */
+export const heldPictures = (state: {
+  index: { uuid: string }[];
+  records: Record<string, Picture>;
+}) => state.index.map((s) => state.records[s.uuid]).filter((p) => p !== undefined);

@@ -6,6 +6,7 @@ import {
   asideKeys,
   documentOf,
   flakyStorage,
+  heldPictures,
   storedText,
   testDeps,
 } from '@/stores/__fixtures__/storage';
@@ -28,7 +29,20 @@ const withColor = (color: string) => {
 };
 const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
-/** A store started over storage holding `value` under the gallery's key, read back. */
+/** Every artwork of the store, each read in full. */
+async function held(store: ReturnType<typeof createPictureStore>) {
+  const { index, loadPicture } = store.getState();
+  await Promise.all(index.map((s) => loadPicture(s.uuid)));
+  return heldPictures(store.getState());
+}
+
+/** The stored records in index order. */
+const storedRecords = (entries: Map<string, unknown>) =>
+  JSON.parse(storedText(entries, 'picture-index')).pictures.map((s: { uuid: string }) =>
+    JSON.parse(storedText(entries, `picture:${s.uuid}`)),
+  );
+
+/** A store started over storage holding `value` under the old gallery's key, read back. */
 async function startWith(value: unknown, entries: Record<string, unknown> = {}) {
   const flaky = flakyStorage({ [KEY]: value, ...entries });
   const deps = testDeps(flaky.storage);
@@ -80,8 +94,7 @@ describe('a damaged stored gallery', () => {
     ],
   ])('with %s opens, is kept aside once, and is reported', async (_, raw, check) => {
     const { store, deps, entries } = await startWith(raw);
-    const { pictures } = store.getState();
-    check(pictures);
+    check(await held(store));
     expect(asideKeys(entries, KEY)).toEqual([`${KEY}.unreadable-${FIXED_NOW}`]);
     expect(entries.get(`${KEY}.unreadable-${FIXED_NOW}`)).toBe(raw);
     expect(deps.notices).toEqual([UNREADABLE]);
@@ -93,7 +106,7 @@ describe('a damaged stored gallery', () => {
     ['a number', 42],
   ])('stored as %s is kept aside as it is, and a save leaves the aside copy', async (_, raw) => {
     const { store, deps, entries } = await startWith(raw);
-    expect(store.getState()).toMatchObject({ hydrated: true, pictures: [] });
+    expect(store.getState()).toMatchObject({ hydrated: true, index: [] });
     expect(deps.notices).toEqual([UNREADABLE]);
     const aside = `${KEY}.unreadable-${FIXED_NOW}`;
     expect(entries.get(aside)).toBe(raw);
@@ -101,9 +114,7 @@ describe('a damaged stored gallery', () => {
     store.getState().pushPicture(pictureOf('new', [layerOf('l', [])]));
     await store.persistence.whenIdle();
 
-    expect(JSON.parse(storedText(entries, KEY)).state.pictures.map((p: Picture) => p.uuid)).toEqual(
-      ['new'],
-    );
+    expect(storedRecords(entries).map((p: Picture) => p.uuid)).toEqual(['new']);
     expect(entries.get(aside)).toBe(raw);
   });
 
@@ -113,7 +124,7 @@ describe('a damaged stored gallery', () => {
       canvas: { ...art('a').canvas, canvasWidth: 1e5, canvasHeight: 75e3 },
     };
     const { store, deps } = await startWith(gallery(json));
-    const { canvas } = store.getState().pictures[0];
+    const { canvas } = (await held(store))[0];
     expect([canvas.canvasWidth, canvas.canvasHeight]).toEqual([1e5, 75e3]);
     expect(deps.notices).toEqual([]);
   });
@@ -124,10 +135,11 @@ describe('a damaged stored gallery', () => {
     (json.canvas.layers[0].WBPaths[0] as Record<string, unknown>).pressure = [1];
     const { store, entries } = await startWith(gallery(json));
 
+    await held(store);
     store.getState().updatePicture('a', { title: 'renamed' });
     await store.persistence.whenIdle();
 
-    const [saved] = JSON.parse(storedText(entries, KEY)).state.pictures;
+    const [saved] = storedRecords(entries);
     expect(saved).toMatchObject({ title: 'renamed', later: { v: 2 } });
     expect(saved.canvas.layers[0].name).toBe('sky');
     expect(saved.canvas.layers[0].WBPaths[0].pressure).toEqual([1]);
@@ -146,13 +158,20 @@ describe('aside copies', () => {
     return deps;
   }
 
-  it('are made once per distinct damaged value, however often the app starts', async () => {
+  it('are made once per distinct damaged value, however often it comes back', async () => {
     const { storage, entries } = flakyStorage({ [KEY]: '{"broken' });
     const first = await start(storage);
+    entries.set(KEY, '{"broken');
     const second = await start(storage);
+    const third = await start(storage);
 
     expect(asideKeys(entries, KEY)).toHaveLength(1);
-    expect([first.notices, second.notices]).toEqual([[UNREADABLE], [UNREADABLE]]);
+    expect(entries.has(KEY)).toBe(false);
+    expect([first.notices, second.notices, third.notices]).toEqual([
+      [UNREADABLE],
+      [UNREADABLE],
+      [],
+    ]);
   });
 
   it('are at most three per key, the oldest removed first', async () => {

@@ -1,239 +1,389 @@
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
-import {
-  FIXED_NOW,
-  documentOf,
-  flakyStorage,
-  storedText,
-  testDeps,
-} from '@/stores/__fixtures__/storage';
+import type { Broadcast } from '@/platform/broadcast';
+import type { KeyValueStorage, StoredChange } from '@/platform/storage/types';
+import { documentOf, flakyStorage, storedText, testDeps } from '@/stores/__fixtures__/storage';
 import { createPictureStore, type PictureStoreState } from '@/stores/usePictureStore';
 
 const WRITE_FAILED = 'common.toast.storage.writeFailed';
-const UNREADABLE = 'common.toast.storage.unreadable';
+const DELETED_ELSEWHERE = 'common.toast.storage.deletedElsewhere';
 
 const art = (uuid: string, fields: Partial<Picture> = {}) =>
   pictureOf(uuid, [layerOf(`${uuid}-l`, [storedStroke('M0 0L5 5')])], fields);
 
-/** A gallery store already read back from storage holding the given artworks. */
-async function galleryWith(pictures: Picture[]) {
-  const { storage, entries, broken } = flakyStorage({
-    'picture-store': documentOf({ pictures: pictures.map((p) => toStoredPicture(p)) }),
-  });
-  const deps = testDeps(storage);
-  const store = createPictureStore(deps, () => 'fresh');
-  await store.persistence.rehydrate();
-  return { store, entries, broken, deps, ops: store.getState() };
+const oldGallery = (pictures: Picture[]) =>
+  documentOf({ pictures: pictures.map((p) => toStoredPicture(p)) });
+
+/** Every key a storage's batches wrote, batch by batch. */
+function recordWrites(storage: KeyValueStorage) {
+  const batches: string[][] = [];
+  const update = storage.update.bind(storage);
+  storage.update = (read, plan) =>
+    update(read, (values) => {
+      const changes: StoredChange[] = plan(values);
+      batches.push(changes.map((c) => c.key));
+      return changes;
+    });
+  return batches;
 }
 
-const storedUuids = (entries: Map<string, unknown>) =>
-  JSON.parse(storedText(entries, 'picture-store')).state.pictures.map((p: Picture) => p.uuid);
+/** A page of the app over this storage: started and read back, its operations at hand. */
+async function openApp(storage: KeyValueStorage, broadcast?: Broadcast) {
+  const deps = {
+    ...testDeps(storage),
+    drawThumbnail: (p: Picture) => `data:image/jpeg;base64,${p.uuid}`,
+    broadcast,
+  };
+  let fresh = 0;
+  const store = createPictureStore(deps, () => `new-${++fresh}`);
+  await store.persistence.rehydrate();
+  return { store, deps, ops: store.getState() };
+}
+
+const uuidsOf = (store: ReturnType<typeof createPictureStore>) =>
+  store.getState().index.map((s) => s.uuid);
+
+const storedIndex = (entries: Map<string, unknown>) =>
+  JSON.parse(storedText(entries, 'picture-index')).pictures.map((s: { uuid: string }) => s.uuid);
+
+/** Two pages' broadcasts joined, as two tabs of one origin. */
+function linkedBroadcasts(): [Broadcast, Broadcast] {
+  const listeners: [((m: string) => void)[], ((m: string) => void)[]] = [[], []];
+  const end = (mine: 0 | 1): Broadcast => ({
+    post: (message) => listeners[1 - mine].forEach((l) => l(message)),
+    listen(listener) {
+      listeners[mine].push(listener);
+      return () => {};
+    },
+  });
+  return [end(0), end(1)];
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('operations', () => {
+  it('adds, changes and deletes artworks in memory at once, in gallery order', async () => {
+    const { store, ops } = await openApp(flakyStorage().storage);
+    ops.pushPicture(art('a'));
+    ops.pushPicture(art('b'));
+    ops.updatePicture('a', { title: 'dog' });
+    expect(store.getState().getPicture('a')).toMatchObject({ title: 'dog' });
+    expect(store.getState().index.map((s) => [s.uuid, s.title, s.frames])).toEqual([
+      ['a', 'dog', 1],
+      ['b', '05-17', 1],
+    ]);
+    ops.deletePicture('a');
+    ops.deletePicture('a');
+    expect(uuidsOf(store)).toEqual(['b']);
+    expect(store.getState().getPicture('a')).toBeUndefined();
+  });
+
   it.each<[string, (ops: PictureStoreState) => void]>([
     ['updatePicture with an unknown uuid', (ops) => ops.updatePicture('nobody', { title: 'x' })],
     ['deletePicture with an unknown uuid', (ops) => ops.deletePicture('nobody')],
-    ['getPicture', (ops) => ops.getPicture('a')],
   ])('%s changes nothing and writes nothing', async (_, run) => {
-    const { store, entries, ops } = await galleryWith([art('a'), art('b')]);
-    const before = store.getState().pictures;
-    const stored = entries.get('picture-store');
-
-    run(ops);
+    const { storage } = flakyStorage();
+    const { store, ops } = await openApp(storage);
+    ops.pushPicture(art('a'));
     await store.persistence.whenIdle();
-
-    expect(store.getState().pictures).toBe(before);
-    expect(entries.get('picture-store')).toBe(stored);
-  });
-
-  it('gives none for a uuid that is not stored', async () => {
-    const { ops } = await galleryWith([art('a')]);
-    expect(ops.getPicture('b')).toBeUndefined();
-  });
-
-  it('changes only the title when only a title is given, and keeps the place in the list', async () => {
-    const { store, ops } = await galleryWith([art('a'), art('b'), art('c')]);
-    const before = store.getState().pictures;
-
-    ops.updatePicture('b', { title: 'dog' });
-
-    const after = store.getState().pictures;
-    expect(after.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
-    expect(after[1]).toEqual({ ...before[1], title: 'dog' });
-    expect(after[1].canvas).toBe(before[1].canvas);
-    expect([after[0], after[2]]).toEqual([before[0], before[2]]);
-    expect(after[0]).toBe(before[0]);
-  });
-
-  it('updatePicture and pushPicture hold the records they are given', async () => {
-    const { store, ops } = await galleryWith([art('a')]);
-    const canvas = pictureOf('x', [layerOf('l', [storedStroke('M 3 3 L 4 4')])]).canvas;
-    ops.updatePicture('a', { canvas });
-    const picture = art('new');
-    ops.pushPicture(picture);
-
-    expect(store.getState().pictures[0].canvas).toBe(canvas);
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'new']);
-    expect(store.getState().pictures[1]).toBe(picture);
-  });
-
-  it('keeps both artworks of a stored uuid twice, the later under a new uuid, and acts on each', async () => {
-    const { store, ops, deps, entries } = await galleryWith([
-      art('twin', { title: 'first' }),
-      art('twin', { title: 'second' }),
-    ]);
-    const held = () => store.getState().pictures.map((p) => [p.uuid, p.title]);
-
-    expect(held()).toEqual([
-      ['twin', 'first'],
-      ['fresh', 'second'],
-    ]);
-    expect(deps.notices).toEqual([UNREADABLE]);
-    expect(ops.getPicture('fresh')?.title).toBe('second');
-    ops.updatePicture('fresh', { title: 'renamed' });
-    ops.deletePicture('twin');
+    const batches = recordWrites(storage);
+    run(store.getState());
     await store.persistence.whenIdle();
-
-    expect(held()).toEqual([['fresh', 'renamed']]);
-    expect(storedUuids(entries)).toEqual(['fresh']);
+    expect(batches).toEqual([]);
+    expect(uuidsOf(store)).toEqual(['a']);
   });
 });
 
-describe('saving and restoring', () => {
-  it('restores the same list in the same order after a restart, paths as text', async () => {
+describe('storage by artwork', () => {
+  it('writes only the saved artwork, its thumbnail and the index, in one batch', async () => {
     const { storage, entries } = flakyStorage();
-    const first = createPictureStore(testDeps(storage));
-    first.getState().pushPicture(pictureOf('b', [layerOf('l', [storedStroke('M1 2L3 4')])]));
-    first.getState().pushPicture(art('a'));
-    first.getState().pushPicture(art('c'));
-    await first.persistence.whenIdle();
+    const { store, ops } = await openApp(storage);
+    for (const uuid of ['a', 'b', 'c']) ops.pushPicture(art(uuid));
+    await store.persistence.whenIdle();
+    const batches = recordWrites(storage);
 
-    const restarted = createPictureStore(testDeps(storage));
-    await restarted.persistence.rehydrate();
+    ops.updatePicture('b', { title: 'renamed' });
+    await store.persistence.whenIdle();
+    ops.pushPicture(art('d'));
+    await store.persistence.whenIdle();
+    ops.deletePicture('a');
+    await store.persistence.whenIdle();
 
-    expect(restarted.getState().pictures).toEqual(first.getState().pictures);
-    expect(restarted.getState().pictures.map((p) => p.uuid)).toEqual(['b', 'a', 'c']);
-    expect(restarted.getState().pictures[0].canvas.layers[0].WBOriginPaths[0].path).toBe(
-      'M1 2L3 4',
-    );
-    expect(Object.keys(JSON.parse(storedText(entries, 'picture-store')))).toEqual([
-      'state',
-      'version',
+    expect(batches).toEqual([
+      ['picture:b', 'thumb:b', 'picture-index'],
+      ['picture:d', 'thumb:d', 'picture-index'],
+      ['picture-index', 'picture:a', 'thumb:a'],
     ]);
+    expect(JSON.parse(storedText(entries, 'picture:b'))).toEqual(
+      toStoredPicture({ ...art('b'), title: 'renamed' }),
+    );
+    expect(entries.get('thumb:d')).toBe('data:image/jpeg;base64,d');
+    expect(storedIndex(entries)).toEqual(['b', 'c', 'd']);
   });
 
-  it('reads back when start-up asks for it, once, and not before', async () => {
-    const { storage } = flakyStorage({
-      'picture-store': documentOf({ pictures: [toStoredPicture(art('a'))] }),
-    });
-    const getRaw = jest.spyOn(storage, 'getRaw');
-    const store = createPictureStore(testDeps(storage));
-    store.subscribe(() => {});
-    expect(getRaw).not.toHaveBeenCalled();
+  it('starts from the index alone and reads an artwork when it is opened', async () => {
+    const { storage } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('a', { title: 'cat' }));
+    first.ops.pushPicture(art('b'));
+    await first.store.persistence.whenIdle();
 
-    await Promise.all([store.persistence.rehydrate(), store.persistence.rehydrate()]);
+    const reads = jest.spyOn(storage, 'getRaw');
+    const { store } = await openApp(storage);
+    expect(store.getState().index.map((s) => s.title)).toEqual(['cat', '05-17']);
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index']);
+    expect(await store.getState().thumbnail('a')).toBe('data:image/jpeg;base64,a');
 
-    expect(getRaw).toHaveBeenCalledTimes(1);
-    expect(store.getState()).toMatchObject({ hydrated: true });
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a']);
+    expect(await store.getState().loadPicture('a')).toEqual(art('a', { title: 'cat' }));
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index', 'thumb:a', 'picture:a']);
+  });
+
+  it.each<[string, (entries: Map<string, unknown>) => void, string]>([
+    ['missing', (entries) => entries.delete('picture:a'), 'missing'],
+    ['unreadable', (entries) => entries.set('picture:a', '{"uuid":'), 'unreadable'],
+  ])('says an artwork whose record is %s cannot be opened', async (_, damage, status) => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('a'));
+    await first.store.persistence.whenIdle();
+    damage(entries);
+
+    const { store } = await openApp(storage);
+    expect(await store.getState().loadPicture('a')).toBeUndefined();
+    expect(store.getState().unavailable).toEqual({ a: status });
   });
 
   it('merges an artwork saved before the read-back into the stored gallery', async () => {
-    const { storage, entries } = flakyStorage({
-      'picture-store': documentOf({
-        pictures: [art('a'), art('b')].map((p) => toStoredPicture(p)),
-      }),
-    });
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('a'));
+    await first.store.persistence.whenIdle();
+
     const store = createPictureStore(testDeps(storage));
-
-    store.getState().pushPicture(art('c'));
-    expect(store.getState().hydrated).toBe(false);
-    await store.persistence.whenIdle();
-
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
-    expect(storedUuids(entries)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('reads a document of version 0, as zustand persist writes it', async () => {
-    const { storage } = flakyStorage({
-      'picture-store': documentOf({ pictures: [toStoredPicture(art('old'))] }, 0),
-    });
-    const store = createPictureStore(testDeps(storage));
-    await store.persistence.rehydrate();
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['old']);
-  });
-
-  it.each<[string, string, string[]]>([
-    ['text that is not JSON', '{"state":{"pictures":[', []],
-    ['a list that is not one', documentOf({ pictures: 'many' }), []],
-    ['a document without a version', JSON.stringify({ state: { pictures: [] } }), []],
-    [
-      'one damaged artwork among good ones',
-      documentOf({ pictures: [toStoredPicture(art('good')), { title: 'no uuid' }] }),
-      ['good'],
-    ],
-    [
-      'a document from a newer version',
-      documentOf({ pictures: [toStoredPicture(art('good'))] }, 2),
-      ['good'],
-    ],
-  ])('keeps %s aside, says so, and starts with what it can read', async (_, raw, readable) => {
-    const { storage, entries } = flakyStorage({ 'picture-store': raw });
-    const deps = testDeps(storage);
-    const store = createPictureStore(deps);
-    await store.persistence.rehydrate();
-
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(readable);
-    expect(entries.get(`picture-store.unreadable-${FIXED_NOW}`)).toBe(raw);
-    expect(deps.notices).toEqual([UNREADABLE]);
-    expect(entries.get('picture-store')).toBe(raw);
-
-    store.getState().pushPicture(art('next'));
-    await store.persistence.whenIdle();
-    expect(storedUuids(entries)).toEqual([...readable, 'next']);
-    expect(entries.get(`picture-store.unreadable-${FIXED_NOW}`)).toBe(raw);
-  });
-
-  it('shows the error toast when a write fails, keeps memory, and writes it all with the next change', async () => {
-    const { store, entries, broken, deps } = await galleryWith([art('a')]);
-
-    broken.set = true;
     store.getState().pushPicture(art('b'));
     await store.persistence.whenIdle();
+    expect(uuidsOf(store)).toEqual(['a', 'b']);
+    expect(storedIndex(entries)).toEqual(['a', 'b']);
+  });
 
+  it('shows the error toast when a write fails, keeps memory, and writes it with the next change', async () => {
+    const { storage, broken, entries } = flakyStorage();
+    const { store, ops, deps } = await openApp(storage);
+    broken.set = true;
+    ops.pushPicture(art('a'));
+    await store.persistence.whenIdle();
     expect(deps.notices).toEqual([WRITE_FAILED]);
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b']);
-    expect(storedUuids(entries)).toEqual(['a']);
+    expect(uuidsOf(store)).toEqual(['a']);
+    expect(entries.has('picture:a')).toBe(false);
 
     broken.set = false;
-    store.getState().updatePicture('a', { title: 'again' });
+    ops.pushPicture(art('b'));
     await store.persistence.whenIdle();
-    expect(storedUuids(entries)).toEqual(['a', 'b']);
+    expect(storedIndex(entries)).toEqual(['a', 'b']);
+  });
+});
+
+describe('two windows, one gallery', () => {
+  it('keeps both new artworks when two windows each save one', async () => {
+    const { storage } = flakyStorage();
+    const a = await openApp(storage);
+    const b = await openApp(storage);
+    a.ops.pushPicture(art('from-a'));
+    await a.store.persistence.whenIdle();
+    b.ops.pushPicture(art('from-b'));
+    await b.store.persistence.whenIdle();
+
+    const reloaded = await openApp(storage);
+    expect(uuidsOf(reloaded.store)).toEqual(['from-a', 'from-b']);
   });
 
-  it('never writes over a stored gallery it could not read, and merges once it can', async () => {
-    const raw = documentOf({ pictures: [toStoredPicture(art('a'))] });
-    const { storage, broken, entries } = flakyStorage({ 'picture-store': raw });
-    const deps = testDeps(storage);
-    broken.get = true;
-    const store = createPictureStore(deps);
-    await store.persistence.rehydrate();
-    expect(store.getState()).toMatchObject({ hydrated: true, pictures: [] });
+  it('keeps a deletion: a later save of the artwork elsewhere is stored as a new one and said', async () => {
+    const { storage } = flakyStorage();
+    const a = await openApp(storage);
+    a.ops.pushPicture(art('x', { title: 'cat' }));
+    await a.store.persistence.whenIdle();
+    const b = await openApp(storage);
+    await b.store.getState().loadPicture('x');
 
-    store.getState().pushPicture(art('b'));
-    await store.persistence.whenIdle();
-    expect(entries.get('picture-store')).toBe(raw);
-    expect(deps.notices).toEqual([UNREADABLE, WRITE_FAILED]);
+    a.store.getState().deletePicture('x');
+    await a.store.persistence.whenIdle();
+    b.store.getState().updatePicture('x', { title: 'cat, edited' });
+    await b.store.persistence.whenIdle();
 
-    broken.get = false;
-    store.getState().pushPicture(art('c'));
-    await store.persistence.whenIdle();
-    expect(store.getState().pictures.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
-    expect(storedUuids(entries)).toEqual(['a', 'b', 'c']);
+    expect(b.deps.notices).toEqual([DELETED_ELSEWHERE]);
+    expect(b.store.getState().getPicture('x')).toMatchObject({
+      uuid: 'new-1',
+      title: 'cat, edited',
+    });
+    const reloaded = await openApp(storage);
+    expect(reloaded.store.getState().index.map((s) => [s.uuid, s.title])).toEqual([
+      ['new-1', 'cat, edited'],
+    ]);
   });
+
+  it("lists another window's new artwork without a reload", async () => {
+    const { storage } = flakyStorage();
+    const [one, two] = linkedBroadcasts();
+    const a = await openApp(storage, one);
+    const b = await openApp(storage, two);
+    a.ops.pushPicture(art('new'));
+    await a.store.persistence.whenIdle();
+    await b.store.persistence.whenIdle();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(uuidsOf(b.store)).toEqual(['new']);
+  });
+});
+
+describe('moving a one-document gallery into the layout', () => {
+  const damagedOld = () => {
+    const stored = [art('a'), art('b', { title: 'twin 1' }), art('b', { title: 'twin 2' })].map(
+      (p) => toStoredPicture(p),
+    );
+    return documentOf({ pictures: [...stored, { title: 'no uuid' }] });
+  };
+
+  it('moves every artwork once, twins both kept, the damage aside, and the old document gone', async () => {
+    const raw = damagedOld();
+    const { storage, entries } = flakyStorage({ 'picture-store': raw });
+    const { store } = await openApp(storage);
+
+    expect(store.getState().index.map((s) => [s.uuid, s.title])).toEqual([
+      ['a', '05-17'],
+      ['b', 'twin 1'],
+      ['new-1', 'twin 2'],
+    ]);
+    expect(entries.has('picture-store')).toBe(false);
+    expect([...entries.values()]).toContain(raw);
+    const again = await openApp(storage);
+    expect(uuidsOf(again.store)).toEqual(['a', 'b', 'new-1']);
+    const pictures = await Promise.all(
+      uuidsOf(again.store).map((u) => again.store.getState().loadPicture(u)),
+    );
+    expect(pictures.map((p) => p?.title)).toEqual(['05-17', 'twin 1', 'twin 2']);
+  });
+
+  it('moves a gallery of about 50 MB', async () => {
+    const big = art('big', {
+      canvas: {
+        ...art('big').canvas,
+        layers: Array.from({ length: 40 }, (_, i) =>
+          layerOf(`f${i}`, [storedStroke(`M0 0${'L1.25 2.5'.repeat(60_000)}`)]),
+        ),
+      },
+    });
+    const pictures = Array.from({ length: 3 }, (_, i) => ({ ...big, uuid: `big-${i}` }));
+    const raw = oldGallery(pictures);
+    expect(raw.length).toBeGreaterThan(50e6);
+    const { storage, entries } = flakyStorage({ 'picture-store': raw });
+    const { store } = await openApp(storage);
+    expect(uuidsOf(store)).toEqual(['big-0', 'big-1', 'big-2']);
+    expect(storedText(entries, 'picture:big-2').length).toBeGreaterThan(16e6);
+    expect(entries.has('picture-store')).toBe(false);
+  });
+
+  it.each([0, 1, 2, 3])(
+    'leaves every artwork readable exactly once when the storage fails at step %i and the app starts again',
+    async (failAt) => {
+      const { storage, entries } = flakyStorage({ 'picture-store': damagedOld() });
+      // The storage fails from its failAt-th operation on, once: the start is cut short there.
+      let calls = 0;
+      const failing: KeyValueStorage = { ...storage };
+      for (const name of ['getRaw', 'keys', 'update'] as const) {
+        const real = storage[name] as (...args: unknown[]) => Promise<unknown>;
+        (failing as Record<string, unknown>)[name] = (...args: unknown[]) =>
+          calls++ === failAt ? Promise.reject(new Error('power cut')) : real(...args);
+      }
+      await openApp(failing);
+      const { store } = await openApp(storage);
+
+      const titles = await Promise.all(
+        uuidsOf(store).map(async (u) => (await store.getState().loadPicture(u))?.title),
+      );
+      expect(titles.sort()).toEqual(['05-17', 'twin 1', 'twin 2']);
+      expect(entries.has('picture-store')).toBe(false);
+    },
+  );
+
+  it('merges a one-document gallery written again by an older window', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('kept'));
+    await first.store.persistence.whenIdle();
+    entries.set('picture-store', oldGallery([art('kept'), art('older-tab')]));
+
+    const { store } = await openApp(storage);
+    expect(uuidsOf(store)).toEqual(['kept', 'older-tab']);
+  });
+});
+
+describe('on phones, the index is the commit point', () => {
+  /** A storage that stops after the first `n` changes of its next batch, as a crash would. */
+  function crashAfter(storage: KeyValueStorage, n: number): KeyValueStorage {
+    return {
+      ...storage,
+      async update(read, plan) {
+        await storage.update(read, (values) => plan(values).slice(0, n));
+        throw new Error('crash');
+      },
+    };
+  }
+
+  it('loses nothing and leaves no ghost when a save stops between the record and the index', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('a'));
+    await first.store.persistence.whenIdle();
+
+    const crashing = await openApp(crashAfter(storage, 1));
+    crashing.ops.pushPicture(art('b'));
+    await crashing.store.persistence.whenIdle();
+    expect(storedIndex(entries)).toEqual(['a']);
+
+    const { store } = await openApp(storage);
+    expect(uuidsOf(store)).toEqual(['a', 'b']);
+    expect(await store.getState().loadPicture('b')).toEqual(art('b'));
+  });
+
+  it('leaves a deletion stopped after the index deleted, and tidies its record away', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    first.ops.pushPicture(art('a'));
+    await first.store.persistence.whenIdle();
+
+    const crashing = await openApp(crashAfter(storage, 1));
+    crashing.ops.deletePicture('a');
+    await crashing.store.persistence.whenIdle();
+    expect(entries.has('picture:a')).toBe(true);
+
+    const { store } = await openApp(storage);
+    expect(uuidsOf(store)).toEqual([]);
+    expect(entries.has('picture:a')).toBe(false);
+    expect(entries.has('thumb:a')).toBe(false);
+  });
+});
+
+it('saves an open artwork that another window deleted, after hearing of the deletion, as a new one', async () => {
+  const { storage } = flakyStorage();
+  const [one, two] = linkedBroadcasts();
+  const a = await openApp(storage, one);
+  a.ops.pushPicture(art('x'));
+  await a.store.persistence.whenIdle();
+  const b = await openApp(storage, two);
+  await b.store.getState().loadPicture('x');
+
+  a.store.getState().deletePicture('x');
+  await a.store.persistence.whenIdle();
+  await new Promise((resolve) => setImmediate(resolve));
+  await b.store.persistence.whenIdle();
+  expect(uuidsOf(b.store)).toEqual([]);
+  b.store.getState().updatePicture('x', { title: 'still wanted' });
+  await b.store.persistence.whenIdle();
+
+  expect(b.deps.notices).toEqual([DELETED_ELSEWHERE]);
+  expect((await openApp(storage)).store.getState().index.map((s) => s.title)).toEqual([
+    'still wanted',
+  ]);
 });

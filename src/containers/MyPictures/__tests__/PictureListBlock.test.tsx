@@ -5,6 +5,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PictureListBlock } from '@/containers/MyPictures/PictureListBlock';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
+import { storedThumbnail } from '@/containers/MyPictures/thumbnailImage';
+import { galleryState } from '@/stores/__fixtures__/storage';
+import { setThumbnailDrawer } from '@/stores/storeDeps';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { push: jest.fn() };
@@ -40,7 +43,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const showGallery = (pictures: Picture[], hydrated = true) => {
-  usePictureStore.setState({ pictures, hydrated });
+  usePictureStore.setState({ ...galleryState(pictures), hydrated });
   return render(<PictureListBlock />);
 };
 
@@ -77,7 +80,7 @@ describe('PictureListBlock', () => {
   it('shows neither grid nor empty view until the stored gallery is read back', () => {
     showGallery([], false);
     expect(screen.queryByText('No artworks yet. Add some artworks!')).toBeNull();
-    act(() => usePictureStore.setState({ pictures: [artwork('a', 1)], hydrated: true }));
+    act(() => usePictureStore.setState({ ...galleryState([artwork('a', 1)]), hydrated: true }));
     expect(tiles()).toHaveLength(1);
   });
 
@@ -96,11 +99,14 @@ describe('PictureListBlock', () => {
     expect(widthOf(tiles()[0])).toBe(404);
   });
 
-  it('draws a thumbnail only for a new or redrawn first frame, not for a changed title', () => {
+  it('draws a thumbnail once per artwork and stores it, and none for a changed title', async () => {
+    setThumbnailDrawer(storedThumbnail);
     showGallery([artwork('a', 3), artwork('b', 2)]);
+    await act(() => usePictureStore.persistence.whenIdle());
     const draw = jest.spyOn(Skia.Surface, 'Make');
     act(() => usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
     act(() => usePictureStore.getState().pushPicture(artwork('c', 1)));
+    await act(() => usePictureStore.persistence.whenIdle());
     screen.getByRole('button', { name: 'Artwork Renamed' });
     expect(draw).toHaveBeenCalledTimes(1);
     draw.mockRestore();

@@ -6,9 +6,9 @@ import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 
 const THICK = { ...DEFAULT_PATH_STYLE, strokeWidth: 8 };
 
-/** The pixels of a PNG data address, as the screen would show them. */
+/** The pixels of an image data address, as the screen would show them. */
 function decode(uri: string) {
-  const data = Skia.Data.fromBase64(uri.replace('data:image/png;base64,', ''));
+  const data = Skia.Data.fromBase64(uri.replace(/^data:image\/\w+;base64,/, ''));
   const image = Skia.Image.MakeImageFromEncoded(data)!;
   const pixels = image.readPixels() as Uint8Array;
   const width = image.width();

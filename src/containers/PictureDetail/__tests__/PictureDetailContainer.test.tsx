@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PictureDetailContainerWrapper } from '@/containers/PictureDetail';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { galleryState } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
@@ -54,7 +55,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockMode = 'light';
   await usePictureStore.persistence.rehydrate();
-  usePictureStore.setState({ pictures: [stored], hydrated: true });
+  usePictureStore.setState({ ...galleryState([stored]), hydrated: true });
 });
 
 describe('PictureDetailContainer', () => {
@@ -135,11 +136,11 @@ describe('PictureDetailContainer', () => {
   });
 
   it('shows nothing at all while the stored gallery is still being read', () => {
-    usePictureStore.setState({ pictures: [], hydrated: false });
+    usePictureStore.setState({ ...galleryState([]), hydrated: false });
     openDetail();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText('This artwork could not be found.')).toBeNull();
-    act(() => usePictureStore.setState({ pictures: [stored], hydrated: true }));
+    act(() => usePictureStore.setState({ ...galleryState([stored]), hydrated: true }));
     expect(field('Artwork title').props.value).toBe('Sunset');
   });
 });

@@ -57,3 +57,34 @@ describe('createFileStorage', () => {
     expect(fileNameOf(key)).toBe(name);
   });
 });
+
+describe('file storage batches', () => {
+  it('lists the keys of its files, a half-moved one included, each once', async () => {
+    const directory = freshDirectory();
+    const storage = createFileStorage(directory);
+    await storage.setItem('picture:a/b', '1');
+    await storage.setItem('picture-index', '2');
+    new File(directory, `${fileNameOf('thumb:a')}.tmp`).write('3');
+    expect((await storage.keys()).sort()).toEqual(['picture-index', 'picture:a/b', 'thumb:a']);
+  });
+
+  it('writes a batch change by change in its order, so a crash leaves what came first', async () => {
+    const directory = freshDirectory();
+    const storage = createFileStorage(directory);
+    const written: string[] = [];
+    const plan = () => [
+      { key: 'picture:a', value: 'A' },
+      { key: 'picture-index', value: 'with a' },
+    ];
+    const move = jest.spyOn(File.prototype, 'move').mockImplementation(async function (this: File) {
+      written.push(this.name);
+      if (written.length === 2) throw new Error('power cut');
+    });
+    await expect(storage.update([], plan)).rejects.toThrow('power cut');
+    move.mockRestore();
+    expect(written).toEqual([
+      `${fileNameOf('picture:a')}.tmp`,
+      `${fileNameOf('picture-index')}.tmp`,
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createIndexedDbStorage } from '@/platform/storage/indexedDbStorage';
+import { NotTextError } from '@/platform/storage/types';
 
 describe('createIndexedDbStorage', () => {
   it('holds a value of about 50 MB and reads it back whole', async () => {
@@ -28,5 +29,33 @@ describe('createIndexedDbStorage', () => {
     expect(await reloaded.getItem('picture-store')).toBe('three');
     expect(await reloaded.getItem('recent-colors')).toBeNull();
     expect(await reloaded.getItem('never')).toBeNull();
+  });
+});
+
+describe('batches and raw values', () => {
+  it('reads and writes a batch in one transaction: a plan that fails writes nothing', async () => {
+    const storage = createIndexedDbStorage(new IDBFactory());
+    await storage.setItem('picture-index', '1');
+    await storage.update(['picture-index'], ([index]) => [
+      { key: 'picture:a', value: 'A' },
+      { key: 'picture-index', value: `${index as string}+a` },
+    ]);
+    await expect(
+      storage.update(['picture-index'], () => {
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+    expect(await storage.getItem('picture-index')).toBe('1+a');
+    expect((await storage.keys()).sort()).toEqual(['picture-index', 'picture:a']);
+  });
+
+  it('keeps a value that is not text as it is: getRaw gives it, getItem refuses it, a copy keeps it', async () => {
+    const factory = new IDBFactory();
+    const storage = createIndexedDbStorage(factory);
+    const foreign = { state: { pictures: [] }, version: 1 };
+    await storage.update([], () => [{ key: 'picture-store', copy: foreign }]);
+    expect(await storage.getRaw('picture-store')).toEqual(foreign);
+    await expect(storage.getItem('picture-store')).rejects.toThrow(NotTextError);
+    expect(await storage.getRaw('never')).toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import {
   type PictureDetailResult,
 } from '@/state/pictureDetail';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { galleryState } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 // The router's own hook hands out one object for the whole run; so does this stand-in.
@@ -37,7 +38,10 @@ const FIELDS = [
 
 beforeEach(async () => {
   await usePictureStore.persistence.rehydrate();
-  usePictureStore.setState({ pictures: [pictureOf('a', [layerOf('l', [])])], hydrated: true });
+  usePictureStore.setState({
+    ...galleryState([pictureOf('a', [layerOf('l', [])])]),
+    hydrated: true,
+  });
   render(
     <PictureDetailContextProvider>
       {FIELDS.map((field) => (

@@ -5,6 +5,7 @@ import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks'
 import type { Picture } from '@/model/types';
 import { usePictureDetail, type PictureDetailResult } from '@/state/pictureDetail';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { galleryState, heldPictures } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
@@ -24,7 +25,7 @@ const artwork = (uuid: string, fields: Partial<Picture> = {}) =>
     ...fields,
   });
 
-const stored = () => usePictureStore.getState().pictures;
+const stored = () => heldPictures(usePictureStore.getState());
 const workingCopy = () => usePictureDetailStore.getState().picture;
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast);
 
@@ -43,7 +44,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
   await usePictureStore.persistence.rehydrate();
-  usePictureStore.setState({ pictures: [artwork('a'), artwork('b')], hydrated: true });
+  usePictureStore.setState({ ...galleryState([artwork('a'), artwork('b')]), hydrated: true });
   usePictureDetailStore.getState().reset();
 });
 
@@ -69,10 +70,10 @@ describe('opening and closing', () => {
   });
 
   it('finds the artwork once the stored gallery is read back, when opened by address before', () => {
-    usePictureStore.setState({ pictures: [], hydrated: false });
+    usePictureStore.setState({ ...galleryState([]), hydrated: false });
     const view = open('a');
     expect(view.result.current.picture).toBeUndefined();
-    act(() => usePictureStore.setState({ pictures: [artwork('a')], hydrated: true }));
+    act(() => usePictureStore.setState({ ...galleryState([artwork('a')]), hydrated: true }));
     expect(view.result.current.picture?.uuid).toBe('a');
   });
 });

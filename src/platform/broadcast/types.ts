@@ -1,0 +1,6 @@
+/** Messages between windows of the app on one device (tabs on the web); text only. */
+export type Broadcast = {
+  post(message: string): void;
+  /** Calls `listener` with every message another window posts; gives the unsubscribe. */
+  listen(listener: (message: string) => void): () => void;
+};

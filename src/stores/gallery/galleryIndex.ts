@@ -1,0 +1,128 @@
+import { isIsoTime } from '@/model/readStoredPicture';
+import type { Picture } from '@/model/types';
+
+/** What the gallery shows of an artwork without reading its strokes. */
+export type PictureSummary = {
+  uuid: string;
+  title: string;
+  createdAt: string;
+  updatedAt: string;
+  /** The number of frames. */
+  frames: number;
+};
+
+/** An artwork deleted at `deletedAt`: a later save of it from another window is a new artwork. */
+export type Tombstone = { uuid: string; deletedAt: string };
+
+/** The stored index: every artwork in gallery order, and the deleted ones. */
+export type GalleryIndex = { pictures: PictureSummary[]; deleted: Tombstone[] };
+
+export const INDEX_KEY = 'picture-index';
+export const OLD_GALLERY_KEY = 'picture-store';
+export const INDEX_VERSION = 2;
+export const pictureKey = (uuid: string) => `picture:${uuid}`;
+export const thumbKey = (uuid: string) => `thumb:${uuid}`;
+export const PICTURE_PREFIX = 'picture:';
+export const THUMB_PREFIX = 'thumb:';
+
+/** How many deletions the index remembers; older ones can no longer come back by a save. */
+const MAX_TOMBSTONES = 1000;
+
+export const EMPTY_INDEX: GalleryIndex = { pictures: [], deleted: [] };
+
+export const summaryOf = (picture: Picture): PictureSummary => ({
+  uuid: picture.uuid,
+  title: picture.title,
+  createdAt: picture.createdAt,
+  updatedAt: picture.updatedAt,
+  frames: picture.canvas.layers.length,
+});
+
+export const encodeIndex = (index: GalleryIndex): string =>
+  JSON.stringify({
+    version: INDEX_VERSION,
+    pictures: index.pictures.map((s) => ({
+      uuid: s.uuid,
+      title: s.title,
+      createdAt: s.createdAt,
+      updatedAt: s.updatedAt,
+      frames: s.frames,
+    })),
+    deleted: index.deleted.slice(-MAX_TOMBSTONES),
+  });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readSummary(value: unknown): PictureSummary | null {
+  if (!isRecord(value) || typeof value.uuid !== 'string' || value.uuid === '') return null;
+  const { createdAt, updatedAt, frames, title } = value;
+  if (!isIsoTime(createdAt) || !isIsoTime(updatedAt)) return null;
+  if (typeof frames !== 'number' || !Number.isInteger(frames) || frames < 1) return null;
+  if (typeof title !== 'string') return null;
+  return { uuid: value.uuid, title, createdAt, updatedAt, frames };
+}
+
+function readTombstone(value: unknown): Tombstone | null {
+  if (!isRecord(value) || typeof value.uuid !== 'string' || !isIsoTime(value.deletedAt)) {
+    return null;
+  }
+  return { uuid: value.uuid, deletedAt: value.deletedAt };
+}
+
+/**
+ * The index of a stored value: `complete` false when some entries could not be read (they are
+ * left out, and their records are indexed again from what they hold); null when the value is
+ * not an index at all.
+ */
+export function readIndex(raw: unknown): { index: GalleryIndex; complete: boolean } | null {
+  if (typeof raw !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isRecord(json) || !Array.isArray(json.pictures)) return null;
+  const deletedList = Array.isArray(json.deleted) ? json.deleted : [];
+  const seen = new Set<string>();
+  const pictures: PictureSummary[] = [];
+  for (const entry of json.pictures as unknown[]) {
+    const summary = readSummary(entry);
+    if (summary && !seen.has(summary.uuid)) {
+      seen.add(summary.uuid);
+      pictures.push(summary);
+    }
+  }
+  const deleted = (deletedList as unknown[])
+    .map(readTombstone)
+    .filter((t): t is Tombstone => t !== null);
+  const complete =
+    pictures.length === json.pictures.length &&
+    deleted.length === deletedList.length &&
+    (json.version === undefined || json.version === INDEX_VERSION);
+  return { index: { pictures, deleted }, complete };
+}
+
+/** The index with this artwork's summary in its place, or added at the end. */
+export function withSummary(index: GalleryIndex, summary: PictureSummary): GalleryIndex {
+  const at = index.pictures.findIndex((s) => s.uuid === summary.uuid);
+  const pictures = index.pictures.slice();
+  if (at < 0) pictures.push(summary);
+  else pictures[at] = summary;
+  return { ...index, pictures };
+}
+
+/** The index without this artwork, remembering that it was deleted. */
+export function withoutPicture(index: GalleryIndex, uuid: string, at: Date): GalleryIndex {
+  return {
+    pictures: index.pictures.filter((s) => s.uuid !== uuid),
+    deleted: [
+      ...index.deleted.filter((t) => t.uuid !== uuid),
+      { uuid, deletedAt: at.toISOString() },
+    ],
+  };
+}
+
+export const isDeleted = (index: GalleryIndex, uuid: string) =>
+  index.deleted.some((t) => t.uuid === uuid);

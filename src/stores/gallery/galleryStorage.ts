@@ -1,0 +1,266 @@
+import {
+  EMPTY_INDEX,
+  INDEX_KEY,
+  OLD_GALLERY_KEY,
+  PICTURE_PREFIX,
+  THUMB_PREFIX,
+  encodeIndex,
+  isDeleted,
+  pictureKey,
+  readIndex,
+  summaryOf,
+  thumbKey,
+  withSummary,
+  withoutPicture,
+  type GalleryIndex,
+} from './galleryIndex';
+
+import {
+  readStoredArtwork,
+  toStoredPicture,
+  type ReadArtwork,
+  type UnknownMembers,
+} from '@/model/storedForm';
+import type { Picture } from '@/model/types';
+import type { StoredChange } from '@/platform/storage/types';
+import { keepAside } from '@/stores/keepAside';
+import { parseDocument, type PersistDeps } from '@/stores/persistence';
+import { readGallery } from '@/stores/readGallery';
+
+export type GalleryStorageDeps = PersistDeps & { newUuid: () => string };
+
+/** How an artwork's record was found when it was opened. */
+export type OpenedArtwork =
+  { status: 'ok'; read: ReadArtwork } | { status: 'missing' } | { status: 'unreadable' };
+
+/** What a save did: the index as it now stands, and the uuid the artwork was stored under. */
+export type Saved = { index: GalleryIndex; uuid: string; deletedElsewhere: boolean };
+
+const textOfJson = (raw: unknown): unknown => {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The gallery on the device, one record per artwork ("picture:<uuid>"), its first frame's
+ * thumbnail ("thumb:<uuid>") and an index ("picture-index") that the gallery reads alone. Every
+ * write reads the index inside its own batch and changes only its artwork there, so writes of
+ * two windows merge instead of replacing each other; on phones the index is written last (after
+ * a save's record, before a deletion's removals), so it is the commit point.
+ */
+export function createGalleryStorage(deps: GalleryStorageDeps) {
+  const { storage } = deps;
+  // The index as last read or written: the base of a write whose stored index cannot be read.
+  let known: GalleryIndex = EMPTY_INDEX;
+  let damaged = false;
+
+  async function aside(key: string, raw: unknown): Promise<boolean> {
+    damaged = true;
+    try {
+      await keepAside(storage, key, raw, deps.now());
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
+  const storedIndex = (raw: unknown) => readIndex(raw)?.index ?? known;
+
+  /**
+   * Moves the artworks of a one-document gallery ("picture-store", the form before this layout,
+   * or one written again by a window still running an older build) into their own records and
+   * the index, and removes the document, all in one batch: a start stopped at any point leaves
+   * the old form or the new one whole.
+   */
+  async function migrate(): Promise<void> {
+    const raw = await storage.getRaw(OLD_GALLERY_KEY);
+    if (raw === undefined || raw === null) return;
+    const members = new Map<string, UnknownMembers>();
+    const decoded =
+      typeof raw === 'string'
+        ? parseDocument(raw, {
+            name: OLD_GALLERY_KEY,
+            version: 1,
+            encode: () => null,
+            decode: (state) => readGallery(state, deps.newUuid, members),
+          })
+        : null;
+    // Nothing leaves the old document unless what could not be read is safe aside first.
+    if (!decoded?.complete && !(await aside(OLD_GALLERY_KEY, raw))) return;
+    const pictures = decoded?.data ?? [];
+    await storage.update([INDEX_KEY], ([current]) => {
+      let index = storedIndex(current);
+      const changes: StoredChange[] = [];
+      for (let picture of pictures) {
+        if (isDeleted(index, picture.uuid)) continue;
+        const there = index.pictures.find((s) => s.uuid === picture.uuid);
+        if (there && there.createdAt !== picture.createdAt) {
+          // Another artwork under the same uuid: both are kept.
+          const uuid = deps.newUuid();
+          members.set(uuid, members.get(picture.uuid)!);
+          picture = { ...picture, uuid };
+        } else if (there && there.updatedAt >= picture.updatedAt) {
+          // The same artwork, saved since in this layout: the newer one stays.
+          continue;
+        }
+        const text = JSON.stringify(toStoredPicture(picture, members.get(picture.uuid)));
+        changes.push({ key: pictureKey(picture.uuid), value: text });
+        index = withSummary(index, summaryOf(picture));
+      }
+      known = index;
+      return [
+        ...changes,
+        { key: INDEX_KEY, value: encodeIndex(index) },
+        { key: OLD_GALLERY_KEY, value: null },
+      ];
+    });
+  }
+
+  /**
+   * Records the index does not name are indexed again (a save stopped between its record and the
+   * index), those of deleted artworks removed, and thumbnails without an artwork removed.
+   */
+  async function tidy(keys: string[]): Promise<void> {
+    const named = new Set(known.pictures.map((s) => s.uuid));
+    const strays = keys.filter(
+      (k) => k.startsWith(PICTURE_PREFIX) && !named.has(k.slice(PICTURE_PREFIX.length)),
+    );
+    const thumbs = keys.filter(
+      (k) => k.startsWith(THUMB_PREFIX) && !named.has(k.slice(THUMB_PREFIX.length)),
+    );
+    if (strays.length === 0 && thumbs.length === 0) return;
+    const found: Picture[] = [];
+    const unreadable: string[] = [];
+    for (const key of strays) {
+      const uuid = key.slice(PICTURE_PREFIX.length);
+      if (isDeleted(known, uuid)) continue;
+      const raw = await storage.getRaw(key);
+      const read = readStoredArtwork(textOfJson(raw));
+      if (read && read.picture.uuid === uuid) found.push(read.picture);
+      else if (await aside(key, raw)) unreadable.push(key);
+    }
+    found.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    await storage.update([INDEX_KEY], ([current]) => {
+      let index = storedIndex(current);
+      const changes: StoredChange[] = [];
+      for (const picture of found) index = withSummary(index, summaryOf(picture));
+      const now = new Set(index.pictures.map((s) => s.uuid));
+      for (const key of [...strays, ...thumbs]) {
+        const uuid = key.slice(key.indexOf(':') + 1);
+        if (!now.has(uuid) && (isDeleted(index, uuid) || key.startsWith(THUMB_PREFIX))) {
+          changes.push({ key, value: null });
+        }
+      }
+      unreadable.forEach((key) => changes.push({ key, value: null }));
+      known = index;
+      return [{ key: INDEX_KEY, value: encodeIndex(index) }, ...changes];
+    });
+  }
+
+  return {
+    /** Whether reading found something it had to keep aside since this was last asked. */
+    takeDamage(): boolean {
+      const was = damaged;
+      damaged = false;
+      return was;
+    },
+
+    /** Reads the index at start-up, after moving an old one-document gallery into the layout. */
+    async start(): Promise<GalleryIndex> {
+      const rawIndex = await storage.getRaw(INDEX_KEY);
+      const read = readIndex(rawIndex);
+      if (rawIndex !== undefined && !read?.complete) await aside(INDEX_KEY, rawIndex);
+      known = read?.index ?? EMPTY_INDEX;
+      const keys = await storage.keys();
+      if (keys.includes(OLD_GALLERY_KEY)) await migrate();
+      await tidy(keys.includes(OLD_GALLERY_KEY) ? await storage.keys() : keys);
+      return known;
+    },
+
+    /** The index as it is stored now (another window may have changed it). */
+    async readIndex(): Promise<GalleryIndex> {
+      const read = readIndex(await storage.getRaw(INDEX_KEY));
+      if (read) known = read.index;
+      return known;
+    },
+
+    /** An artwork's whole record; a damaged one is read as far as it goes and kept aside. */
+    async open(uuid: string): Promise<OpenedArtwork> {
+      const key = pictureKey(uuid);
+      const raw = await storage.getRaw(key);
+      if (raw === undefined || raw === null) return { status: 'missing' };
+      let lossy = false;
+      const read = readStoredArtwork(textOfJson(raw), { onLoss: () => (lossy = true) });
+      if (lossy || !read) await aside(key, raw);
+      return read
+        ? { status: 'ok', read: { ...read, picture: { ...read.picture, uuid } } }
+        : { status: 'unreadable' };
+    },
+
+    /** The stored thumbnail's data address, or null. */
+    async thumbnail(uuid: string): Promise<string | null> {
+      const raw = await storage.getRaw(thumbKey(uuid));
+      return typeof raw === 'string' && raw.startsWith('data:image/') ? raw : null;
+    },
+
+    /** Stores a thumbnail drawn for an artwork that had none, unless it has gone since. */
+    async storeThumbnail(uuid: string, dataUrl: string): Promise<void> {
+      await storage.update([INDEX_KEY], ([current]) =>
+        storedIndex(current).pictures.some((s) => s.uuid === uuid)
+          ? [{ key: thumbKey(uuid), value: dataUrl }]
+          : [],
+      );
+    },
+
+    /**
+     * Writes one artwork, its thumbnail and the index; an artwork deleted in another window is
+     * stored as a new one, under a new uuid, rather than brought back or lost.
+     */
+    async save(picture: Picture, members: UnknownMembers | undefined, thumb: string | null) {
+      const text = JSON.stringify(toStoredPicture(picture, members));
+      let saved: Saved = { index: known, uuid: picture.uuid, deletedElsewhere: false };
+      await storage.update([INDEX_KEY], ([current]) => {
+        const index = storedIndex(current);
+        let uuid = picture.uuid;
+        let record = text;
+        const deletedElsewhere =
+          isDeleted(index, uuid) && !index.pictures.some((s) => s.uuid === uuid);
+        if (deletedElsewhere) {
+          uuid = deps.newUuid();
+          record = JSON.stringify(toStoredPicture({ ...picture, uuid }, members));
+        }
+        const next = withSummary(index, summaryOf({ ...picture, uuid }));
+        saved = { index: next, uuid, deletedElsewhere };
+        return [
+          { key: pictureKey(uuid), value: record },
+          { key: thumbKey(uuid), value: thumb },
+          { key: INDEX_KEY, value: encodeIndex(next) },
+        ];
+      });
+      known = saved.index;
+      return saved;
+    },
+
+    /** Removes one artwork: the index first (the commit point), then its record and thumbnail. */
+    async remove(uuid: string): Promise<GalleryIndex> {
+      let next = known;
+      await storage.update([INDEX_KEY], ([current]) => {
+        next = withoutPicture(storedIndex(current), uuid, deps.now());
+        return [
+          { key: INDEX_KEY, value: encodeIndex(next) },
+          { key: pictureKey(uuid), value: null },
+          { key: thumbKey(uuid), value: null },
+        ];
+      });
+      known = next;
+      return next;
+    },
+  };
+}
+
+export type GalleryStorage = ReturnType<typeof createGalleryStorage>;
