@@ -84,10 +84,6 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
     for (const n of [1, 50, 200]) {
       log(`gallery: ${n} stored artworks`);
       const bytes = await seedGallery(page, artworks(n));
-      // Seeded records carry no thumbnails: the first start draws and stores them, as after an
-      // upgrade; what is measured is every later start.
-      await reloadToFirstScreen(page);
-      await sleep(1000);
       const shots = [];
       shots.push(await profiled(session, `gallery-reload-${n}`, () => reloadToFirstScreen(page)));
       for (let r = 1; r < runs[n]; r += 1) shots.push(await reloadToFirstScreen(page));

@@ -16,10 +16,29 @@ export async function openBenchPage(app) {
   return { ...opened, session };
 }
 
-/** Replaces the stored gallery (one record per artwork and the index); returns the bytes stored. */
+/**
+ * Replaces the stored gallery (one record per artwork, a thumbnail of a tile's size, the index),
+ * as the app leaves it after saving them; returns the bytes stored.
+ */
 export async function seedGallery(page, pictures) {
   await clearStored(page);
-  return seedArtworks(page, pictures);
+  // A JPEG of a tile at pixel ratio 2 with a few lines on it, made by the page's own canvas.
+  const thumbnail = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 354;
+    canvas.height = 266;
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 354, 266);
+    for (let i = 0; i < 30; i += 1) {
+      context.beginPath();
+      context.moveTo((i * 37) % 354, (i * 53) % 266);
+      context.lineTo((i * 91) % 354, (i * 29) % 266);
+      context.stroke();
+    }
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  return seedArtworks(page, pictures, { thumbnail });
 }
 
 /**

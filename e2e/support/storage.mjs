@@ -75,14 +75,16 @@ const summaryOf = (picture) => ({
 
 /**
  * Stores artworks (in the stored form) as the app lays them out: each under "picture:<uuid>" and
- * an index in this order. Their thumbnails are drawn by the app when first shown. Gives the bytes.
+ * an index in this order. Their thumbnails are drawn by the app when first shown, unless a
+ * `thumbnail` data address is given to store for each. Gives the bytes.
  */
-export async function seedGallery(page, pictures) {
+export async function seedGallery(page, pictures, { thumbnail = null } = {}) {
   let bytes = 0;
   for (const picture of pictures) {
     const text = JSON.stringify(picture);
     bytes += text.length;
     await writeStored(page, `picture:${picture.uuid}`, text);
+    if (thumbnail) await writeStored(page, `thumb:${picture.uuid}`, thumbnail);
   }
   const index = JSON.stringify({ version: 2, pictures: pictures.map(summaryOf), deleted: [] });
   await writeStored(page, 'picture-index', index);

@@ -56,6 +56,10 @@ export function PictureListBlock() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
+      // A few screens of tiles around the one in view, not the list's default of ten either
+      // side: every tile reads its stored thumbnail, and a long gallery needs none of the rest.
+      initialNumToRender={COLUMN_COUNT * 4}
+      windowSize={5}
       columnWrapperStyle={styles.row}
       style={styles.grid}
       contentContainerStyle={styles.content}
