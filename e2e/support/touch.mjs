@@ -54,12 +54,26 @@ export async function longPress(page, x, y, { ms = 700, then = [], stepMs = 30 }
   await touchUp(page);
 }
 
-/** Two fingers about (cx, cy) moving from `fromGap` apart to `toGap` apart, horizontally. */
-export async function pinch(page, cx, cy, fromGap, toGap, { steps = 10, stepMs = 20 } = {}) {
+/**
+ * Two fingers about (cx, cy) moving from `fromGap` apart to `toGap` apart, horizontally. With
+ * `staggerMs` the second finger comes down that long after the first, as real fingers often do.
+ */
+export async function pinch(
+  page,
+  cx,
+  cy,
+  fromGap,
+  toGap,
+  { steps = 10, stepMs = 20, staggerMs = 0 } = {},
+) {
   const at = (gap) => [
     [cx - gap / 2, cy],
     [cx + gap / 2, cy],
   ];
+  if (staggerMs > 0) {
+    await dispatch(page, 'touchStart', at(fromGap).slice(0, 1));
+    await pause(staggerMs);
+  }
   await dispatch(page, 'touchStart', at(fromGap));
   for (let i = 1; i <= steps; i += 1) {
     await pause(stepMs);

@@ -44,14 +44,16 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
  * the drawing itself, so a stroke redraws only the sections that show it.
  */
 export function CreateAndEditPictureContainer() {
-  const { gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
+  const { areaRef, gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
 
   return (
     <View style={styles.body}>
       <View style={styles.upper}>
         <HeaderBlock />
-        <View style={styles.canvasArea}>
-          <GestureDetector gesture={pinch}>
+        {/* The pinch sits on the area that the zoom does not move, so its focal point is
+            measured in steady units. */}
+        <GestureDetector gesture={pinch}>
+          <View ref={areaRef} style={styles.canvasArea}>
             <Animated.View
               style={[styles.zoomArea, zoomStyle]}
               onLayout={onLayout}
@@ -59,8 +61,8 @@ export function CreateAndEditPictureContainer() {
             >
               <CanvasBlock gestureActive={gestureActive} />
             </Animated.View>
-          </GestureDetector>
-        </View>
+          </View>
+        </GestureDetector>
         <ColorPicker />
       </View>
       <View style={styles.tools}>

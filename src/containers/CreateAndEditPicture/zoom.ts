@@ -1,80 +1,88 @@
 // The arithmetic of the canvas's two-finger zoom. Every function is a worklet: the pinch runs on
 // the UI thread and touches nothing but these values.
+//
+// The zoom holds one point of the content (the anchor, in the zoom area's own untransformed
+// units) at one place on screen (the pivot, in the canvas area's units, which the transform does
+// not move), and scales the content by `scale` about it: content point p shows at
+// pivot + scale × (p − anchor). A pinch re-anchors at the content under the fingers' midpoint
+// and then keeps that content under the midpoint as the fingers spread and move; moving the pivot
+// alone pans.
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 5;
-/** The smallest total factor while the fingers are down. */
+/** The smallest factor while the fingers are down. */
 export const PINCH_FLOOR = 0.5;
 
 export type ZoomValues = {
   scale: number;
-  offsetScale: number;
-  focalX: number;
-  focalY: number;
-  offsetFocalX: number;
-  offsetFocalY: number;
+  anchorX: number;
+  anchorY: number;
+  pivotX: number;
+  pivotY: number;
 };
 
-export const INITIAL_ZOOM: ZoomValues = {
-  scale: 1,
-  offsetScale: 1,
-  focalX: 0,
-  focalY: 0,
-  offsetFocalX: 0,
-  offsetFocalY: 0,
-};
+export const INITIAL_ZOOM: ZoomValues = { scale: 1, anchorX: 0, anchorY: 0, pivotX: 0, pivotY: 0 };
 
-/** A pinch moved: factor k since it began, fingers' midpoint (px, py). */
-export function pinchChange(z: ZoomValues, k: number, px: number, py: number): ZoomValues {
+/** Where content point (x, y) shows in the canvas area. */
+export function shownAt(z: ZoomValues, x: number, y: number): [number, number] {
+  'worklet';
+  return [z.pivotX + z.scale * (x - z.anchorX), z.pivotY + z.scale * (y - z.anchorY)];
+}
+
+/**
+ * The same picture, anchored at the content under (mx, my): nothing moves on screen. A pinch
+ * starts here, so its first event never makes the canvas jump.
+ */
+export function anchorAt(z: ZoomValues, mx: number, my: number): ZoomValues {
   'worklet';
   return {
-    ...z,
-    offsetScale: Math.max(PINCH_FLOOR, k * z.scale) / z.scale,
-    offsetFocalX: (px - z.focalX) / z.scale,
-    offsetFocalY: (py - z.focalY) / z.scale,
+    scale: z.scale,
+    anchorX: z.anchorX + (mx - z.pivotX) / z.scale,
+    anchorY: z.anchorY + (my - z.pivotY) / z.scale,
+    pivotX: mx,
+    pivotY: my,
   };
 }
 
 /**
- * The pinch ended: the factor and pivot become committed. `released` is the factor at release,
- * `settled` the one the timing animation then moves it to.
+ * A pinch moved: `k` is its factor since it was anchored, `startScale` the factor then, (mx, my)
+ * the fingers' midpoint. The anchored content follows the midpoint, scaled, never below the floor.
  */
-export function pinchEnd(z: ZoomValues): { values: ZoomValues; released: number; settled: number } {
+export function pinchChange(
+  z: ZoomValues,
+  startScale: number,
+  k: number,
+  mx: number,
+  my: number,
+): ZoomValues {
   'worklet';
-  const released = z.scale * z.offsetScale;
-  const settled = Math.min(Math.max(released, MIN_SCALE), MAX_SCALE);
   return {
-    values: {
-      scale: released,
-      offsetScale: 1,
-      focalX: z.focalX + z.offsetFocalX,
-      focalY: z.focalY + z.offsetFocalY,
-      offsetFocalX: 0,
-      offsetFocalY: 0,
-    },
-    released,
-    settled,
+    ...z,
+    scale: Math.max(PINCH_FLOOR, k * startScale),
+    pivotX: mx,
+    pivotY: my,
   };
 }
 
-export type ZoomTransform = [
-  { translateX: number },
-  { translateY: number },
-  { scale: number },
-  { translateX: number },
-  { translateY: number },
-];
+/** The factor a released pinch settles at, about the same anchor. */
+export function settledScale(scale: number): number {
+  'worklet';
+  return Math.min(Math.max(scale, MIN_SCALE), MAX_SCALE);
+}
 
-/** The area's transform about its centre: it scales by S about the pivot F. */
+export type ZoomTransform = [{ translateX: number }, { translateY: number }, { scale: number }];
+
+/**
+ * The zoom area's transform. A view scales about its centre C, after the shift t:
+ * C + t + S × (p − C); so t = (pivot − C) − S × (anchor − C).
+ */
 export function zoomTransform(z: ZoomValues, width: number, height: number): ZoomTransform {
   'worklet';
-  const fx = z.focalX + z.offsetFocalX;
-  const fy = z.focalY + z.offsetFocalY;
+  const cx = width / 2;
+  const cy = height / 2;
   return [
-    { translateX: -width / 2 + fx },
-    { translateY: -height / 2 + fy },
-    { scale: z.scale * z.offsetScale },
-    { translateX: width / 2 - fx },
-    { translateY: height / 2 - fy },
+    { translateX: z.pivotX - cx - z.scale * (z.anchorX - cx) },
+    { translateY: z.pivotY - cy - z.scale * (z.anchorY - cy) },
+    { scale: z.scale },
   ];
 }

@@ -73,20 +73,37 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
         clearLiveAfterCommit.current = true;
         dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
       },
-      () => viewScale(box.current),
+      { scaleAtBegin: () => viewScale(box.current) },
     );
+    const clearLive = () => {
+      livePath.value = Skia.Path.Make();
+    };
+    const twoFingers = () => {
+      if (!capture.secondFinger()) clearLive();
+    };
+    // The pinch flag is read at each event, so a pinch in progress never draws and drawing works
+    // again as soon as it ends.
     return (
       Gesture.Pan()
         .withTestId('drawing-pan')
-        .enabled(!gestureActive.value)
         .minDistance(0)
         .maxPointers(1)
         .runOnJS(true)
-        .onBegin((e) => capture.begin(e.x, e.y))
-        .onUpdate((e) => capture.update(e.x, e.y))
+        .onBegin((e) => {
+          if (!gestureActive.value) capture.begin(e.x, e.y);
+        })
+        // A second finger on the canvas arrives here before the pan gives up for it.
+        .onTouchesDown((e) => {
+          if (e.numberOfTouches > 1) twoFingers();
+        })
+        .onUpdate((e) => {
+          // A second finger may land beside the canvas, where only the pinch sees it.
+          if (gestureActive.value) twoFingers();
+          else capture.update(e.x, e.y);
+        })
         // Runs however the gesture ends, lifted or given up: what was drawn is committed anyway.
         .onFinalize(() => {
-          if (!capture.end()) livePath.value = Skia.Path.Make();
+          if (!capture.end()) clearLive();
         })
     );
   }, [liveStyle, gestureActive, livePath, dispatch]);

@@ -2,6 +2,7 @@ import { Skia } from '@shopify/react-native-skia';
 
 import {
   createStrokeCapture,
+  TWO_FINGER_WINDOW_MS,
   type LivePath,
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
@@ -10,13 +11,12 @@ import type { WBPath } from '@/model/types';
 function setUp(scale = 1) {
   const live: LivePath = { value: Skia.Path.Make() };
   const committed: WBPath[] = [];
-  const capture = createStrokeCapture(
-    DEFAULT_PATH_STYLE,
-    live,
-    (s) => committed.push(s),
-    () => scale,
-  );
-  return { live, committed, capture };
+  const clock = { ms: 0 };
+  const capture = createStrokeCapture(DEFAULT_PATH_STYLE, live, (s) => committed.push(s), {
+    scaleAtBegin: () => scale,
+    now: () => clock.ms,
+  });
+  return { live, committed, capture, clock };
 }
 
 describe('stroke capture', () => {
@@ -55,5 +55,20 @@ describe('stroke capture', () => {
     capture.update(120, 60);
     capture.end();
     expect(committed[0].path).toBe('M 50 25 L50 25 L 60 30');
+  });
+
+  it.each<[string, number, number]>([
+    ['right after the touch-down drops the stroke (a pinch)', 40, 0],
+    ['just inside the window drops it too', TWO_FINGER_WINDOW_MS - 1, 0],
+    ['later commits what was drawn (a palm)', 400, 1],
+  ])('a second finger %s', (_, afterMs, strokes) => {
+    const { committed, capture, clock } = setUp();
+    capture.begin(10, 10);
+    capture.update(30, 10);
+    clock.ms = afterMs;
+    expect(capture.secondFinger()).toBe(strokes === 1);
+    // The gesture then ends as usual, and commits nothing more.
+    expect(capture.end()).toBe(false);
+    expect(committed).toHaveLength(strokes);
   });
 });

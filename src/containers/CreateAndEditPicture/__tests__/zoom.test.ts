@@ -1,96 +1,96 @@
 import {
+  anchorAt,
   INITIAL_ZOOM,
   pinchChange,
-  pinchEnd,
+  settledScale,
+  shownAt,
   zoomTransform,
   type ZoomValues,
 } from '@/containers/CreateAndEditPicture/zoom';
 
-/** Where the transform shows point p of the area: F + S × (p − F). */
-function shown(z: ZoomValues, p: [number, number]): [number, number] {
-  const s = z.scale * z.offsetScale;
-  const fx = z.focalX + z.offsetFocalX;
-  const fy = z.focalY + z.offsetFocalY;
-  return [fx + s * (p[0] - fx), fy + s * (p[1] - fy)];
+const W = 374;
+const H = 280;
+
+/** Applies the transform list the way a view does: about its centre, shift first. */
+function applyTransform(z: ZoomValues, p: [number, number]): [number, number] {
+  const [tx, ty, sc] = zoomTransform(z, W, H);
+  return [
+    W / 2 + tx.translateX + sc.scale * (p[0] - W / 2),
+    H / 2 + ty.translateY + sc.scale * (p[1] - H / 2),
+  ];
 }
 
-/** Applies the transform list the way a view does, about the centre of a W × H area. */
-function applyTransform(z: ZoomValues, w: number, h: number, p: [number, number]) {
-  const [t1, t2, sc, t4, t5] = zoomTransform(z, w, h);
-  let x = p[0] - w / 2;
-  let y = p[1] - h / 2;
-  x += t4.translateX;
-  y += t5.translateY;
-  x *= sc.scale;
-  y *= sc.scale;
-  x += t1.translateX;
-  y += t2.translateY;
-  return [x + w / 2, y + h / 2];
+/** One pinch from `start`: anchored at its first midpoint, then moved to factor k at `to`. */
+function pinch(start: ZoomValues, from: [number, number], k: number, to = from): ZoomValues {
+  const anchored = anchorAt(start, ...from);
+  return pinchChange(anchored, anchored.scale, k, ...to);
 }
 
-type PinchCase = [string, ZoomValues, number, [number, number], Partial<ZoomValues>];
-
-const cases: PinchCase[] = [
-  [
-    'a first pinch to 2x about (100, 50)',
-    INITIAL_ZOOM,
-    2,
-    [100, 50],
-    { offsetScale: 2, offsetFocalX: 100, offsetFocalY: 50 },
-  ],
-  ['pinching in stops at half size', INITIAL_ZOOM, 0.2, [0, 0], { offsetScale: 0.5 }],
-  [
-    'at 2x, fingers 100 right of the pivot shift it by 50',
-    { ...INITIAL_ZOOM, scale: 2, focalX: 40, focalY: 30 },
-    1,
-    [140, 30],
-    { offsetScale: 1, offsetFocalX: 50, offsetFocalY: 0 },
-  ],
-  [
-    'no upper bound while the fingers are down',
-    { ...INITIAL_ZOOM, scale: 4 },
-    3,
-    [0, 0],
-    { offsetScale: 3 },
-  ],
-  [
-    'the floor counts the committed factor',
-    { ...INITIAL_ZOOM, scale: 2 },
-    0.1,
-    [0, 0],
-    { offsetScale: 0.25 },
-  ],
+const at5x: ZoomValues = { scale: 5, anchorX: 60, anchorY: 40, pivotX: 150, pivotY: 120 };
+const SAMPLES: [number, number][] = [
+  [0, 0],
+  [37, 91],
+  [200, 150],
 ];
 
 describe('canvas zoom', () => {
-  it.each(cases)('%s', (_name, start, k, [px, py], expected) => {
-    expect(pinchChange(start, k, px, py)).toEqual({ ...start, ...expected });
+  it.each<[string, ZoomValues]>([
+    ['the start', INITIAL_ZOOM],
+    ['5x about a pivot', at5x],
+    ['half size', { ...at5x, scale: 0.5 }],
+  ])('the view transform shows content where the zoom says, at %s', (_, z) => {
+    for (const p of SAMPLES) {
+      const [x, y] = applyTransform(z, p);
+      const [ex, ey] = shownAt(z, ...p);
+      expect(x).toBeCloseTo(ex);
+      expect(y).toBeCloseTo(ey);
+    }
   });
 
-  it.each<[number, number, number]>([
-    // committed factor, pinch factor, settled factor
-    [1, 0.3, 1],
-    [1, 7, 5],
-    [1, 2.5, 2.5],
-    [3, 1.5, 4.5],
-  ])('from %sx a pinch of %s settles at %sx', (scale, k, settled) => {
-    const moved = pinchChange({ ...INITIAL_ZOOM, scale }, k, 10, 10);
-    const end = pinchEnd(moved);
-    expect(end.released).toBeCloseTo(Math.max(0.5, scale * k));
-    expect(end.settled).toBeCloseTo(settled);
-    expect(end.values).toMatchObject({ offsetScale: 1, offsetFocalX: 0, offsetFocalY: 0 });
+  it('is the identity at the start', () => {
+    expect(applyTransform(INITIAL_ZOOM, [37, 91])).toEqual([37, 91]);
   });
 
-  it('keeps the last midpoint as the pivot after the release', () => {
-    const moved = pinchChange(INITIAL_ZOOM, 2, 120, 80);
-    expect(pinchEnd(moved).values).toMatchObject({ focalX: 120, focalY: 80 });
+  it.each<[string, ZoomValues, [number, number]]>([
+    ['at 5x, fingers 100 points off the pivot', at5x, [250, 120]],
+    ['at 1x', INITIAL_ZOOM, [10, 200]],
+  ])('a pinch that neither spreads nor moves changes nothing on screen, %s', (_, z, m) => {
+    const after = pinch(z, m, 1);
+    for (const p of SAMPLES) {
+      const [x, y] = shownAt(after, ...p);
+      const [ex, ey] = shownAt(z, ...p);
+      expect(x).toBeCloseTo(ex);
+      expect(y).toBeCloseTo(ey);
+    }
   });
 
-  it('is the identity at the start, and scales about the pivot once zoomed', () => {
-    expect(applyTransform(INITIAL_ZOOM, 360, 270, [37, 91])).toEqual([37, 91]);
-    const zoomed = pinchChange(INITIAL_ZOOM, 2, 100, 50);
-    const [x, y] = applyTransform(zoomed, 360, 270, [110, 60]);
-    expect([x, y]).toEqual(shown(zoomed, [110, 60]));
-    expect([x, y]).toEqual([120, 70]);
+  it.each<[string, ZoomValues, [number, number], number, [number, number]]>([
+    ['spreading to 2x about (100, 50)', INITIAL_ZOOM, [100, 50], 2, [100, 50]],
+    ['spreading at 5x off the pivot', at5x, [250, 120], 1.5, [250, 120]],
+    ['moving the fingers 30 right and 10 up', at5x, [250, 120], 1, [280, 110]],
+  ])('keeps the content under the fingers: %s', (_, z, from, k, to) => {
+    const before = anchorAt(z, ...from);
+    const under: [number, number] = [before.anchorX, before.anchorY];
+    const after = pinch(z, from, k, to);
+    const [x, y] = shownAt(after, ...under);
+    expect(x).toBeCloseTo(to[0]);
+    expect(y).toBeCloseTo(to[1]);
+    expect(after.scale).toBeCloseTo(z.scale * k);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['stops at half size while the fingers are down', 1, 0.2, 0.5],
+    ['the floor counts the factor the pinch started from', 2, 0.1, 0.5],
+    ['has no upper bound while the fingers are down', 4, 3, 12],
+  ])('a pinch %s', (_, from, k, scale) => {
+    expect(pinch({ ...INITIAL_ZOOM, scale: from }, [10, 10], k).scale).toBeCloseTo(scale);
+  });
+
+  it.each<[number, number]>([
+    [0.5, 1],
+    [12, 5],
+    [2.5, 2.5],
+  ])('released at %sx, it settles at %sx', (released, settled) => {
+    expect(settledScale(released)).toBe(settled);
   });
 });
