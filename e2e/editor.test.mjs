@@ -91,7 +91,7 @@ describe('editor', () => {
     await page.context().close();
   });
 
-  it('draws in a picked colour after "변경", lists it first, and "취소" keeps the brush', async () => {
+  it('draws in a picked colour after "Apply", lists it first, and "Cancel" keeps the brush', async () => {
     const { page, strokeOn, pixels } = await openEditor(app);
     await button(page, 'Colour palette').tap();
     const panel = page.getByTestId('color-picker-overlay');
@@ -104,7 +104,7 @@ describe('editor', () => {
       .boundingBox();
     await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
     await pause(200);
-    await button(page, '변경').tap();
+    await button(page, 'Apply').tap();
     await pause(500);
     await strokeOn(line(40, 80, 220, 80, 20));
     await pause(200);
@@ -116,21 +116,21 @@ describe('editor', () => {
     await pause(500);
     const firstSwatch = panel
       .getByRole('button')
-      .filter({ hasNotText: /취소|변경/ })
+      .filter({ hasNotText: /Cancel|Apply/ })
       .first();
     const swatchLabel = await firstSwatch.getAttribute('aria-label');
     // A 2 px line is blended with the white around it, so compare which channel leads.
     const lead = (c) => c.slice(0, 3).indexOf(Math.max(...c.slice(0, 3)));
     const swatch = hexToRgb(swatchLabel);
     assert.equal(lead(swatch), lead([r, g, b]), `first swatch ${swatchLabel}, drawn ${[r, g, b]}`);
-    await button(page, '취소').tap();
+    await button(page, 'Cancel').tap();
     await pause(500);
     await strokeOn(line(40, 200, 220, 200, 20));
     await pause(200);
     const after = await pixels();
     const again = after.at(121, 201);
-    assert.ok(!white(again), 'the brush still draws after 취소');
-    assert.equal(lead(again), lead([r, g, b]), `취소 leaves the brush colour, got ${again}`);
+    assert.ok(!white(again), 'the brush still draws after Cancel');
+    assert.equal(lead(again), lead([r, g, b]), `Cancel leaves the brush colour, got ${again}`);
     await page.context().close();
   });
 

@@ -26,12 +26,26 @@ describe('app shell', () => {
     const { page } = await openPage(app);
     await gotoApp(page, '/no/such/path');
     await page.getByText('404', { exact: true }).waitFor();
-    await page.getByText('페이지를 찾을 수 없습니다.', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '홈으로' }).tap();
+    await page.getByText('Page not found.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('[...missing]').count(), 0, 'no header of the route file');
+    await page.getByRole('button', { name: 'Go home' }).tap();
     await page.waitForURL('**/home');
     await page.getByRole('heading', { name: 'Home' }).waitFor();
     await page.context().close();
   });
+
+  for (const [locale, text, button] of [
+    ['ja-JP', 'ページが見つかりません。', 'ホームへ'],
+    ['ko-KR', '페이지를 찾을 수 없습니다.', '홈으로'],
+  ]) {
+    it(`says the page is not found in the language of ${locale}`, async () => {
+      const { page } = await openPage(app, { locale });
+      await gotoApp(page, '/no/such/path');
+      await page.getByText(text, { exact: true }).waitFor();
+      await page.getByRole('button', { name: button }).waitFor();
+      await page.context().close();
+    });
+  }
 
   const titles = [
     ['ja-JP', 'ホーム'],

@@ -7,6 +7,7 @@ import { RecentSwatches } from './RecentSwatches';
 import { useFlyInStyle } from './useFlyInStyle';
 
 import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { useT } from '@/i18n';
 import { Spacing, useCustomTheme } from '@/theme';
 
 export type ColorPickerOverlayProps = {
@@ -22,10 +23,6 @@ export type ColorPickerOverlayProps = {
   recentColors: string[];
 };
 
-// Fixed Korean labels, the same in every interface language.
-const CANCEL_LABEL = '취소';
-const CHANGE_LABEL = '변경';
-
 /** The floating panel in which the brush colour is chosen; it holds no state but the pending pick. */
 export function ColorPickerOverlay({
   visible,
@@ -35,8 +32,15 @@ export function ColorPickerOverlay({
   recentColors,
 }: ColorPickerOverlayProps) {
   const { brand, theme } = useCustomTheme();
-  // Taken from `color` once: a pick survives cancelling and reopening until it is confirmed.
+  const t = useT();
+  // Each opening starts from the brush colour the widget shows, so a pick that was cancelled is
+  // never applied by a later confirm.
   const [pending, setPending] = useState(color);
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setPending(color);
+  }
   const flyInStyle = useFlyInStyle(visible);
 
   const confirm = () => {
@@ -68,8 +72,17 @@ export function ColorPickerOverlay({
           <RecentSwatches colors={recentColors} />
         </ColorPicker>
         <View style={styles.buttons}>
-          <TextButton label={CANCEL_LABEL} color={theme.primary} onPress={onClose} />
-          <TextButton label={CHANGE_LABEL} color={theme.primary} onPress={confirm} bold />
+          <TextButton
+            label={t('createAndEdit.colorPicker.cancel')}
+            color={theme.primary}
+            onPress={onClose}
+          />
+          <TextButton
+            label={t('createAndEdit.colorPicker.apply')}
+            color={theme.primary}
+            onPress={confirm}
+            bold
+          />
         </View>
       </Animated.View>
     </View>

@@ -34,7 +34,7 @@ function renderOverlay(props: Partial<ColorPickerOverlayProps> = {}) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const panel = () => screen.getByTestId('color-picker-overlay', { includeHiddenElements: true });
 
-/** One thing that happens to an open overlay before "변경" is pressed. */
+/** One thing that happens to an open overlay before "Apply" is pressed. */
 type Step = { press: string } | Partial<ColorPickerOverlayProps>;
 
 describe('ColorPickerOverlay', () => {
@@ -44,13 +44,18 @@ describe('ColorPickerOverlay', () => {
     ['the last of several picks', [{ press: RED }, { press: GREEN }], GREEN],
     ['a pick with reduced opacity, as the widget reports it', [{ press: HALF_GREEN }], HALF_GREEN],
     [
-      'a pick kept through 취소 and reopening',
-      [{ press: RED }, { press: '취소' }, { visible: false }, { visible: true }],
-      RED,
+      'the brush colour after a pick, Cancel and reopening',
+      [{ press: RED }, { press: 'Cancel' }, { visible: false }, { visible: true }],
+      START,
+    ],
+    [
+      'the brush colour it shows when reopened',
+      [{ visible: false }, { color: GREEN }, { visible: true }],
+      GREEN,
     ],
     ['the starting colour, after a new brush colour arrives', [{ color: GREEN }], START],
     ['a pick, after a new brush colour arrives', [{ press: RED }, { color: GREEN }], RED],
-  ])('변경 applies %s', (_name, steps, applied) => {
+  ])('Apply applies %s', (_name, steps, applied) => {
     const { onClose, onColorChange, update } = renderOverlay();
     for (const step of steps) {
       if ('press' in step) press(step.press);
@@ -58,7 +63,7 @@ describe('ColorPickerOverlay', () => {
     }
     onClose.mockClear();
 
-    press('변경');
+    press('Apply');
     expect(onColorChange).toHaveBeenCalledTimes(1);
     expect(onColorChange).toHaveBeenCalledWith(applied);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -68,10 +73,10 @@ describe('ColorPickerOverlay', () => {
     );
   });
 
-  it('취소 only asks to close, even after a pick', () => {
+  it('Cancel only asks to close, even after a pick', () => {
     const { onClose, onColorChange } = renderOverlay();
     press(RED);
-    press('취소');
+    press('Cancel');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onColorChange).not.toHaveBeenCalled();
   });
@@ -83,17 +88,17 @@ describe('ColorPickerOverlay', () => {
   ])('shows one swatch per recent colour, in list order: %j', (recentColors) => {
     renderOverlay({ recentColors });
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual([...recentColors, '취소', '변경']);
+    expect(names).toEqual([...recentColors, 'Cancel', 'Apply']);
   });
 
   it('takes no touches and is out of reach while hidden, and takes them once shown', () => {
     const { update } = renderOverlay({ visible: false });
     expect(panel().props.pointerEvents).toBe('none');
-    expect(screen.queryByRole('button', { name: '변경' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
 
     update({ visible: true });
     expect(panel().props.pointerEvents).toBe('auto');
-    expect(screen.getByRole('button', { name: '변경' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeOnTheScreen();
 
     update({ visible: false });
     expect(panel().props.pointerEvents).toBe('none');
