@@ -16,8 +16,8 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 const ONION_OPACITY = 0.5;
 
 /** Keeps one rasterized layer for the life of the canvas and frees it at the end. */
-function useLayerRaster(opacity?: number): LayerRaster {
-  const [raster] = useState(() => new LayerRaster(WIDTH, HEIGHT, PixelRatio.get(), opacity));
+function useLayerRaster(): LayerRaster {
+  const [raster] = useState(() => new LayerRaster(WIDTH, HEIGHT, PixelRatio.get()));
   useEffect(() => () => raster.dispose(), [raster]);
   return raster;
 }
@@ -40,7 +40,9 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
   );
 
   const activeRaster = useLayerRaster();
-  const onionRaster = useLayerRaster(ONION_OPACITY);
+  // The previous frame is painted as it looks on its own and shown as one image at half strength,
+  // so its eraser strokes erase in the ghost too and overlapping strokes do not darken.
+  const onionRaster = useLayerRaster();
   const activeImage = useMemo(
     () => activeRaster.update(active.WBPaths, active.uuid),
     [activeRaster, active.WBPaths, active.uuid],
@@ -119,7 +121,15 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
       >
         <Canvas style={styles.surface}>
           {onionImage && (
-            <Image image={onionImage} x={0} y={0} width={WIDTH} height={HEIGHT} fit="fill" />
+            <Image
+              image={onionImage}
+              x={0}
+              y={0}
+              width={WIDTH}
+              height={HEIGHT}
+              fit="fill"
+              opacity={ONION_OPACITY}
+            />
           )}
           {activeImage && (
             <Image image={activeImage} x={0} y={0} width={WIDTH} height={HEIGHT} fit="fill" />
