@@ -10,7 +10,19 @@ import { MODULES } from './paths.mjs';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.ttf', '.otf', '.svg', '.txt']);
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.svg',
+  '.txt',
+]);
 
 // Brotli's best setting takes half a minute for the drawing surface's wasm, so results are kept by
 // content: only what changed since the last build is compressed again.
