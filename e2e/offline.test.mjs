@@ -34,6 +34,23 @@ async function openControlledPage(app, route = '/home') {
   return opened;
 }
 
+/** Draws an artwork of `frames` frames, one stroke on each, in the editor and saves it. */
+async function drawArtwork(page, frames = 1) {
+  await gotoApp(page, '/createPicture');
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await page.waitForTimeout(300);
+  const box = await canvas.boundingBox();
+  for (let frame = 0; frame < frames; frame += 1) {
+    if (frame > 0) await page.getByRole('button', { name: 'Add frame', exact: true }).tap();
+    const y = box.y + 40 + frame * 60;
+    await drag(page, line(box.x + 40, y, box.x + 300, y + 20, 12));
+  }
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await waitForToast(page, 'Artwork saved successfully.');
+  await page.waitForURL('**/home');
+}
+
 /** Today's title of a new artwork, "MM-DD", in the page's own time. */
 const todaysTitle = (page) =>
   page.evaluate(() => {
@@ -105,15 +122,7 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
       await gotoApp(page, '/home');
       await page.getByRole('button', { name: 'Add artwork', exact: true }).waitFor();
 
-      await gotoApp(page, '/createPicture');
-      const canvas = page.getByTestId('drawing-canvas');
-      await canvas.waitFor();
-      await page.waitForTimeout(300);
-      const box = await canvas.boundingBox();
-      await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 60, 20));
-      await page.getByRole('button', { name: 'Save', exact: true }).tap();
-      await waitForToast(page, 'Artwork saved successfully.');
-      await page.waitForURL('**/home');
+      await drawArtwork(page);
       const end = Date.now() + 15_000;
       while ((await storedPictures(page)).length !== 1) {
         assert.ok(Date.now() < end, 'the artwork was never written');
@@ -137,18 +146,7 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
 
   it('exports offline once an online export has cached the encoder', async () => {
     const { page, context } = await openControlledPage(app);
-    await gotoApp(page, '/createPicture');
-    const canvas = page.getByTestId('drawing-canvas');
-    await canvas.waitFor();
-    await page.waitForTimeout(300);
-    const box = await canvas.boundingBox();
-    for (let frame = 0; frame < 3; frame += 1) {
-      if (frame > 0) await page.getByRole('button', { name: 'Add frame', exact: true }).tap();
-      const y = box.y + 40 + frame * 60;
-      await drag(page, line(box.x + 40, y, box.x + 300, y, 12));
-    }
-    await page.getByRole('button', { name: 'Save', exact: true }).tap();
-    await page.waitForURL('**/home');
+    await drawArtwork(page, 3);
     const title = await todaysTitle(page);
 
     const exportVideo = async () => {
@@ -183,6 +181,25 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
       assert.equal(stream.codec_name, 'h264');
       assert.ok(Number(stream.nb_read_frames) >= 3, `${stream.nb_read_frames} frames`);
       fs.rmSync(file);
+    } finally {
+      await app.startServer();
+      await context.close();
+    }
+  });
+
+  it('says that the encoder needs one online visit when offline before any export', async () => {
+    const { page, context } = await openControlledPage(app);
+    await drawArtwork(page);
+    await app.stopServer();
+    try {
+      await page.reload();
+      await gotoApp(page, '/home');
+      await page.getByRole('button', { name: `Artwork ${await todaysTitle(page)}` }).tap();
+      await page.getByRole('button', { name: 'Download video' }).first().tap();
+      const panel = page.getByTestId('download-video-panel');
+      await panel.getByRole('button', { name: 'Download video' }).tap();
+      await waitForToast(page, 'The video encoder needs one online visit first.', 30_000);
+      assert.equal(await page.getByText('Download Failed').count(), 0);
     } finally {
       await app.startServer();
       await context.close();

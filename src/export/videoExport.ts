@@ -4,6 +4,7 @@ import { framePictureName, isFramePicture, type ExportChoices } from './framePic
 import type { WBCanvas } from '@/model/types';
 import type { Files } from '@/platform/files/types';
 import {
+  EncoderUnavailableError,
   MIME_TYPES,
   expectedFrameCount,
   type VideoEncoder,
@@ -65,6 +66,8 @@ export type ExportFailure =
   | 'capture-failed'
   /** The encoder could not be loaded or run, or reported a failure. */
   | 'encoder-failed'
+  /** The encoder's files were never loaded on this device and there is no network. */
+  | 'encoder-unavailable'
   /** The file holds fewer or more pictures than the animation has. */
   | 'incomplete'
   /** A platform call threw; `error` says what. */
@@ -150,7 +153,8 @@ export function createVideoExport(deps: VideoExportDeps) {
     const encoded = await deps.encoder
       .encode({ frames: pictures, ...choices, output: exportDirectory + name })
       .catch((error: unknown) => {
-        throw new ExportStop('encoder-failed', error);
+        const unavailable = error instanceof EncoderUnavailableError;
+        throw new ExportStop(unavailable ? 'encoder-unavailable' : 'encoder-failed', error);
       });
     const expected = expectedFrameCount({ ...choices, frames: total });
     if (signal.aborted || encoded.frameCount !== expected) {

@@ -19,6 +19,13 @@ export function reportExportFailure(reason: ExportFailure): void {
     case 'busy':
     case 'cancelled':
       return;
+    case 'encoder-unavailable':
+      Toast.show({
+        type: 'error',
+        text1: t('pictureDetail.toast.download.encoderOffline.title'),
+        text2: t('pictureDetail.toast.download.encoderOffline.content'),
+      });
+      return;
     case 'capture-failed':
     case 'encoder-failed':
     case 'incomplete':

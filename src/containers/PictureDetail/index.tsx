@@ -1,13 +1,20 @@
 import { Input } from '@rneui/themed';
-import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { HeaderBlock } from './HeaderBlock';
+import { loadExportPanel } from './loadExportPanel';
 import { MissingPicture } from './MissingPicture';
 import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
-import { DownloadVideo } from '@/components/DownloadVideo';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
@@ -17,6 +24,8 @@ import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+
+const DownloadVideo = lazy(loadExportPanel);
 
 export { HeaderBlock } from './HeaderBlock';
 export { TextArea, type TextAreaProps } from './TextArea';
@@ -96,12 +105,14 @@ export function PictureDetailContainer() {
         </ScrollView>
       </View>
       <OverlayWrapper visible={downloadModalVisible} onClose={handleCloseDownloadModal}>
-        <DownloadVideo
-          picture={picture}
-          choices={exportChoices}
-          onChoicesChange={setExportChoices}
-          onFinished={handleCloseDownloadModal}
-        />
+        <Suspense fallback={<ActivityIndicator color={brand.white} />}>
+          <DownloadVideo
+            picture={picture}
+            choices={exportChoices}
+            onChoicesChange={setExportChoices}
+            onFinished={handleCloseDownloadModal}
+          />
+        </Suspense>
       </OverlayWrapper>
     </KeyboardAvoidingView>
   );

@@ -2,7 +2,7 @@ import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtur
 import { DEFAULT_CHOICES, type ExportChoices } from '../framePictures';
 import { createVideoExport, type ExportProgress, type ExportRequest } from '../videoExport';
 
-import { EncoderError } from '@/platform/videoEncoder/types';
+import { EncoderError, EncoderUnavailableError } from '@/platform/videoEncoder/types';
 
 const DOCUMENTS = 'file:///app/documents/';
 const EXPORTS = `${DOCUMENTS}exports/`;
@@ -111,6 +111,11 @@ describe('an export that cannot keep its promise keeps nothing', () => {
       'encoder-failed',
     ],
     ['the encoder cannot load', { encoderError: new Error('offline') }, 'encoder-failed'],
+    [
+      'the encoder was never loaded and there is no network',
+      { encoderError: new EncoderUnavailableError('Failed to fetch') },
+      'encoder-unavailable',
+    ],
     ['the file holds fewer pictures', { frameCount: 17 }, 'incomplete'],
   ])('when %s it fails with %p, and no picture or file is left', async (_what, options, reason) => {
     const { exporter, request, documents, files, logged } = setUp(options);

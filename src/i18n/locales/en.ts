@@ -92,6 +92,10 @@ export const en = {
           contentDownloads: 'Saved to your downloads.',
         },
         fail: { title: 'Download Failed', content: 'Please try again.' },
+        encoderOffline: {
+          title: 'The video encoder needs one online visit first.',
+          content: 'Export once with a connection; after that it works offline.',
+        },
       },
     },
   },

@@ -94,6 +94,10 @@ export const ja: Catalog = {
           contentDownloads: 'ダウンロードに保存しました。',
         },
         fail: { title: 'ダウンロードに失敗しました', content: 'もう一度試してください。' },
+        encoderOffline: {
+          title: '動画エンコーダーには一度オンラインでの利用が必要です。',
+          content: '接続中に一度書き出すと、その後はオフラインでも使えます。',
+        },
       },
     },
   },

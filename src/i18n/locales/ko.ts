@@ -93,6 +93,10 @@ export const ko: Catalog = {
           contentDownloads: '다운로드 폴더에 저장했습니다.',
         },
         fail: { title: '다운로드 실패', content: '다시 시도해주세요.' },
+        encoderOffline: {
+          title: '동영상 인코더는 먼저 한 번 온라인에서 열어야 합니다.',
+          content: '연결된 상태에서 한 번 내보내면 이후에는 오프라인에서도 됩니다.',
+        },
       },
     },
   },

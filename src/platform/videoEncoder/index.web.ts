@@ -1,6 +1,6 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
-import type { VideoEncoder } from './types';
+import { EncoderUnavailableError, type VideoEncoder } from './types';
 import { createWasmEncoder, type WasmFFmpeg } from './wasmEncoder';
 
 import { files } from '@/platform/files/index.web';
@@ -25,5 +25,22 @@ async function loadFFmpeg(): Promise<WasmFFmpeg> {
   return ffmpeg;
 }
 
-export const videoEncoder = createWasmEncoder(files, loadFFmpeg) satisfies VideoEncoder;
+/** Whether the offline worker has kept the encoder's files from an earlier load. */
+async function encoderKept(): Promise<boolean> {
+  if (typeof caches === 'undefined') return false;
+  return Boolean(await caches.match(absolute(WASM)).catch(() => undefined));
+}
+
+// The offline worker keeps the encoder's files once an export has loaded them; a load that fails
+// without them is one that never had the network.
+async function loadFFmpegOrExplain(): Promise<WasmFFmpeg> {
+  try {
+    return await loadFFmpeg();
+  } catch (error) {
+    if (await encoderKept()) throw error;
+    throw new EncoderUnavailableError(String(error), { cause: error });
+  }
+}
+
+export const videoEncoder = createWasmEncoder(files, loadFFmpegOrExplain) satisfies VideoEncoder;
 export type { EncodedFile, EncodeRequest, VideoEncoder, VideoFormat } from './types';

@@ -41,6 +41,11 @@ export class EncoderError extends Error {
   override name = 'EncoderError';
 }
 
+/** The encoder's own files could not be had: never loaded on this device, and no network now. */
+export class EncoderUnavailableError extends Error {
+  override name = 'EncoderUnavailableError';
+}
+
 /** The pictures a correct file holds: every drawing, held and repeated as asked. */
 export function expectedFrameCount({
   frames,

@@ -17,6 +17,14 @@ describe('the words for an export that made no file', () => {
   it.each<[reason: ExportFailure, toast: string[] | null]>([
     ['capture-failed', FAILED],
     ['encoder-failed', FAILED],
+    [
+      'encoder-unavailable',
+      [
+        'error',
+        'The video encoder needs one online visit first.',
+        'Export once with a connection; after that it works offline.',
+      ],
+    ],
     ['incomplete', FAILED],
     ['error', FAILED],
     ['cancelled', null],

@@ -118,11 +118,12 @@ describe('PictureDetailContainer', () => {
     jest.useRealTimers();
   });
 
-  it('opens the export panel in the overlay, and a tap on the backdrop closes it', () => {
+  it('opens the export panel in the overlay, and a tap on the backdrop closes it', async () => {
     openDetail();
     expect(screen.queryByText('export panel')).toBeNull();
     press('Download video');
-    screen.getByText('export panel');
+    // The panel's code loads on first opening.
+    await screen.findByText('export panel');
     press('Close');
     expect(screen.queryByText('export panel')).toBeNull();
   });
