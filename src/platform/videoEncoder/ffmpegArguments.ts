@@ -10,6 +10,9 @@ export type FFmpegJob = Omit<EncodeRequest, 'frames' | 'output'> & {
 };
 
 // H.264 in 4:2:0 needs even sizes; a white margin keeps every stroke in the picture.
+// The fastest preset cuts the single-threaded web encoder's time (100 drawings: 8.2 s to 2.3 s
+// here), and its plain profile (no B-frames, no CABAC) is one every H.264 decoder plays; flat
+// drawings lose nothing visible by it.
 const EVEN_SIZE = 'pad=ceil(iw/2)*2:ceil(ih/2)*2:color=white';
 // The palette is made from the frames themselves, then each frame is mapped onto it.
 const GIF_PALETTE = 'split[a][b];[a]palettegen[p];[b][p]paletteuse';
@@ -31,7 +34,8 @@ export function ffmpegArguments(job: FFmpegJob): string[] {
     ...repeat,
     ...input,
     ...['-vf', `fps=${VIDEO_FRAME_RATE},${EVEN_SIZE}`],
-    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-r', String(VIDEO_FRAME_RATE)],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
+    ...['-r', String(VIDEO_FRAME_RATE)],
     ...['-frames:v', String(frames), '-movflags', '+faststart', '-y', job.output],
   ];
 }

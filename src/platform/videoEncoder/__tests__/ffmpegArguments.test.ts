@@ -15,7 +15,7 @@ const job = (changes: Partial<FFmpegJob>): FFmpegJob => ({
   ...changes,
 });
 
-const VIDEO = '-c:v libx264 -pix_fmt yuv420p -r 30';
+const VIDEO = '-c:v libx264 -preset ultrafast -pix_fmt yuv420p -r 30';
 const EVEN = 'pad=ceil(iw/2)*2:ceil(ih/2)*2:color=white';
 
 describe("the web encoder's FFmpeg command lines", () => {
