@@ -80,4 +80,17 @@ describe('editor history', () => {
     await toast.waitFor({ state: 'hidden' });
     await page.context().close();
   });
+
+  it('leaving the editor withdraws the offer to undo a deletion', async () => {
+    const { page } = await openEditor(app);
+    await button(page, 'Add frame').tap();
+    await button(page, 'Delete frame').tap();
+    await waitForToast(page, 'Frame deleted.');
+    await button(page, 'Back').tap();
+    await page.waitForURL('**/home');
+    await pause(300);
+    // The editor's own undo is gone with it, so any button of that name would be the toast's.
+    assert.equal(await page.getByRole('button', { name: 'Undo', exact: true }).count(), 0);
+    await page.context().close();
+  });
 });
