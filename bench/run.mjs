@@ -11,11 +11,13 @@ import { exportBench } from './export.mjs';
 import { galleryBench } from './gallery.mjs';
 import { startBarePage } from './lib/barePage.mjs';
 import { buildWeb } from './lib/build.mjs';
+import { createTraffic } from './lib/traffic.mjs';
 import { VIEWPORT } from './lib/pages.mjs';
 import { profiling } from './lib/profile.mjs';
 import { RATE, STROKE_POINTS } from './lib/surfaceRuns.mjs';
 import { Table } from './lib/table.mjs';
 import { playbackBench } from './playback.mjs';
+import { visitsBench } from './visits.mjs';
 
 const started = Date.now();
 const log = (text) =>
@@ -26,6 +28,7 @@ const SUITES = {
   gallery: galleryBench,
   playback: playbackBench,
   export: exportBench,
+  visits: visitsBench,
 };
 const only = (process.env.BENCH_ONLY ?? Object.keys(SUITES).join(','))
   .split(',')
@@ -34,6 +37,7 @@ const only = (process.env.BENCH_ONLY ?? Object.keys(SUITES).join(','))
 const strokeRuns = Number(process.env.BENCH_STROKES ?? 5);
 
 const table = new Table();
+const traffic = createTraffic();
 let ownBuild = null;
 let app = null;
 let bare = null;
@@ -44,7 +48,7 @@ try {
     dist = ownBuild = buildWeb({ minify: !profiling() });
     process.env.FLICKBOOK_DIST = dist;
   }
-  app = await startApp();
+  app = await startApp({ onSent: traffic.record });
   bare = await startBarePage();
   table.condition(
     `Chromium ${app.browser.version()} headless, WebGL on SwiftShader (software), ` +
@@ -71,6 +75,7 @@ try {
         bare,
         table,
         log,
+        traffic,
         ...(name === 'drawing' ? { runs: strokeRuns } : {}),
       });
     } catch (error) {

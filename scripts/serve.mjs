@@ -50,11 +50,12 @@ function representation(file, stat, accepted, made) {
 
 /**
  * Starts the server; resolves with it once it listens. Port 0 picks a free one. `onSent` hears
- * of every response: its path, status and the bytes of its body as sent.
+ * of every response: its path, the file served, status, the bytes of its body as sent and their
+ * encoding.
  * @param {string} root
  * @param {number} [port]
  * @param {string} [host]
- * @param {{ onSent?: (sent: { path: string, status: number, bytes: number }) => void }} [options]
+ * @param {{ onSent?: (sent: { path: string, file: string, status: number, bytes: number, encoding: string | null }) => void }} [options]
  */
 export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
   const base = path.resolve(root);
@@ -76,7 +77,8 @@ export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
       Vary: 'Accept-Encoding',
     };
     if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
-    const sent = (status, bytes) => options.onSent?.({ path: url.pathname, status, bytes });
+    const sent = (status, bytes) =>
+      options.onSent?.({ path: url.pathname, file, status, bytes, encoding: chosen.encoding });
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
       sent(304, 0);

@@ -13,9 +13,10 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../.
  */
 export function buildWeb({ minify = true } = {}) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-bench-dist-'));
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  // The project's own web build, service worker and compressed copies included.
+  const args = ['scripts/export-web.sh', out];
   if (!minify) args.push('--no-minify');
-  const done = spawnSync('npx', args, {
+  const done = spawnSync('bash', args, {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',

@@ -38,7 +38,7 @@ const CHROMIUM_ARGS = [
  * One browser and one server for a test file. `stopServer` and `startServer` take the server down
  * and up again on the same address (a service worker belongs to its origin), with the same or
  * another build folder; `onSent` hears of every response (see scripts/serve.mjs).
- * @param {{ onSent?: (sent: { path: string, status: number, bytes: number }) => void }} [options]
+ * @param {{ onSent?: (sent: { path: string, file: string, status: number, bytes: number, encoding: string | null }) => void }} [options]
  * @returns {Promise<{ baseURL: string, browser: import('playwright-core').Browser,
  *   stopServer(): Promise<void>, startServer(dist?: string): Promise<void>, close(): Promise<void> }>}
  */
