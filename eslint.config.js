@@ -2,6 +2,80 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Matches imports of the app's own folders (`@/x`) other than those named. */
+const appExcept = (...allowed) => `^@/(?!(${allowed.join('|')})(/|$))`;
+/** Matches imports of the app's folders named. */
+const app = (...folders) => `^@/(${folders.join('|')})(/|$)`;
+// Screens, native views and the drawing surface: what the pure layers stay free of.
+const screenPackages =
+  '^(react|react-native|react-native-.*|@shopify/.*|expo|expo-.*|@expo/.*)(/|$)';
+
+/**
+ * Who may import whom inside `src/` (the README's map of the code says why): one block per folder,
+ * each naming what it may not import. `allowTypes` lets a folder name another's types.
+ */
+const layers = [
+  {
+    files: ['src/model/**'],
+    regex: [appExcept('model'), screenPackages, '^zustand(/|$)'],
+    message: 'The model imports nothing of the app, and no React, React Native or Skia.',
+  },
+  {
+    files: ['src/state/**'],
+    // The detail controller moves to its screen's folder next.
+    ignores: ['src/state/pictureDetail/**'],
+    regex: [
+      appExcept('model', 'state'),
+      '^(react-native|react-native-.*|@shopify/.*|expo|expo-.*)(/|$)',
+    ],
+    allowTypes: true,
+    message: 'State imports the model (and types) only: toasts, uuids and sizes are handed in.',
+  },
+  {
+    files: ['src/stores/**'],
+    regex: [
+      appExcept('model', 'stores', 'platform'),
+      '^(react-native|react-native-.*|expo-.*)(/|$)',
+    ],
+    allowTypes: true,
+    message: 'Stores import the model and the platform (and types) only.',
+  },
+  {
+    files: ['src/platform/**'],
+    regex: [app('model', 'state', 'stores', 'drawing', 'export', 'components', 'containers')],
+    message: 'The platform carries bytes and text: it imports no record, state, store or screen.',
+  },
+  {
+    files: ['src/drawing/**'],
+    regex: [appExcept('model', 'drawing')],
+    message: 'Drawing imports the model only.',
+  },
+  {
+    files: ['src/export/**'],
+    regex: [
+      appExcept('model', 'drawing', 'platform', 'export'),
+      '^(react|react-native|expo-.*)(/|$)',
+    ],
+    message: 'The export imports the model, drawing and the platform only.',
+  },
+  {
+    files: ['src/components/**'],
+    regex: [app('stores', 'containers')],
+    allowTypes: true,
+    message: 'Shared views take props: they import no store and no screen.',
+  },
+].map(({ files, ignores = [], regex, allowTypes = false, message }) => ({
+  files,
+  // Tests wire the real services around what they test.
+  ignores: ['**/__tests__/**', '**/__fixtures__/**', ...ignores],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: regex.map((r) => ({ regex: r, allowTypeImports: allowTypes, message })) },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,27 +96,5 @@ module.exports = defineConfig([
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // The drawing core stays free of the screen and of storage.
-    files: ['src/model/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-native',
-                'react-native-*',
-                '@shopify/*',
-                'expo-*',
-                '@/platform/*',
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layers,
 ]);

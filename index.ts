@@ -1,3 +1,4 @@
-// Native entry: translations first, then the router.
+// Native entry: translations and icon sets first, then the router.
 import '@/i18n/setup';
+import '@/components/iconSetup';
 import 'expo-router/entry';

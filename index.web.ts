@@ -1,7 +1,8 @@
-// Web entry: translations first, then the drawing surface's wasm from our own origin, then the
-// router; the exported build then registers its service worker.
+// Web entry: translations and icon sets first, then the drawing surface's wasm from our own
+// origin, then the router; the exported build then registers its service worker.
 import '@expo/metro-runtime';
 import '@/i18n/setup';
+import '@/components/iconSetup';
 // Before the router: its browser-back guard must hear popstate first.
 import '@/platform/pageLeave';
 

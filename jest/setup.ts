@@ -1,4 +1,5 @@
 import '@/i18n/setup';
+import '@/components/iconSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

@@ -1,9 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { t } from '@/i18n';
 import { useGlobalPopupState } from '@/state/popup/GlobalPopupContext';
+import type { PopupLabels } from '@/state/popup/popupReducer';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+
+/** The popup's default labels, in the current language. */
+export const popupLabels = (): PopupLabels => ({
+  confirmText: t('common.popup.ok'),
+  cancelText: t('common.popup.cancel'),
+});
 
 /** The app's one modal question box, drawn over the whole window. */
 export function GlobalPopup() {

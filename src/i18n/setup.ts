@@ -1,6 +1,4 @@
 // Imported for its effect by the program entry, before the router starts.
-import { registerIconTypes } from '@/components/icons';
 import { setupI18n } from '@/i18n';
 
 setupI18n();
-registerIconTypes();

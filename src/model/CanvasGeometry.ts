@@ -1,10 +1,17 @@
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 
-import { windowWidthAtStart } from '@/state/drawing/windowWidthAtStart';
-import { Spacing } from '@/theme/scales';
-
 /** The widest editor canvas, whatever the window. */
 const MAX_WINDOW_WIDTH = 600;
+/** The editor's margin on each side of the canvas, in points (the theme's small spacing). */
+const SIDE_MARGIN = 8;
+
+/** Width to height of every canvas. */
+export const RATIO = IMAGE_RATIO_4_3;
+/** The ground every frame is drawn on. */
+export const COLOR = '#fff';
+/** The frame strip's thumbnails, in points. */
+export const PREVIEW_WIDTH = 100;
+export const PREVIEW_HEIGHT = PREVIEW_WIDTH / RATIO;
 
 export type CanvasGeometryValues = {
   WIDTH: number;
@@ -17,19 +24,6 @@ export type CanvasGeometryValues = {
 
 /** The canvas sizes for a window of the given width in points. */
 export function computeCanvasGeometry(windowWidth: number): CanvasGeometryValues {
-  const RATIO = IMAGE_RATIO_4_3;
-  const WIDTH = Math.min(windowWidth, MAX_WINDOW_WIDTH) - 2 * Spacing.sm;
-  const PREVIEW_WIDTH = 100;
-  return {
-    WIDTH,
-    HEIGHT: WIDTH / RATIO,
-    RATIO,
-    COLOR: '#fff',
-    PREVIEW_WIDTH,
-    PREVIEW_HEIGHT: PREVIEW_WIDTH / RATIO,
-  };
+  const WIDTH = Math.min(windowWidth, MAX_WINDOW_WIDTH) - 2 * SIDE_MARGIN;
+  return { WIDTH, HEIGHT: WIDTH / RATIO, RATIO, COLOR, PREVIEW_WIDTH, PREVIEW_HEIGHT };
 }
-
-// Computed once per process: a rotation later does not resize canvases already laid out.
-export const { WIDTH, HEIGHT, RATIO, COLOR, PREVIEW_WIDTH, PREVIEW_HEIGHT } =
-  computeCanvasGeometry(windowWidthAtStart);

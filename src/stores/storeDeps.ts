@@ -1,25 +1,25 @@
-import Toast from 'react-native-toast-message';
-
 import type { PersistDeps, StorageNotice } from './persistence';
 
-import { t } from '@/i18n';
 import type { Picture } from '@/model/types';
 import { createBroadcast } from '@/platform/broadcast';
 import { storage } from '@/platform/storage';
 
 // Notices raised before the toast host is mounted (the read-back starts with the app) wait here.
 let waiting: StorageNotice[] | null = [];
+let show: (key: StorageNotice) => void = () => {};
 
-const show = (key: StorageNotice) => Toast.show({ type: 'error', text1: t(key) });
-
-/** Called once the toast host is mounted: shows the notices raised before, and every later one at once. */
-export function toastHostMounted(): void {
+/**
+ * Called once the toast host is mounted, with the way to show a notice: shows the notices raised
+ * before, and every later one at once.
+ */
+export function toastHostMounted(shower: (key: StorageNotice) => void): void {
+  show = shower;
   const queued = waiting ?? [];
   waiting = null;
   new Set(queued).forEach(show);
 }
 
-/** The device storage, the wall clock, and an error toast in the language current when shown. */
+/** The device storage, the wall clock, and the notices shown once the toast host is mounted. */
 export const defaultPersistDeps: PersistDeps = {
   storage,
   notify: (key) => (waiting ? waiting.push(key) : show(key)),

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { popupLabels } from '@/components/GlobalPopup';
 import { GlobalPopupContainer } from '@/components/GlobalPopupContainer';
 import {
   GlobalPopupContextProvider,
@@ -19,7 +20,7 @@ function Grab() {
 
 function renderPopup() {
   render(
-    <GlobalPopupContextProvider>
+    <GlobalPopupContextProvider labels={popupLabels}>
       <Grab />
       <GlobalPopupContainer />
     </GlobalPopupContextProvider>,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
-import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
+import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 

@@ -3,6 +3,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { CanvasBlock } from './CanvasBlock';
+import { editorDrawingDeps } from './drawingDeps';
 import { DrawingToolBlock } from './DrawingToolBlock';
 import { EditorDraftProvider, useEditorOpening } from './editorDraft';
 import { FrameDetailToolBlock } from './FrameDetailToolBlock';
@@ -31,7 +32,7 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
   // The stored drafts are being read: a few milliseconds, before anything could be drawn.
   if (opening === undefined) return null;
   return (
-    <DrawingContextProvider initialDrawingState={opening.initial}>
+    <DrawingContextProvider initialDrawingState={opening.initial} deps={editorDrawingDeps}>
       <EditorDraftProvider value={opening.draft}>
         <CreateAndEditPictureContainer />
       </EditorDraftProvider>

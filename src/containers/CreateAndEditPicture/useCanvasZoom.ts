@@ -3,8 +3,8 @@ import type { LayoutChangeEvent, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
 import { useFocalInView } from '@/platform/focalPoint';
+import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 
 import {
   anchorAt,

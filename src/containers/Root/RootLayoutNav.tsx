@@ -5,11 +5,13 @@ import { Appearance, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
+import { popupLabels } from '@/components/GlobalPopup';
 import { GlobalPopupContainer } from '@/components/GlobalPopupContainer';
 import { toastConfig } from '@/components/toast/toastConfig';
 import { LanguageSetter } from '@/i18n/LanguageSetter';
 import { GlobalPopupContextProvider } from '@/state/popup/GlobalPopupContext';
 import { toastHostMounted } from '@/stores/storeDeps';
+import { showStorageNotice } from '@/components/toast/storageNotice';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 // The kit keeps its own default colours; the theme access switches its mode with the system.
@@ -32,11 +34,11 @@ export function RootLayoutNav() {
 function NavigationThemed() {
   const { navi } = useCustomTheme();
   // Effects run after the children's, so the toast host below is mounted by now.
-  useEffect(toastHostMounted, []);
+  useEffect(() => toastHostMounted(showStorageNotice), []);
   return (
     <NavigationThemeProvider value={navi}>
       <LanguageSetter>
-        <GlobalPopupContextProvider>
+        <GlobalPopupContextProvider labels={popupLabels}>
           <Stack>
             <Stack.Screen name="home" options={NO_HEADER} />
             <Stack.Screen name="createPicture" options={NO_HEADER} />

@@ -1,8 +1,5 @@
-import { HEIGHT, PREVIEW_HEIGHT, WIDTH, computeCanvasGeometry } from '@/model/CanvasGeometry';
+import { computeCanvasGeometry } from '@/model/CanvasGeometry';
 import { IMAGE_RATIO_4_3 } from '@/model/ImageRatio';
-
-// A phone 375 points wide, as the window reads at start-up.
-jest.mock('@/state/drawing/windowWidthAtStart', () => ({ windowWidthAtStart: 375 }));
 
 describe('computeCanvasGeometry', () => {
   it.each<[window: number, width: number, height: number]>([
@@ -25,13 +22,5 @@ describe('computeCanvasGeometry', () => {
       PREVIEW_HEIGHT: 75,
     });
     expect(IMAGE_RATIO_4_3).toBe(4 / 3);
-  });
-
-  it('fixes the constants from the window width read at start-up', () => {
-    expect({ WIDTH, HEIGHT, PREVIEW_HEIGHT }).toEqual({
-      WIDTH: 359,
-      HEIGHT: 269.25,
-      PREVIEW_HEIGHT: 75,
-    });
   });
 });

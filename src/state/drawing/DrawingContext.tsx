@@ -2,13 +2,19 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useStoreWithEqualityFn } from 'zustand/traditional';
 import { createStore } from 'zustand/vanilla';
 
-import { defaultDrawingState } from './defaultDrawingState';
-import { createDrawingStore, type DrawingStore } from './drawingStore';
+import { createDrawingState } from './defaultDrawingState';
+import { createDrawingStore, type DrawingDeps, type DrawingStore } from './drawingStore';
 import type { DrawingAction, DrawingState } from './types';
 
-// Views outside any editor see the default state, and what they dispatch goes nowhere.
+/** What views outside any editor see: an empty drawing of no size. */
+export const outsideAnyEditorState: DrawingState = createDrawingState(() => '', {
+  width: 0,
+  height: 0,
+});
+
+// Views outside any editor see an empty drawing, and what they dispatch goes nowhere.
 const outsideAnyEditor: DrawingStore = {
-  ...createStore<DrawingState>()(() => defaultDrawingState),
+  ...createStore<DrawingState>()(() => outsideAnyEditorState),
   dispatch: () => {},
   end: () => {},
 };
@@ -18,14 +24,17 @@ export const DrawingContext = createContext<DrawingStore>(outsideAnyEditor);
 
 /** Holds one drawing state for the editor inside it, for as long as it is mounted. */
 export function DrawingContextProvider({
-  initialDrawingState,
+  initialDrawingState = {},
+  deps,
   children,
 }: {
   initialDrawingState?: Partial<DrawingState>;
+  /** The screen's start state, toasts and uuids. */
+  deps: DrawingDeps;
   children?: ReactNode;
 }) {
-  // Read at mount only: later changes of initialDrawingState do not reach the open editor.
-  const [store] = useState(() => createDrawingStore(initialDrawingState));
+  // Read at mount only: later changes of the props do not reach the open editor.
+  const [store] = useState(() => createDrawingStore(initialDrawingState, deps));
   useEffect(() => () => store.end(), [store]);
   return <DrawingContext.Provider value={store}>{children}</DrawingContext.Provider>;
 }

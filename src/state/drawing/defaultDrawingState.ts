@@ -1,13 +1,11 @@
 import type { DrawingState } from './types';
 
-import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
-import { randomUUID } from '@/platform/uuid';
 
 /** A fresh drawing state: brush tool, one empty layer, every panel hidden. */
 export function createDrawingState(
   newUuid: () => string,
-  size: { width: number; height: number } = { width: WIDTH, height: HEIGHT },
+  size: { width: number; height: number },
 ): DrawingState {
   return {
     editMode: false,
@@ -28,10 +26,3 @@ export function createDrawingState(
     histories: {},
   };
 }
-
-/**
- * Built once per run: every editor opened during the run starts from this value, so they all
- * start with the same `uuid` and first-layer uuid. States are never changed in place, so sharing
- * it is safe.
- */
-export const defaultDrawingState: DrawingState = createDrawingState(randomUUID);

@@ -1,14 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { defaultDrawingState } from './defaultDrawingState';
 import { reducer } from './reducer';
 import type { DeletedLayer, DrawingAction, DrawingEffects, DrawingState } from './types';
-
-import { ToastTiming } from '@/components/toast/ToastTiming';
-import { offerUndo, type UndoOffer } from '@/components/toast/UndoToast';
-import { t, type TranslationKey } from '@/i18n';
-import { randomUUID } from '@/platform/uuid';
 
 /** One editor's drawing state: read it with getState/subscribe, change it only through dispatch. */
 export type DrawingStore = StoreApi<DrawingState> & {
@@ -17,34 +10,35 @@ export type DrawingStore = StoreApi<DrawingState> & {
   end: () => void;
 };
 
-/** The frame actions' short message, looked up in the current language when it is shown. */
-export function showCustomToast(key: TranslationKey): void {
-  Toast.show({ type: 'custom', text1: t(key), visibilityTime: ToastTiming.visibilityTime });
-}
+/** What an editor's store is handed by the screen: its start, its toasts and its uuids. */
+export type DrawingDeps = Pick<DrawingEffects, 'showToast' | 'newUuid'> & {
+  /** The state every editor starts from, under the fields it is given. */
+  defaultState: DrawingState;
+  /** Offers the deletion of a frame for undoing (`undo` brings it back) until `end` is called. */
+  offerUndo: (undo: () => void) => { end: () => void };
+};
 
 /**
  * A store holding the default state with the given fields laid over it (shallow: a given
  * `wbCanvas` replaces the default canvas whole; a field given as undefined keeps the default).
  */
 export function createDrawingStore(
-  initial: Partial<DrawingState> = {},
-  deps: Partial<DrawingEffects> = {},
+  initial: Partial<DrawingState>,
+  deps: DrawingDeps,
 ): DrawingStore {
   // Only the latest deletion can be taken back: its toast replaces the one before.
-  let offer: UndoOffer | null = null;
+  let offer: { end: () => void } | null = null;
   const offerRestore = (deleted: DeletedLayer) => {
     offer?.end();
-    offer = offerUndo(t('createAndEdit.toast.frameDeleted'), t('createAndEdit.toast.undo'), () =>
-      dispatch({ type: 'RESTORE_LAYER', payload: deleted }),
-    );
+    offer = deps.offerUndo(() => dispatch({ type: 'RESTORE_LAYER', payload: deleted }));
   };
   const effects: DrawingEffects = {
-    showToast: deps.showToast ?? showCustomToast,
-    newUuid: deps.newUuid ?? randomUUID,
-    layerDeleted: deps.layerDeleted ?? offerRestore,
+    showToast: deps.showToast,
+    newUuid: deps.newUuid,
+    layerDeleted: offerRestore,
   };
   const given = Object.fromEntries(Object.entries(initial).filter(([, v]) => v !== undefined));
-  const store = createStore<DrawingState>()(() => ({ ...defaultDrawingState, ...given }));
+  const store = createStore<DrawingState>()(() => ({ ...deps.defaultState, ...given }));
   const dispatch = (action: DrawingAction) => {
     // An unchanged state is the same object, and zustand then tells no subscriber.
     store.setState(reducer(store.getState(), action, effects), true);

@@ -1,15 +1,16 @@
 export { activeLayer } from './activeLayer';
-export { createDrawingState, defaultDrawingState } from './defaultDrawingState';
+export { createDrawingState } from './defaultDrawingState';
 export {
   DrawingContext,
   DrawingContextProvider,
+  outsideAnyEditorState,
   useDrawingDispatch,
   useDrawingSelector,
   useDrawingStoreApi,
 } from './DrawingContext';
 export { activeHistory, drawingReducer } from './drawingReducer';
 export { historyOf, undoRedoEnabled, type LayerHistory } from './history';
-export { createDrawingStore, showCustomToast, type DrawingStore } from './drawingStore';
+export { createDrawingStore, type DrawingDeps, type DrawingStore } from './drawingStore';
 export { layerReducer } from './layerReducer';
 export { pathStyleReducer } from './pathStyleReducer';
 export { reducer } from './reducer';

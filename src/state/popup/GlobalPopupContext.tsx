@@ -1,52 +1,62 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useReducer,
-  type Dispatch,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import {
   initialPopupState,
   popupReducer,
-  type PopupAction,
+  type PopupLabels,
   type PopupPayload,
   type PopupState,
 } from './popupReducer';
 
-/** The pair (current popup state, dispatch); outside a provider a do-nothing dispatch. */
-export const GlobalPopupContext = createContext<{
-  state: PopupState;
-  dispatch: Dispatch<PopupAction>;
-}>({ state: initialPopupState, dispatch: () => {} });
+/** The popup's operations; they keep their identity for the provider's life. */
+export type PopupControls = { show: (payload: PopupPayload) => void; hide: () => void };
 
-// Dispatch sits in a context of its own so that callers of show/hide are not redrawn by the popup.
-const PopupDispatchContext = createContext<Dispatch<PopupAction>>(() => {});
+/** The app's one popup: its state, and the operations that change it. */
+export type PopupStore = StoreApi<PopupState> & PopupControls;
 
-/** Owns the one popup state of the app for everything inside it. */
-export function GlobalPopupContextProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(popupReducer, initialPopupState);
-  const value = useMemo(() => ({ state, dispatch }), [state]);
-  return (
-    <PopupDispatchContext.Provider value={dispatch}>
-      <GlobalPopupContext.Provider value={value}>{children}</GlobalPopupContext.Provider>
-    </PopupDispatchContext.Provider>
-  );
+/** A popup store whose default labels are read from `labels` at each SHOW. */
+export function createPopupStore(labels: () => PopupLabels): PopupStore {
+  const store = createStore<PopupState>()(() => initialPopupState);
+  const dispatch = (action: Parameters<typeof popupReducer>[1]) =>
+    store.setState(popupReducer(store.getState(), action, labels), true);
+  return {
+    ...store,
+    show: (payload) => dispatch({ type: 'SHOW', payload }),
+    hide: () => dispatch({ type: 'HIDE' }),
+  };
 }
 
-/** Shows and hides the global popup; the two operations keep their identity. */
-export function useGlobalPopupContext() {
-  const dispatch = useContext(PopupDispatchContext);
-  return useMemo(
-    () => ({
-      show: (payload: PopupPayload) => dispatch({ type: 'SHOW', payload }),
-      hide: () => dispatch({ type: 'HIDE' }),
-    }),
-    [dispatch],
-  );
+// Outside a provider the popup stays hidden and its operations do nothing.
+const outsideAnyProvider: PopupStore = {
+  ...createStore<PopupState>()(() => initialPopupState),
+  show: () => {},
+  hide: () => {},
+};
+
+/** The popup store of the provider around a view. */
+export const GlobalPopupContext = createContext<PopupStore>(outsideAnyProvider);
+
+/** Owns the one popup state of the app for everything inside it. */
+export function GlobalPopupContextProvider({
+  labels,
+  children,
+}: {
+  /** The buttons' labels when a caller names none, looked up at each SHOW. */
+  labels: () => PopupLabels;
+  children: ReactNode;
+}) {
+  // Read at mount only, as the drawing state's provider does.
+  const [store] = useState(() => createPopupStore(labels));
+  return <GlobalPopupContext.Provider value={store}>{children}</GlobalPopupContext.Provider>;
+}
+
+/** Shows and hides the global popup; callers are not redrawn by the popup's changes. */
+export function useGlobalPopupContext(): PopupControls {
+  return useContext(GlobalPopupContext);
 }
 
 export function useGlobalPopupState(): PopupState {
-  return useContext(GlobalPopupContext).state;
+  return useStore(useContext(GlobalPopupContext));
 }

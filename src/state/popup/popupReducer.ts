@@ -1,5 +1,3 @@
-import { t } from '@/i18n';
-
 export type PopupType = 'OK' | 'CANCEL' | 'OK_CANCEL' | (string & {});
 
 export type PopupState = {
@@ -25,6 +23,9 @@ export type PopupPayload = {
 
 export type PopupAction = { type: 'SHOW'; payload: PopupPayload } | { type: 'HIDE' };
 
+/** The buttons' labels when a caller names none, in the language current at SHOW. */
+export type PopupLabels = { confirmText: string; cancelText: string };
+
 const doNothing = () => {};
 
 export const initialPopupState: PopupState = {
@@ -39,7 +40,11 @@ export const initialPopupState: PopupState = {
 };
 
 /** The popup's reducer; a type it does not know leaves the state as it is. */
-export function popupReducer(state: PopupState, action: { type: string; payload?: unknown }) {
+export function popupReducer(
+  state: PopupState,
+  action: { type: string; payload?: unknown },
+  labels: () => PopupLabels,
+) {
   switch (action.type) {
     case 'SHOW': {
       const p = (action.payload ?? {}) as PopupPayload;
@@ -49,8 +54,8 @@ export function popupReducer(state: PopupState, action: { type: string; payload?
         visible: true,
         title: p.title ?? '',
         description: p.description ?? '',
-        confirmText: p.confirmText ?? t('common.popup.ok'),
-        cancelText: p.cancelText ?? t('common.popup.cancel'),
+        confirmText: p.confirmText ?? labels().confirmText,
+        cancelText: p.cancelText ?? labels().cancelText,
         onConfirm: p.onConfirm ?? undefined,
         onCancel: p.onCancel ?? undefined,
       } satisfies PopupState;

@@ -8,7 +8,7 @@ import { createStrokeCapture } from './strokeCapture';
 
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { useT } from '@/i18n';
-import { HEIGHT, WIDTH } from '@/model/CanvasGeometry';
+import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 import { viewScale } from '@/platform/viewScale';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';

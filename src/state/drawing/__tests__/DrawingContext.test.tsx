@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { editorDrawingDeps } from '@/containers/CreateAndEditPicture/drawingDeps';
 import { storedStroke } from '@/model/__fixtures__/artworks';
 import {
   DrawingContextProvider,
   useDrawingDispatch,
   useDrawingSelector,
   useDrawingStoreApi,
+  outsideAnyEditorState,
 } from '@/state/drawing/DrawingContext';
-import { defaultDrawingState } from '@/state/drawing/defaultDrawingState';
 import type { DrawingStore } from '@/state/drawing/drawingStore';
 import type { DrawingAction, DrawingState } from '@/state/drawing/types';
 
@@ -45,7 +46,7 @@ function renderEditor(initialDrawingState?: Partial<DrawingState>) {
   const renders: Record<string, number> = {};
   let store: DrawingStore | undefined;
   const view = render(
-    <DrawingContextProvider initialDrawingState={initialDrawingState}>
+    <DrawingContextProvider initialDrawingState={initialDrawingState} deps={editorDrawingDeps}>
       {counted(renders, 'tool', <ToolLabel />)}
       {counted(renders, 'strokes', <StrokeCount />)}
       <StoreProbe onStore={(s) => void (store = s)} />
@@ -81,7 +82,10 @@ describe('DrawingContextProvider', () => {
   it('reads initialDrawingState at mount only', () => {
     const { store, rerender } = renderEditor({ currentTool: 'eraser' });
     rerender(
-      <DrawingContextProvider initialDrawingState={{ currentTool: 'brush' }}>
+      <DrawingContextProvider
+        initialDrawingState={{ currentTool: 'brush' }}
+        deps={editorDrawingDeps}
+      >
         <ToolLabel />
       </DrawingContextProvider>,
     );
@@ -101,7 +105,7 @@ describe('DrawingContextProvider', () => {
     }
     let store: DrawingStore | undefined;
     render(
-      <DrawingContextProvider>
+      <DrawingContextProvider deps={editorDrawingDeps}>
         <Recorder />
         <StoreProbe onStore={(s) => void (store = s)} />
       </DrawingContextProvider>,
@@ -111,7 +115,7 @@ describe('DrawingContextProvider', () => {
     expect(seen.size).toBe(1);
   });
 
-  it('gives views outside any editor the default state and a dispatch that does nothing', () => {
+  it('gives views outside any editor an empty drawing and a dispatch that does nothing', () => {
     let store: DrawingStore | undefined;
     render(
       <>
@@ -120,7 +124,7 @@ describe('DrawingContextProvider', () => {
       </>,
     );
     act(() => store!.dispatch({ type: 'TOGGLE_TOOL' }));
-    expect(store!.getState()).toBe(defaultDrawingState);
+    expect(store!.getState()).toBe(outsideAnyEditorState);
     expect(screen.getByTestId('tool')).toHaveTextContent('brush');
   });
 });

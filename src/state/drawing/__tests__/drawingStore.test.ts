@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { editorDrawingDeps } from '@/containers/CreateAndEditPicture/drawingDeps';
 import { changeLanguage } from '@/i18n';
 import { layerOf } from '@/model/__fixtures__/artworks';
 import { createDrawingStore } from '@/state/drawing/drawingStore';
@@ -14,7 +15,7 @@ afterEach(() => {
 
 describe('createDrawingStore', () => {
   it('refuses to delete the only frame with the custom toast and keeps the same state', () => {
-    const store = createDrawingStore();
+    const store = createDrawingStore({}, editorDrawingDeps);
     const before = store.getState();
 
     store.dispatch({ type: 'DELETE_LAYER' });
@@ -27,7 +28,7 @@ describe('createDrawingStore', () => {
 
   it('asks for the duplicate toast, in the current language, before the copy is inserted', () => {
     changeLanguage('ja');
-    const store = createDrawingStore();
+    const store = createDrawingStore({}, editorDrawingDeps);
     const layersWhenToasted: number[] = [];
     show.mockImplementation(() => layersWhenToasted.push(store.getState().wbCanvas.layers.length));
 
@@ -40,7 +41,7 @@ describe('createDrawingStore', () => {
   });
 
   it('throws "Unhandled action" for an unknown type and leaves the state', () => {
-    const store = createDrawingStore();
+    const store = createDrawingStore({}, editorDrawingDeps);
     const before = store.getState();
     const listener = jest.fn();
     store.subscribe(listener);
@@ -53,8 +54,8 @@ describe('createDrawingStore', () => {
   });
 
   it('starts two editors of one run with equal uuids, apart from each other', () => {
-    const first = createDrawingStore();
-    const second = createDrawingStore();
+    const first = createDrawingStore({}, editorDrawingDeps);
+    const second = createDrawingStore({}, editorDrawingDeps);
     first.dispatch({ type: 'TOGGLE_TOOL' });
 
     expect(second.getState().uuid).toBe(first.getState().uuid);
@@ -65,10 +66,12 @@ describe('createDrawingStore', () => {
   });
 
   it('draws new uuids in the next run of the program', () => {
-    const { defaultDrawingState: thisRun } = require('@/state/drawing/defaultDrawingState');
+    const {
+      defaultDrawingState: thisRun,
+    } = require('@/containers/CreateAndEditPicture/drawingDeps');
     let nextRun: typeof thisRun;
     jest.isolateModules(() => {
-      nextRun = require('@/state/drawing/defaultDrawingState').defaultDrawingState;
+      nextRun = require('@/containers/CreateAndEditPicture/drawingDeps').defaultDrawingState;
     });
     expect(nextRun.uuid).not.toBe(thisRun.uuid);
     expect(nextRun.wbCanvas.layers[0].uuid).not.toBe(thisRun.wbCanvas.layers[0].uuid);
@@ -76,15 +79,21 @@ describe('createDrawingStore', () => {
 
   it('lays the given fields over the defaults, a canvas whole', () => {
     const wbCanvas = { layers: [layerOf('k', [])], canvasWidth: 300, canvasHeight: 225 };
-    const state = createDrawingStore({ editMode: true, uuid: 'art-1', wbCanvas }).getState();
-    const defaults = createDrawingStore().getState();
+    const state = createDrawingStore(
+      { editMode: true, uuid: 'art-1', wbCanvas },
+      editorDrawingDeps,
+    ).getState();
+    const defaults = createDrawingStore({}, editorDrawingDeps).getState();
 
     expect(state).toEqual({ ...defaults, editMode: true, uuid: 'art-1', wbCanvas });
     expect(state.wbCanvas).toBe(wbCanvas);
   });
 
   it('gives new frames the injected uuids', () => {
-    const store = createDrawingStore({}, { newUuid: () => 'fixed', showToast: () => {} });
+    const store = createDrawingStore(
+      {},
+      { ...editorDrawingDeps, newUuid: () => 'fixed', showToast: () => {} },
+    );
     store.dispatch({ type: 'ADD_LAYER' });
     expect(store.getState().wbCanvas.layers[1].uuid).toBe('fixed');
   });

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { editorDrawingDeps } from '@/containers/CreateAndEditPicture/drawingDeps';
 import {
   DrawingContextProvider,
   useDrawingDispatch,
@@ -21,7 +22,7 @@ export function renderInEditor(ui: ReactElement, initialDrawingState?: Partial<D
     return null;
   }
   const view = render(
-    <DrawingContextProvider initialDrawingState={initialDrawingState}>
+    <DrawingContextProvider initialDrawingState={initialDrawingState} deps={editorDrawingDeps}>
       <Probe />
       {ui}
     </DrawingContextProvider>,

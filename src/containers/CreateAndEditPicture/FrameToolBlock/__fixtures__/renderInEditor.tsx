@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { editorDrawingDeps } from '@/containers/CreateAndEditPicture/drawingDeps';
 import {
   DrawingContextProvider,
   type DrawingAction,
@@ -37,7 +38,7 @@ export function renderInEditor(ui: ReactElement, initial?: Partial<DrawingState>
     return null;
   }
   const result = render(
-    <DrawingContextProvider initialDrawingState={initial}>
+    <DrawingContextProvider initialDrawingState={initial} deps={editorDrawingDeps}>
       {ui}
       <Probe />
     </DrawingContextProvider>,

@@ -1,9 +1,17 @@
 import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
-import type { FrameScene } from './types';
-
 import { drawStroke } from '@/drawing/strokes';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
+import type { WBPath } from '@/model/types';
+
+/** What the export pictures for one frame, in canvas points. */
+export type FrameScene = {
+  width: number;
+  height: number;
+  /** Painted under the strokes: a picture holds no page behind it. */
+  background: string;
+  paths: WBPath[];
+};
 
 const JPEG_QUALITY = 50;
 

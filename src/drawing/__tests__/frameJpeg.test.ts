@@ -1,10 +1,9 @@
 import { Skia } from '@shopify/react-native-skia';
 
-import { evenPixels, renderFrameJpeg } from '../renderFrame';
+import { evenPixels, renderFrameJpeg, type FrameScene } from '@/drawing/frameJpeg';
 
 import { storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
-import type { FrameScene } from '@/platform/snapshot/types';
 
 const scene = (paths: FrameScene['paths']): FrameScene => ({
   width: 61,

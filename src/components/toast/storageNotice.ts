@@ -1,0 +1,8 @@
+import Toast from 'react-native-toast-message';
+
+import { t } from '@/i18n';
+import type { StorageNotice } from '@/stores/persistence';
+
+/** A storage notice as an error toast, in the language current when it is shown. */
+export const showStorageNotice = (key: StorageNotice) =>
+  Toast.show({ type: 'error', text1: t(key) });
