@@ -280,6 +280,28 @@ describe('video export', { timeout: 300_000 }, () => {
     await slow.page.context().close();
   });
 
+  it('shares the file itself where the browser can share files', async () => {
+    const { page, panel: closed } = await openExportPanel(app, artwork(2, { title: 'Hop' }));
+    // This browser cannot share files; one that can is stood in for before the app loads.
+    assert.equal(await closed.getByRole('button', { name: 'Share' }).count(), 0);
+    await page.addInitScript(() => {
+      navigator.canShare = (data) => Array.isArray(data?.files);
+      navigator.share = async ({ files }) => {
+        window.sharedFiles = files.map((file) => [file.name, file.type, file.size]);
+      };
+    });
+    await page.reload();
+    const panel = await openPanel(page);
+    await exportFile(panel);
+    await panel.getByRole('button', { name: 'Share' }).tap();
+    await panel.waitFor({ state: 'detached' });
+    const [[name, type, size]] = await page.evaluate(() => window.sharedFiles);
+    assert.match(name, new RegExp(`^Hop ${STAMP}\\.mp4$`));
+    assert.equal(type, 'video/mp4');
+    assert.ok(size > 500, `${size} bytes were shared`);
+    await page.context().close();
+  });
+
   it('refuses to save without photo permission and downloads nothing', async () => {
     const { page, panel } = await openExportPanel(app, artwork(2), { deny: true });
     await exportFile(panel);
@@ -299,10 +321,15 @@ describe('video export', { timeout: 300_000 }, () => {
     await noDownloadWithin(page, 3_000);
     assert.equal(await page.getByText('Download Complete').count(), 0);
     assert.equal(await page.getByText('Download Failed').count(), 0);
-    // A new export starts at once: the cancelled one has let go.
+    // A new export starts at once: the cancelled one has let go. Leaving the screen cancels too.
     const again = await openPanel(page);
     await downloadButton(again).tap();
     await again.getByText(/^Capturing frame 1 \/ 40$/).waitFor();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await noDownloadWithin(page, 3_000);
+    assert.equal(await page.getByText('Download Complete').count(), 0);
+    assert.equal(await page.getByText('Download Failed').count(), 0);
     await page.context().close();
   });
 
