@@ -44,10 +44,6 @@ export function changeLanguage(code: string): void {
   void i18next.changeLanguage(code);
 }
 
-export function currentLanguage(): string {
-  return i18next.language;
-}
-
 /** View-side translate: the calling view is redrawn when the language changes. */
 export function useT(): (key: TranslationKey, values?: TranslationValues) => string {
   const { t: translate } = useTranslation();

@@ -5,11 +5,6 @@ export function toFileUri(path: string): string {
   return path.startsWith(SCHEME) ? path : `${SCHEME}${path}`;
 }
 
-/** The plain file system path of a "file://" URI; a plain path is returned as it is. */
-export function toPlainPath(path: string): string {
-  return path.startsWith(SCHEME) ? path.slice(SCHEME.length) : path;
-}
-
 /** A directory URI with the one trailing "/" that names are appended after. */
 export function asDirectoryUri(path: string): string {
   const uri = toFileUri(path);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-const MOVE_SPRING = { damping: 20, stiffness: 90, mass: 0.5 };
+import { PANEL_SPRING } from '@/theme/motion';
 
 const SHOWN = { opacity: 1, offsetX: 0, offsetY: 0, scale: 1 };
 const HIDDEN = { opacity: 0, offsetX: 150, offsetY: 300, scale: 0 };
@@ -17,9 +17,9 @@ export function useFlyInStyle(visible: boolean) {
   useEffect(() => {
     const target = visible ? SHOWN : HIDDEN;
     opacity.set(withSpring(target.opacity));
-    offsetX.set(withSpring(target.offsetX, MOVE_SPRING));
-    offsetY.set(withSpring(target.offsetY, MOVE_SPRING));
-    scale.set(withSpring(target.scale, MOVE_SPRING));
+    offsetX.set(withSpring(target.offsetX, PANEL_SPRING));
+    offsetY.set(withSpring(target.offsetY, PANEL_SPRING));
+    scale.set(withSpring(target.scale, PANEL_SPRING));
   }, [visible, opacity, offsetX, offsetY, scale]);
 
   // Scale comes last, so the panel shrinks about its centre and the offsets stay unscaled.

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { FADE_SPRING, PANEL_SPRING } from '@/theme/motion';
+
 /** The strip's height when shown. */
 export const DEFAULT_CONTAINER_HEIGHT = 120;
-
-// Height and shift move together; the lighter opacity spring settles sooner.
-const MOVE_SPRING = { damping: 20, stiffness: 90, mass: 0.5 };
-const OPACITY_SPRING = { damping: 20, stiffness: 90, mass: 0.1 };
 
 /**
  * Height, opacity and vertical shift of the strip, each springing from where it is towards the
@@ -18,9 +16,9 @@ export function useStripAnimation(visible: boolean) {
   const shift = useSharedValue(visible ? 0 : -DEFAULT_CONTAINER_HEIGHT / 2);
 
   useEffect(() => {
-    height.value = withSpring(visible ? DEFAULT_CONTAINER_HEIGHT : 0, MOVE_SPRING);
-    opacity.value = withSpring(visible ? 1 : 0, OPACITY_SPRING);
-    shift.value = withSpring(visible ? 0 : -DEFAULT_CONTAINER_HEIGHT / 2, MOVE_SPRING);
+    height.value = withSpring(visible ? DEFAULT_CONTAINER_HEIGHT : 0, PANEL_SPRING);
+    opacity.value = withSpring(visible ? 1 : 0, FADE_SPRING);
+    shift.value = withSpring(visible ? 0 : -DEFAULT_CONTAINER_HEIGHT / 2, PANEL_SPRING);
   }, [visible, height, opacity, shift]);
 
   return useAnimatedStyle(() => ({

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-const SIZE_SPRING = { damping: 20, stiffness: 90, mass: 0.5 };
-// A lighter mass lets the fade settle before the block has finished unfolding.
-const FADE_SPRING = { damping: 20, stiffness: 90, mass: 0.1 };
+import { FADE_SPRING, PANEL_SPRING } from '@/theme/motion';
 
 const SHOWN = { height: 50, opacity: 1, offsetY: 0 };
 const HIDDEN = { height: 0, opacity: 0, offsetY: 25 };
@@ -17,9 +15,9 @@ export function useFoldStyle(visible: boolean) {
 
   useEffect(() => {
     const target = visible ? SHOWN : HIDDEN;
-    height.set(withSpring(target.height, SIZE_SPRING));
+    height.set(withSpring(target.height, PANEL_SPRING));
     opacity.set(withSpring(target.opacity, FADE_SPRING));
-    offsetY.set(withSpring(target.offsetY, SIZE_SPRING));
+    offsetY.set(withSpring(target.offsetY, PANEL_SPRING));
   }, [visible, height, opacity, offsetY]);
 
   return useAnimatedStyle(() => ({
