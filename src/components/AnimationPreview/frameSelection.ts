@@ -26,10 +26,15 @@ export function visibleFrameIndex(
   return Math.floor(clockMs / period) % layerCount;
 }
 
-/** One entry per layer: 1 for the visible one, 0 for the others; used as the groups' opacities. */
-export function visibilityList(visibleIndex: number, layerCount: number): number[] {
+/**
+ * The frame to show: the one due when its image is at hand, else the one shown before, so that
+ * the picture and the reported frame always agree.
+ */
+export function shownFrameIndex(
+  due: number,
+  images: readonly unknown[],
+  shownBefore: number,
+): number {
   'worklet';
-  const list = new Array<number>(layerCount);
-  for (let i = 0; i < layerCount; i++) list[i] = i === visibleIndex ? 1 : 0;
-  return list;
+  return images[due] ? due : shownBefore;
 }

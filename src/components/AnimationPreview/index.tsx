@@ -1,6 +1,13 @@
-import { Canvas, Fill, Group, useClock } from '@shopify/react-native-skia';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Canvas, Fill, Group, Image, useClock, type SkImage } from '@shopify/react-native-skia';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Image as PlainImage,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import {
   useAnimatedReaction,
   useDerivedValue,
@@ -9,12 +16,18 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { nextSpeed, visibilityList, visibleFrameIndex, type PlaybackSpeed } from './frameSelection';
-import { PreviewLayer } from './PreviewLayer';
+import {
+  nextSpeed,
+  shownFrameIndex,
+  visibleFrameIndex,
+  type PlaybackSpeed,
+} from './frameSelection';
 
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { StyledBoldText } from '@/components/StyledText';
+import { frameCacheFor, knownThumbnail } from '@/drawing/frameCaches';
+import { useFrameImages } from '@/drawing/useFrameImages';
 import { useT } from '@/i18n';
 import { boundedSize } from '@/model/boundedSize';
 import { COLOR } from '@/model/CanvasGeometry';
@@ -22,13 +35,22 @@ import type { WBCanvas } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
-export { nextSpeed, visibilityList, visibleFrameIndex, type PlaybackSpeed } from './frameSelection';
+export { nextSpeed, visibleFrameIndex, type PlaybackSpeed } from './frameSelection';
 
 /**
  * Plays the frames of one artwork as a looping flip-book at its own size, with a speed button and
  * a play/pause button. It only reads `wbCanvas`; playing and speed live and die with the view.
+ * Each frame is an image from the frame cache: a display frame draws one image, whatever the
+ * number of strokes, and a change of frame rebuilds nothing.
  */
-export function AnimationPreview({ wbCanvas }: { wbCanvas: WBCanvas }) {
+export function AnimationPreview({
+  wbCanvas,
+  placeholder,
+}: {
+  wbCanvas: WBCanvas;
+  /** A picture of the first frame to show while its image is drawn (a stored thumbnail). */
+  placeholder?: string | null;
+}) {
   const t = useT();
   const { brand } = useCustomTheme();
   const [playing, setPlaying] = useState(false);
@@ -36,48 +58,67 @@ export function AnimationPreview({ wbCanvas }: { wbCanvas: WBCanvas }) {
   const { layers, canvasWidth, canvasHeight } = wbCanvas;
   const layerCount = layers.length;
 
-  // Milliseconds since the preview was first shown; play, pause and speed never reset it.
-  const clock = useClock();
-  const visibleIndex = useSharedValue(0);
-  // Runs with every display frame, but hands on the index only when it changes: the groups'
-  // opacities are touched a few times a second at most, and React redraws only the small box
-  // that reports the index.
-  useAnimatedReaction(
-    () => visibleFrameIndex(clock.value, playing, speed, layerCount),
-    (index, previous) => {
-      if (index !== previous) visibleIndex.value = index;
-    },
-    [playing, speed, layerCount],
-  );
-  // The modulo covers the moment between a shorter list arriving and the reaction catching up,
-  // so that one frame stays visible throughout.
-  const visibility = useDerivedValue(
-    () => visibilityList(visibleIndex.value % layerCount, layerCount),
-    [layerCount],
-  );
-
   // At its own size, unless that is wider than the window: a stored size is never laid out whole.
   const { width: windowWidth } = useWindowDimensions();
   const { scale, ...size } = boundedSize(canvasWidth, canvasHeight, windowWidth);
+  // Images at the size the preview takes on screen, never more.
+  const cache = useMemo(
+    () => frameCacheFor(canvasWidth, canvasHeight, PixelRatio.get() * scale),
+    [canvasWidth, canvasHeight, scale],
+  );
+  const frames = useMemo(() => layers.map((layer) => layer.WBPaths), [layers]);
+  const shownIndex = useSharedValue(0);
+  const shownImage = useSharedValue<SkImage | null>(null);
+  const { images, owner } = useFrameImages(cache, frames, {
+    index: shownIndex,
+    image: shownImage,
+  });
+
+  // Milliseconds since the preview was first shown; play, pause and speed never reset it.
+  const clock = useClock();
+  // On every display frame: the frame the clock gives, shown as soon as its image is at hand.
+  useAnimatedReaction(
+    () => visibleFrameIndex(clock.value, playing, speed, layerCount),
+    (due) => {
+      const index = shownFrameIndex(due, images.value, shownIndex.value);
+      const image = images.value[index] ?? null;
+      if (image && image !== shownImage.value) shownImage.value = image;
+      if (index !== shownIndex.value) shownIndex.value = index;
+    },
+    [playing, speed, layerCount],
+  );
+  // The white ground comes with the first image, so that until then the placeholder shows.
+  const groundOpacity = useDerivedValue(() => (shownImage.value ? 1 : 0));
+  const onShown = useCallback((index: number) => cache.setPlayhead(owner, index), [cache, owner]);
+  const firstPicture = placeholder ?? knownThumbnail(frames[0]);
+
   return (
     <View style={styles.column}>
       <VisibleFrameBox
-        visibleIndex={visibleIndex}
+        shownIndex={shownIndex}
+        onShown={onShown}
         label={t('a11y.animationPreview')}
         borderColor={brand.shadow}
       >
+        {firstPicture && (
+          <PlainImage
+            source={{ uri: firstPicture }}
+            style={[StyleSheet.absoluteFill, size]}
+            accessibilityIgnoresInvertColors
+          />
+        )}
         <Canvas style={size}>
-          <Fill color={COLOR} />
-          <Group transform={scale === 1 ? undefined : [{ scale }]} origin={{ x: 0, y: 0 }}>
-            {layers.map((layer, index) => (
-              <PreviewLayer
-                key={layer.uuid}
-                paths={layer.WBPaths}
-                index={index}
-                visibility={visibility}
-              />
-            ))}
+          <Group opacity={groundOpacity}>
+            <Fill color={COLOR} />
           </Group>
+          <Image
+            image={shownImage}
+            x={0}
+            y={0}
+            width={size.width}
+            height={size.height}
+            fit="fill"
+          />
         </Canvas>
       </VisibleFrameBox>
       <FlexGapWrapper
@@ -105,26 +146,31 @@ export function AnimationPreview({ wbCanvas }: { wbCanvas: WBCanvas }) {
 }
 
 /**
- * The canvas's frame, which reports the visible frame's position as its accessible value. It holds
+ * The canvas's frame, which reports the shown frame's position as its accessible value. It holds
  * that number itself, so a change of frame redraws this box and not the canvas inside it.
  */
 function VisibleFrameBox({
-  visibleIndex,
+  shownIndex,
+  onShown,
   label,
   borderColor,
   children,
 }: {
-  visibleIndex: SharedValue<number>;
+  shownIndex: SharedValue<number>;
+  onShown: (index: number) => void;
   label: string;
   borderColor: string;
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(0);
   useAnimatedReaction(
-    () => visibleIndex.value,
+    () => shownIndex.value,
     (index, previous) => {
-      if (index !== previous) scheduleOnRN(setShown, index);
+      if (index === previous) return;
+      scheduleOnRN(setShown, index);
+      scheduleOnRN(onShown, index);
     },
+    [onShown],
   );
   return (
     <View

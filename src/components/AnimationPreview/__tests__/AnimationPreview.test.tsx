@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { AnimationPreview } from '..';
-import { PreviewLayer } from '../PreviewLayer';
 
+import { frameCacheFor } from '@/drawing/frameCaches';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { WBCanvas } from '@/model/types';
 
@@ -13,20 +13,20 @@ const canvasOf = (uuids: string[]): WBCanvas => ({
   canvasHeight: 240,
 });
 
-/** Each frame placed in the canvas, in drawing order, with its group's current opacity. */
-function placedFrames() {
-  return screen.UNSAFE_getAllByType(PreviewLayer.type).map((frame) => {
-    const group = frame.findAll((node) => (node.type as string) === 'skGroup')[0];
-    return { paths: frame.props.paths, opacity: group.props.opacity.value };
-  });
-}
+const cacheOf = (wbCanvas: WBCanvas) =>
+  frameCacheFor(wbCanvas.canvasWidth, wbCanvas.canvasHeight, PixelRatio.get());
 
 describe('AnimationPreview', () => {
-  it('starts paused at 1x with every frame placed and only the first one visible', () => {
+  it('starts paused at 1x, with every frame painted into the frame cache', async () => {
     const wbCanvas = canvasOf(['a', 'b', 'c']);
     render(<AnimationPreview wbCanvas={wbCanvas} />);
-    expect(placedFrames()).toEqual(
-      wbCanvas.layers.map((layer, i) => ({ paths: layer.WBPaths, opacity: i === 0 ? 1 : 0 })),
+    const cache = cacheOf(wbCanvas);
+    await waitFor(() =>
+      expect(wbCanvas.layers.map((layer) => cache.painted(layer.WBPaths))).toEqual([
+        true,
+        true,
+        true,
+      ]),
     );
     expect(screen.getByRole('image', { name: 'Animation preview' })).toHaveAccessibilityValue({
       now: 0,
@@ -60,13 +60,14 @@ describe('AnimationPreview', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
   });
 
-  it('a new list of frames is placed in its new order', () => {
-    const { rerender } = render(<AnimationPreview wbCanvas={canvasOf(['a', 'b', 'c'])} />);
-    const reordered = canvasOf(['c', 'a']);
+  it('holds a new list of frames in place of the old one, and lets go of it when removed', () => {
+    const first = canvasOf(['a', 'b', 'c']);
+    const { rerender, unmount } = render(<AnimationPreview wbCanvas={first} />);
+    const cache = cacheOf(first);
+    const reordered = { ...first, layers: [first.layers[2], first.layers[0]] };
     rerender(<AnimationPreview wbCanvas={reordered} />);
-    expect(placedFrames()).toEqual([
-      { paths: reordered.layers[0].WBPaths, opacity: 1 },
-      { paths: reordered.layers[1].WBPaths, opacity: 0 },
-    ]);
+    expect(first.layers.map((layer) => cache.holds(layer.WBPaths))).toEqual([true, false, true]);
+    unmount();
+    expect(first.layers.some((layer) => cache.holds(layer.WBPaths))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { visibilityList, visibleFrameIndex } from '../frameSelection';
+import { shownFrameIndex, visibleFrameIndex } from '../frameSelection';
 
 describe('visibleFrameIndex', () => {
   it.each<[clockMs: number, playing: boolean, speed: number, layers: number, index: number]>([
@@ -28,12 +28,14 @@ describe('visibleFrameIndex', () => {
   });
 });
 
-describe('visibilityList', () => {
-  it.each<[index: number, layers: number, list: number[]]>([
-    [0, 1, [1]],
-    [0, 4, [1, 0, 0, 0]],
-    [3, 4, [0, 0, 0, 1]],
-  ])('index %i of %i frames gives %j', (index, layers, list) => {
-    expect(visibilityList(index, layers)).toEqual(list);
+describe('shownFrameIndex', () => {
+  const image = {};
+  it.each<[due: number, images: unknown[], before: number, shown: number]>([
+    [2, [image, image, image], 1, 2],
+    // The due frame is not drawn yet: the one before stays, picture and report alike.
+    [2, [image, image, null], 1, 1],
+    [0, [null, null], 0, 0],
+  ])('due %i with images %j, shown before %i: shows %i', (due, images, before, shown) => {
+    expect(shownFrameIndex(due, images, before)).toBe(shown);
   });
 });

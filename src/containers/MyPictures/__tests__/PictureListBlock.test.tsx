@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Skia } from '@shopify/react-native-skia';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { PictureListBlock } from '@/containers/MyPictures/PictureListBlock';
+import * as strokes from '@/drawing/strokes';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
 import { storedThumbnail } from '@/containers/MyPictures/thumbnailImage';
@@ -103,12 +103,13 @@ describe('PictureListBlock', () => {
     setThumbnailDrawer(storedThumbnail);
     showGallery([artwork('a', 3), artwork('b', 2)]);
     await act(() => usePictureStore.persistence.whenIdle());
-    const draw = jest.spyOn(Skia.Surface, 'Make');
+    const draw = jest.spyOn(strokes, 'drawStroke');
     act(() => usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
-    act(() => usePictureStore.getState().pushPicture(artwork('c', 1)));
+    const added = artwork('c', 1);
+    act(() => usePictureStore.getState().pushPicture(added));
     await act(() => usePictureStore.persistence.whenIdle());
     screen.getByRole('button', { name: 'Artwork Renamed' });
-    expect(draw).toHaveBeenCalledTimes(1);
+    expect(draw).toHaveBeenCalledTimes(added.canvas.layers[0].WBPaths.length);
     draw.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
 import { Skia } from '@shopify/react-native-skia';
 
-import { thumbnailImage } from '@/containers/MyPictures/thumbnailImage';
+import { firstFrameThumbnail } from '@/drawing/frameCaches';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
+import type { Layer } from '@/model/types';
 
 const THICK = { ...DEFAULT_PATH_STYLE, strokeWidth: 8 };
 
@@ -19,7 +20,16 @@ function decode(uri: string) {
   };
 }
 
-describe('thumbnailImage', () => {
+/** The tile's picture of an artwork whose first frame is `layer`, at one device pixel per point. */
+const thumbnailImage = (layer: Layer, canvasWidth: number, width: number, height: number) =>
+  firstFrameThumbnail(
+    { layers: [layer], canvasWidth, canvasHeight: (canvasWidth * 3) / 4 },
+    1,
+    width,
+    height,
+  );
+
+describe('firstFrameThumbnail', () => {
   it('scales the whole canvas width into the image, about the top-left corner', () => {
     // A horizontal stroke at y = 100 from x = 200 to x = 300 on a 400-point-wide canvas.
     const layer = layerOf('l', [storedStroke('M200 100L300 100', THICK)]);
@@ -50,16 +60,21 @@ describe('thumbnailImage', () => {
     }
   });
 
-  it('draws a layer once per size, and again for a new layer record', () => {
+  it('draws a frame once per size, and again for a new stroke list', () => {
     const make = jest.spyOn(Skia.Surface, 'Make');
     const layer = layerOf('l', [storedStroke('M0 0L10 10')]);
     const first = thumbnailImage(layer, 300, 60, 45);
+    const surfaces = make.mock.calls.length;
     expect(thumbnailImage(layer, 300, 60, 45)).toBe(first);
-    expect(make).toHaveBeenCalledTimes(1);
-    thumbnailImage(layer, 300, 80, 60);
-    thumbnailImage({ ...layer }, 300, 60, 45);
-    expect(make).toHaveBeenCalledTimes(3);
+    expect(make).toHaveBeenCalledTimes(surfaces);
+    expect(thumbnailImage(layerOf('l', [...layer.WBPaths]), 300, 60, 45)).toEqual(first);
+    expect(make.mock.calls.length).toBeGreaterThan(surfaces);
     make.mockRestore();
+  });
+
+  it('gives a first frame without strokes as the blank canvas colour', () => {
+    const shot = decode(thumbnailImage(layerOf('e', []), 300, 60, 45)!);
+    expect([shot.width, shot.height, shot.dark(30, 20)]).toEqual([60, 45, false]);
   });
 
   it('skips a stroke whose text does not parse and draws the rest', () => {

@@ -1,0 +1,396 @@
+import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
+
+import { FramePainter, makeFrameSurface, type PaintOptions } from './paintFrame';
+import { idleScheduler, type IdleScheduler } from './idleScheduler';
+
+import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
+import type { WBPath } from '@/model/types';
+
+/** The strokes of one frame, in drawing order; the cache's key (a new list is a new image). */
+export type FrameStrokes = readonly WBPath[];
+
+/** About what a phone gives one app's pictures without trouble. */
+export const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
+/** The longest a piece of idle work may hold the main thread. */
+export const SLICE_MS = 10;
+
+export type FrameCacheOptions = {
+  /** The frame's size in canvas points and the device pixels per point. */
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** Most bytes of decoded images held at once. */
+  budgetBytes?: number;
+  schedule?: IdleScheduler;
+  now?: () => number;
+  /** Frees an image that has left the tier; by default a moment later, once no view shows it. */
+  retire?: (image: SkImage) => void;
+};
+
+// A view may still draw an image for a display frame or two after the tier has let it go.
+const RETIRE_AFTER_MS = 250;
+const retireLater = (image: SkImage) => {
+  setTimeout(() => image.dispose?.(), RETIRE_AFTER_MS);
+};
+
+export type FrameCacheStats = {
+  decodedBytes: number;
+  decodedCount: number;
+  encodedBytes: number;
+  encodedCount: number;
+  /** Playhead moves that found their frame decoded, and those that did not. */
+  hits: number;
+  misses: number;
+};
+
+type Entry = {
+  strokes: FrameStrokes;
+  image: SkImage | null;
+  encoded: Uint8Array | null;
+  painter: FramePainter | null;
+  /** No surface could be made for it: it is not tried again. */
+  failed: boolean;
+};
+
+type Holder = { frames: FrameStrokes[]; playhead: number };
+
+/**
+ * Images of frames (their visible strokes on a transparent ground, at one size and pixel ratio),
+ * in two tiers. Every frame a view holds is painted once and kept encoded as PNG for as long as it
+ * is held; decoded images are kept only for the frames the playheads reach soonest, within a byte
+ * budget, and are disposed explicitly (the drawing surface's memory is not given back otherwise).
+ * Frames not needed at once are painted, encoded and decoded in idle time, in short slices,
+ * nearest the playhead first.
+ */
+export class FrameCache {
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  /** Bytes of one decoded image. */
+  readonly imageBytes: number;
+  private readonly budget: number;
+  private readonly schedule: IdleScheduler;
+  private readonly now: () => number;
+  private readonly paint: PaintOptions;
+  private readonly entries = new Map<FrameStrokes, Entry>();
+  private readonly holders = new Map<object, Holder>();
+  private readonly listeners = new Set<() => void>();
+  private readonly retire: (image: SkImage) => void;
+  private decodedBytes = 0;
+  private scheduled = false;
+  private hits = 0;
+  private misses = 0;
+
+  constructor(options: FrameCacheOptions) {
+    const { width, height } = options;
+    // A stored canvas of any size makes images of at most MAX_IMAGE_SIDE pixels a side.
+    const pixelRatio = Math.min(options.pixelRatio, MAX_IMAGE_SIDE / Math.max(width, height));
+    this.pixelWidth = Math.max(1, Math.ceil(width * pixelRatio));
+    this.pixelHeight = Math.max(1, Math.ceil(height * pixelRatio));
+    this.imageBytes = this.pixelWidth * this.pixelHeight * 4;
+    this.budget = Math.max(options.budgetBytes ?? DEFAULT_BUDGET_BYTES, this.imageBytes);
+    this.schedule = options.schedule ?? idleScheduler;
+    this.now = options.now ?? (() => performance.now());
+    this.retire = options.retire ?? retireLater;
+    this.paint = { size: { width: this.pixelWidth, height: this.pixelHeight }, scale: pixelRatio };
+  }
+
+  /**
+   * What a view shows: its frames in order and the position it shows now. Frames no view holds
+   * any more are dropped, and their images disposed.
+   */
+  hold(owner: object, frames: FrameStrokes[], playhead = 0): void {
+    this.holders.set(owner, { frames, playhead: clampIndex(playhead, frames.length) });
+    for (const strokes of frames) {
+      if (!this.entries.has(strokes)) {
+        this.entries.set(strokes, {
+          strokes,
+          image: null,
+          encoded: null,
+          painter: null,
+          failed: false,
+        });
+      }
+    }
+    this.dropUnheld();
+    this.wake();
+  }
+
+  /** Moves a view's playhead; idle work then heads for the frames after it. */
+  setPlayhead(owner: object, playhead: number): void {
+    const holder = this.holders.get(owner);
+    if (!holder) return;
+    holder.playhead = clampIndex(playhead, holder.frames.length);
+    const entry = this.entries.get(holder.frames[holder.playhead]);
+    if (entry?.image) this.hits += 1;
+    else this.misses += 1;
+    this.wake();
+  }
+
+  release(owner: object): void {
+    if (!this.holders.delete(owner)) return;
+    this.dropUnheld();
+  }
+
+  /** The decoded image of a frame if it is at hand; no work is done. */
+  peek(strokes: FrameStrokes): SkImage | null {
+    return this.entries.get(strokes)?.image ?? null;
+  }
+
+  /**
+   * The decoded image of a held frame, made now if need be (decoded from its PNG, or painted);
+   * null for a frame no view holds.
+   */
+  image(strokes: FrameStrokes): SkImage | null {
+    const entry = this.entries.get(strokes);
+    if (!entry) return null;
+    if (!entry.image && this.decode(entry, this.rankOf(strokes), true)) this.notify();
+    return entry.image;
+  }
+
+  /**
+   * Hands `draw` the frame's image without changing the tiers: the decoded one when at hand, else
+   * one made for this call alone (from the PNG when there is one) and disposed after it. Null
+   * when no image could be made.
+   */
+  withImage<T>(strokes: FrameStrokes, draw: (image: SkImage) => T): T | null {
+    const entry = this.entries.get(strokes);
+    if (entry?.image) return draw(entry.image);
+    const image = entry?.encoded
+      ? decodePng(entry.encoded, this.paint)
+      : new FramePainter(strokes, this.paint).finish();
+    if (!image) return null;
+    try {
+      return draw(image);
+    } finally {
+      image.dispose?.();
+    }
+  }
+
+  /** Whether the frame is held by a view. */
+  holds(strokes: FrameStrokes): boolean {
+    return this.entries.has(strokes);
+  }
+
+  /** Whether a held frame has been painted (its image is decoded or encoded). */
+  painted(strokes: FrameStrokes): boolean {
+    const entry = this.entries.get(strokes);
+    return entry !== undefined && (entry.image !== null || entry.encoded !== null);
+  }
+
+  /** Told whenever a frame has been painted, encoded, decoded or let go. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  stats(): FrameCacheStats {
+    let encodedBytes = 0;
+    let encodedCount = 0;
+    let decodedCount = 0;
+    for (const entry of this.entries.values()) {
+      if (entry.encoded) {
+        encodedBytes += entry.encoded.byteLength;
+        encodedCount += 1;
+      }
+      if (entry.image) decodedCount += 1;
+    }
+    const { decodedBytes, hits, misses } = this;
+    return { decodedBytes, decodedCount, encodedBytes, encodedCount, hits, misses };
+  }
+
+  /** Whether idle work is left: a held frame not yet encoded, or a frame near a playhead not decoded. */
+  get busy(): boolean {
+    return this.nextTask() !== null;
+  }
+
+  /** Runs idle work for at most `SLICE_MS` (or `timeLeft`, when shorter). */
+  runSlice(timeLeft: () => number = () => SLICE_MS): void {
+    this.scheduled = false;
+    const end = this.now() + Math.min(SLICE_MS, Math.max(0, timeLeft()));
+    const more = () => this.now() < end;
+    let changed = false;
+    let stuck = false;
+    do {
+      const task = this.nextTask();
+      if (!task) break;
+      const outcome = this.work(task, more);
+      stuck = outcome === 'stuck';
+      changed ||= outcome === 'changed';
+    } while (!stuck && more());
+    if (changed) this.notify();
+    // Stuck work waits for the next change of frames or playheads.
+    if (!stuck) this.wake();
+  }
+
+  /** Lets go of every frame and its images; the cache can be used again afterwards. */
+  clear(): void {
+    this.holders.clear();
+    this.dropUnheld();
+  }
+
+  // The frames in the order the playheads reach them: each held frame with the fewest steps any
+  // playhead needs to reach it.
+  private ranks(): Map<FrameStrokes, number> {
+    const ranks = new Map<FrameStrokes, number>();
+    for (const { frames, playhead } of this.holders.values()) {
+      const n = frames.length;
+      for (let d = 0; d < n; d += 1) {
+        const strokes = frames[(playhead + d) % n];
+        const known = ranks.get(strokes);
+        if (known === undefined || d < known) ranks.set(strokes, d);
+      }
+    }
+    return ranks;
+  }
+
+  private rankOf(strokes: FrameStrokes): number {
+    return this.ranks().get(strokes) ?? Infinity;
+  }
+
+  /** How many decoded images the budget holds. */
+  private get window(): number {
+    return Math.max(1, Math.floor(this.budget / this.imageBytes));
+  }
+
+  private nextTask(): { entry: Entry; rank: number; inWindow: boolean } | null {
+    const ranks = [...this.ranks()].sort((a, b) => a[1] - b[1]);
+    const window = this.window;
+    for (let place = 0; place < ranks.length; place += 1) {
+      const [strokes, rank] = ranks[place];
+      const entry = this.entries.get(strokes)!;
+      if (entry.failed) continue;
+      const inWindow = place < window;
+      if ((inWindow && !entry.image) || !entry.encoded) return { entry, rank, inWindow };
+    }
+    return null;
+  }
+
+  /** One step of work on an entry: whether a frame changed tier, or work goes on, or none can. */
+  private work(
+    { entry, rank, inWindow }: { entry: Entry; rank: number; inWindow: boolean },
+    more: () => boolean,
+  ): 'changed' | 'working' | 'stuck' {
+    if (entry.image) {
+      // Encoded before it may leave the tier, so that no painting is ever lost.
+      entry.encoded ??= encode(entry.image);
+      if (!inWindow) this.evict(entry);
+      return 'changed';
+    }
+    if (!entry.encoded) {
+      entry.painter ??= new FramePainter(entry.strokes, this.paint);
+      if (!entry.painter.step(more)) return 'working';
+    }
+    if (inWindow && this.decode(entry, rank, false)) return 'changed';
+    if (entry.encoded) return 'stuck';
+    // Outside the window a frame is painted only to be encoded.
+    const image = this.makeImage(entry);
+    if (image) entry.encoded = encode(image);
+    else entry.failed = true;
+    image?.dispose?.();
+    return 'changed';
+  }
+
+  /**
+   * Makes the entry's decoded image (finishing its painting, or decoding its PNG) and places it
+   * in the tier, evicting the frames the playheads reach last to stay within budget; `needed`
+   * makes room even when every image held is needed sooner.
+   */
+  private decode(entry: Entry, rank: number, needed: boolean): boolean {
+    if (entry.image || !this.makeRoom(rank, needed)) return false;
+    const image = this.makeImage(entry);
+    if (!image) {
+      entry.failed = true;
+      return false;
+    }
+    entry.image = image;
+    this.decodedBytes += this.imageBytes;
+    return true;
+  }
+
+  private makeImage(entry: Entry): SkImage | null {
+    if (entry.painter) {
+      const image = entry.painter.finish();
+      entry.painter = null;
+      return image;
+    }
+    if (entry.encoded) return decodePng(entry.encoded, this.paint);
+    return new FramePainter(entry.strokes, this.paint).finish();
+  }
+
+  // Frees the decoded images of the frames reached last (the ones just behind a playhead), as
+  // long as they are reached later than `rank`, until one more image fits.
+  private makeRoom(rank: number, needed: boolean): boolean {
+    const fits = () => this.decodedBytes + this.imageBytes <= this.budget;
+    if (fits()) return true;
+    const ranks = this.ranks();
+    const decoded = [...this.entries.values()]
+      .filter((entry) => entry.image)
+      .map((entry) => ({ entry, rank: ranks.get(entry.strokes) ?? Infinity }))
+      .sort((a, b) => b.rank - a.rank);
+    for (const candidate of decoded) {
+      if (fits() || (candidate.rank <= rank && !needed)) break;
+      candidate.entry.encoded ??= encode(candidate.entry.image!);
+      this.evict(candidate.entry);
+    }
+    return fits();
+  }
+
+  private evict(entry: Entry): boolean {
+    if (!entry.image) return false;
+    this.retire(entry.image);
+    entry.image = null;
+    this.decodedBytes -= this.imageBytes;
+    return true;
+  }
+
+  private dropUnheld(): void {
+    const held = new Set<FrameStrokes>();
+    for (const { frames } of this.holders.values()) frames.forEach((s) => held.add(s));
+    let changed = false;
+    for (const [strokes, entry] of this.entries) {
+      if (held.has(strokes)) continue;
+      changed = this.evict(entry) || changed;
+      entry.painter?.dispose();
+      this.entries.delete(strokes);
+    }
+    if (changed) this.notify();
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private wake(): void {
+    if (this.scheduled) return;
+    if (!this.busy) return;
+    this.scheduled = true;
+    this.schedule((timeLeft) => this.runSlice(timeLeft));
+  }
+}
+
+function clampIndex(index: number, length: number): number {
+  if (length === 0) return 0;
+  return ((Math.floor(index) % length) + length) % length;
+}
+
+function encode(image: SkImage): Uint8Array {
+  return image.encodeToBytes(ImageFormat.PNG, 100);
+}
+
+// The PNG decoded and drawn onto a raster of its own: a decoded image whose pixels are really
+// held, rather than one the surface decodes again each time it is drawn.
+function decodePng(bytes: Uint8Array, paint: PaintOptions): SkImage | null {
+  const lazy = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
+  if (!lazy) return null;
+  const surface = makeFrameSurface({ ...paint, scale: 1 });
+  if (!surface) {
+    lazy.dispose?.();
+    return null;
+  }
+  surface.getCanvas().drawImage(lazy, 0, 0);
+  surface.flush();
+  const image = surface.makeImageSnapshot();
+  lazy.dispose?.();
+  surface.dispose?.();
+  return image;
+}
