@@ -1,6 +1,7 @@
 import { Skia, type SkImage, type SkSurface } from '@shopify/react-native-skia';
 
 import type { WBPath } from '@/model/types';
+import { makeFrameSurface } from '@/drawing/paintFrame';
 import { drawStroke } from '@/drawing/strokes';
 
 /**
@@ -22,25 +23,42 @@ export class LayerRaster {
     private readonly height: number,
     /** Device pixels per point, so strokes stay sharp. */
     private readonly pixelRatio: number,
-    /** Replaces every stroke's own opacity (the onion skin), when given. */
-    private readonly opacity?: number,
   ) {}
 
-  /** The image of `paths`; `key` names the layer, so another layer never counts as a growth. */
-  update(paths: WBPath[], key: unknown): SkImage | null {
-    if (this.image && key === this.key && paths === this.drawn) return this.image;
-    const grew =
-      this.surface !== null &&
-      key === this.key &&
+  /** Whether `paths` can be drawn from what is drawn already (the same list, or that list grown). */
+  follows(paths: WBPath[], key: unknown): boolean {
+    if (this.surface === null || key !== this.key) return false;
+    if (paths === this.drawn) return true;
+    return (
       paths.length > this.drawn.length &&
       (this.drawn.length === 0 ||
-        paths[this.drawn.length - 1] === this.drawn[this.drawn.length - 1]);
+        paths[this.drawn.length - 1] === this.drawn[this.drawn.length - 1])
+    );
+  }
+
+  /**
+   * The image of `paths`; `key` names the layer, so another layer never counts as a growth. A
+   * list that does not follow from the last is drawn from `start`, the whole frame's image, when
+   * one is given; `start` null means that image is still being drawn, and the last image stays.
+   */
+  update(paths: WBPath[], key: unknown, start?: SkImage | null): SkImage | null {
+    if (this.image && key === this.key && paths === this.drawn) return this.image;
+    const grew = this.follows(paths, key);
+    if (!grew && start === null) return this.image;
     if (!grew) this.reset();
     const surface = this.surface ?? this.makeSurface();
     if (!surface) return null;
     const canvas = surface.getCanvas();
-    for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {
-      drawStroke(canvas, paths[i], this.opacity);
+    if (!grew && start) {
+      // The frame cache's image has this raster's pixel size: drawn pixel for pixel.
+      const pr = this.pixelRatio;
+      const source = Skia.XYWHRect(0, 0, start.width(), start.height());
+      const target = Skia.XYWHRect(0, 0, start.width() / pr, start.height() / pr);
+      canvas.drawImageRect(start, source, target, Skia.Paint());
+    } else {
+      for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {
+        drawStroke(canvas, paths[i]);
+      }
     }
     surface.flush();
     this.drawn = paths;
@@ -53,8 +71,8 @@ export class LayerRaster {
 
   private makeSurface(): SkSurface | null {
     const pr = this.pixelRatio;
-    this.surface = Skia.Surface.Make(Math.ceil(this.width * pr), Math.ceil(this.height * pr));
-    this.surface?.getCanvas().scale(pr, pr);
+    const size = { width: Math.ceil(this.width * pr), height: Math.ceil(this.height * pr) };
+    this.surface = makeFrameSurface({ size, scale: pr });
     return this.surface;
   }
 

@@ -52,7 +52,7 @@ type Entry = {
   failed: boolean;
 };
 
-type Holder = { frames: FrameStrokes[]; playhead: number };
+type Holder = { frames: FrameStrokes[]; playhead: number; after: number };
 
 /**
  * Images of frames (their visible strokes on a transparent ground, at one size and pixel ratio),
@@ -67,6 +67,8 @@ export class FrameCache {
   readonly pixelHeight: number;
   /** Bytes of one decoded image. */
   readonly imageBytes: number;
+  /** Image pixels per canvas point. */
+  readonly pixelRatio: number;
   private readonly budget: number;
   private readonly schedule: IdleScheduler;
   private readonly now: () => number;
@@ -84,6 +86,7 @@ export class FrameCache {
     const { width, height } = options;
     // A stored canvas of any size makes images of at most MAX_IMAGE_SIDE pixels a side.
     const pixelRatio = Math.min(options.pixelRatio, MAX_IMAGE_SIDE / Math.max(width, height));
+    this.pixelRatio = pixelRatio;
     this.pixelWidth = Math.max(1, Math.ceil(width * pixelRatio));
     this.pixelHeight = Math.max(1, Math.ceil(height * pixelRatio));
     this.imageBytes = this.pixelWidth * this.pixelHeight * 4;
@@ -98,8 +101,14 @@ export class FrameCache {
    * What a view shows: its frames in order and the position it shows now. Frames no view holds
    * any more are dropped, and their images disposed.
    */
-  hold(owner: object, frames: FrameStrokes[], playhead = 0): void {
-    this.holders.set(owner, { frames, playhead: clampIndex(playhead, frames.length) });
+  hold(
+    owner: object,
+    frames: FrameStrokes[],
+    playhead = 0,
+    /** Steps every frame of this view waits behind the playheads of others (a thumbnail's). */
+    after = 0,
+  ): void {
+    this.holders.set(owner, { frames, playhead: clampIndex(playhead, frames.length), after });
     for (const strokes of frames) {
       if (!this.entries.has(strokes)) {
         this.entries.set(strokes, {
@@ -232,12 +241,12 @@ export class FrameCache {
   // playhead needs to reach it.
   private ranks(): Map<FrameStrokes, number> {
     const ranks = new Map<FrameStrokes, number>();
-    for (const { frames, playhead } of this.holders.values()) {
+    for (const { frames, playhead, after } of this.holders.values()) {
       const n = frames.length;
       for (let d = 0; d < n; d += 1) {
         const strokes = frames[(playhead + d) % n];
         const known = ranks.get(strokes);
-        if (known === undefined || d < known) ranks.set(strokes, d);
+        if (known === undefined || d + after < known) ranks.set(strokes, d + after);
       }
     }
     return ranks;

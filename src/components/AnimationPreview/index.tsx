@@ -26,7 +26,8 @@ import {
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { StyledBoldText } from '@/components/StyledText';
-import { frameCacheFor, knownThumbnail } from '@/drawing/frameCaches';
+import { frameCacheFor } from '@/drawing/frameCaches';
+import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
 import { useT } from '@/i18n';
 import { boundedSize } from '@/model/boundedSize';

@@ -2,7 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { COLUMN_COUNT, tileSize } from './gridLayout';
 
-import { firstFrameThumbnail } from '@/drawing/frameCaches';
+import { firstFrameThumbnail } from '@/drawing/thumbnails';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import { RATIO } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';

@@ -7,6 +7,8 @@ import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { createStrokeCapture } from './strokeCapture';
 
 import { LayerRaster } from '@/drawing/LayerRaster';
+import { frameCacheFor } from '@/drawing/frameCaches';
+import { useHeldFrames } from '@/drawing/useHeldFrames';
 import { useT } from '@/i18n';
 import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 import { viewScale } from '@/platform/viewScale';
@@ -39,19 +41,22 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
     s.activeLayerIndex > 0 ? s.wbCanvas.layers[s.activeLayerIndex - 1] : null,
   );
 
+  // The frame's committed strokes are a raster that a new stroke is drawn onto; it starts from
+  // the frame cache's image (shared with the preview and the strip). The active frame is held in
+  // the cache only until the raster has it: a stroke then draws only itself. The previous frame
+  // is the cache's image of it as it looks on its own, shown as one image at half strength, so
+  // its eraser strokes erase in the ghost too and overlapping strokes do not darken.
+  const cache = useMemo(() => frameCacheFor(WIDTH, HEIGHT, PixelRatio.get()), []);
   const activeRaster = useLayerRaster();
-  // The previous frame is painted as it looks on its own and shown as one image at half strength,
-  // so its eraser strokes erase in the ghost too and overlapping strokes do not darken.
-  const onionRaster = useLayerRaster();
-  const activeImage = useMemo(
-    () => activeRaster.update(active.WBPaths, active.uuid),
-    [activeRaster, active.WBPaths, active.uuid],
+  const startsAnew = !activeRaster.follows(active.WBPaths, active.uuid);
+  const [activeStart, onionImage] = useHeldFrames(
+    cache,
+    startsAnew ? active.WBPaths : null,
+    previous?.WBPaths ?? null,
   );
-  const previousPaths = previous?.WBPaths;
-  const previousKey = previous?.uuid;
-  const onionImage = useMemo(
-    () => (previousPaths ? onionRaster.update(previousPaths, previousKey) : null),
-    [onionRaster, previousPaths, previousKey],
+  const activeImage = useMemo(
+    () => activeRaster.update(active.WBPaths, active.uuid, activeStart),
+    [activeRaster, active.WBPaths, active.uuid, activeStart],
   );
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
@@ -125,9 +130,8 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
               image={onionImage}
               x={0}
               y={0}
-              width={WIDTH}
-              height={HEIGHT}
-              fit="fill"
+              width={onionImage.width() / cache.pixelRatio}
+              height={onionImage.height() / cache.pixelRatio}
               opacity={ONION_OPACITY}
             />
           )}

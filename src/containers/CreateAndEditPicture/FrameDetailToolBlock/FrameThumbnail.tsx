@@ -1,35 +1,35 @@
-import { ImageFormat } from '@shopify/react-native-skia';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { LayerRaster } from '@/drawing/LayerRaster';
+import { frameCacheFor } from '@/drawing/frameCaches';
+import { requestThumbnail } from '@/drawing/thumbnails';
 import { COLOR, PREVIEW_HEIGHT, PREVIEW_WIDTH } from '@/model/CanvasGeometry';
 import type { WBPath } from '@/model/types';
+import { useDrawingSelector } from '@/state/drawing';
 
 /**
- * One frame in small: its strokes scaled about the top-left corner so that the whole recorded
- * canvas fits. The strokes are kept as pixels, so a stroke added to the frame draws only itself,
- * and the picture is a plain image: no drawing surface (on the web, no WebGL context) per frame.
+ * One frame in small, the whole recorded canvas scaled to fit: a plain image taken from the
+ * frame cache (no drawing surface, on the web no WebGL context, per frame). It is asked for only
+ * while the strip is shown, and made in idle time: a render never draws a stroke.
  */
-export const FrameThumbnail = memo(function FrameThumbnail({
-  paths,
-  scale,
-  layerKey,
-}: {
-  paths: WBPath[];
-  scale: number;
-  /** The frame's identity: another frame in this place is drawn afresh. */
-  layerKey: string;
-}) {
-  const [raster] = useState(
-    () => new LayerRaster(PREVIEW_WIDTH / scale, PREVIEW_HEIGHT / scale, PixelRatio.get() * scale),
+export const FrameThumbnail = memo(function FrameThumbnail({ paths }: { paths: WBPath[] }) {
+  const shown = useDrawingSelector((s) => s.frameDetailVisible);
+  const canvasWidth = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
+  const canvasHeight = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
+  const ratio = PixelRatio.get();
+  const cache = useMemo(
+    () => frameCacheFor(canvasWidth, canvasHeight, ratio),
+    [canvasWidth, canvasHeight, ratio],
   );
-  useEffect(() => () => raster.dispose(), [raster]);
-  const uri = useMemo(() => {
-    const image = raster.update(paths, layerKey);
-    return image ? `data:image/png;base64,${image.encodeToBase64(ImageFormat.PNG, 100)}` : null;
-  }, [raster, paths, layerKey]);
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const width = Math.round(PREVIEW_WIDTH * ratio);
+    const height = Math.round(PREVIEW_HEIGHT * ratio);
+    return requestThumbnail(cache, paths, width, height, setUri);
+  }, [shown, cache, paths, ratio]);
 
+  // The picture of the frame before a stroke stays until the new one is made.
   return (
     <View style={styles.canvas}>
       {uri && <Image source={{ uri }} style={styles.canvas} accessibilityIgnoresInvertColors />}

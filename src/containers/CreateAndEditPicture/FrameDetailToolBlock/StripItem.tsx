@@ -5,7 +5,7 @@ import Sortable from 'react-native-sortables';
 import { FrameThumbnail } from './FrameThumbnail';
 
 import { useT } from '@/i18n';
-import { PREVIEW_HEIGHT, PREVIEW_WIDTH } from '@/model/CanvasGeometry';
+import { PREVIEW_HEIGHT } from '@/model/CanvasGeometry';
 import type { Layer } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
 import { Spacing } from '@/theme/scales';
@@ -25,7 +25,6 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
   const store = useDrawingStoreApi();
   const active = useDrawingSelector((s) => s.activeLayerIndex === index);
   const total = useDrawingSelector((s) => s.wbCanvas.layers.length);
-  const scale = useDrawingSelector((s) => PREVIEW_WIDTH / s.wbCanvas.canvasWidth);
 
   // The position is looked up by uuid when tapped, so a tap right after a reorder still finds it.
   const { uuid } = layer;
@@ -47,7 +46,7 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
       style={styles.item}
     >
       <View style={[styles.thumbnail, { borderColor: brand.shadow }]}>
-        <FrameThumbnail paths={layer.WBPaths} scale={scale} layerKey={layer.uuid} />
+        <FrameThumbnail paths={layer.WBPaths} />
       </View>
       <View style={[styles.bar, active && { backgroundColor: brand.tint }]} />
     </Sortable.Touchable>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import type { SortableGridDragEndParams } from 'react-native-sortables';
 
 import { FrameDetailToolBlock } from '..';
@@ -37,20 +37,13 @@ jest.mock('react-native-sortables', () => {
   return { __esModule: true, default: { Grid, Touchable } };
 });
 
-// Each call is one drawing of one thumbnail's strokes; a thumbnail's raster spans the recorded
-// canvas width in the thumbnail's 100 points, so its scale is 100 / that width.
-const mockStrokeDraws: { paths: WBPath[]; scale?: number }[] = [];
-jest.mock('@/drawing/LayerRaster', () => ({
-  LayerRaster: class {
-    mockWidth: number;
-    constructor(mockWidth: number) {
-      this.mockWidth = mockWidth;
-    }
-    update(paths: WBPath[]) {
-      mockStrokeDraws.push({ paths, scale: 100 / this.mockWidth });
-      return null;
-    }
-    dispose() {}
+// Each call is one thumbnail asked of the frame cache: the frame's strokes, and the width of the
+// cache's images, which span the recorded canvas.
+const mockRequests: { paths: WBPath[]; cacheWidth: number }[] = [];
+jest.mock('@/drawing/thumbnails', () => ({
+  requestThumbnail: (cache: { pixelWidth: number }, paths: WBPath[]) => {
+    mockRequests.push({ paths, cacheWidth: cache.pixelWidth });
+    return () => {};
   },
 }));
 
@@ -81,7 +74,7 @@ const activeThumb = () => thumbs().indexOf(screen.getByRole('button', { selected
 
 describe('FrameDetailToolBlock', () => {
   beforeEach(() => {
-    mockStrokeDraws.length = 0;
+    mockRequests.length = 0;
     mockGridProps.current = undefined;
   });
 
@@ -141,26 +134,26 @@ describe('FrameDetailToolBlock', () => {
     expect(editor.state().wbCanvas.layers[1].WBPaths).toContain(stroke);
   });
 
-  it('a stroke on the active frame redraws that thumbnail only', () => {
-    const editor = renderInEditor(<FrameDetailToolBlock />, openStrip(['a', 'b', 'c'], 1));
+  it('asks for thumbnails once shown, and after a stroke for the active frame only', () => {
+    const editor = renderInEditor(<FrameDetailToolBlock />, editorWith(['a', 'b', 'c'], 1));
+    expect(mockRequests).toEqual([]);
+    editor.dispatch({ type: 'TOGGLE_FRAME_DETAIL' });
     const [a, b, c] = editor.state().wbCanvas.layers;
-    expect(mockStrokeDraws.map((d) => d.paths)).toEqual([a.WBPaths, b.WBPaths, c.WBPaths]);
+    expect(mockRequests.map((r) => r.paths)).toEqual([a.WBPaths, b.WBPaths, c.WBPaths]);
 
-    mockStrokeDraws.length = 0;
+    mockRequests.length = 0;
     const stroke = storedStroke('M5 5 L6 6');
     editor.dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
-    expect(mockStrokeDraws.map((d) => d.paths)).toEqual([[...b.WBPaths, stroke]]);
+    expect(mockRequests.map((r) => r.paths)).toEqual([[...b.WBPaths, stroke]]);
   });
 
-  it.each<[canvasWidth: number, scale: number]>([
-    [359, 100 / 359],
-    [200, 0.5],
-    [584, 100 / 584],
-  ])('a canvas %d wide is drawn at %s so that it fits the thumbnail', (canvasWidth, scale) => {
-    renderInEditor(<FrameDetailToolBlock />, editorWith(['a'], 0, canvasWidth));
-    expect(mockStrokeDraws).toHaveLength(1);
-    expect(mockStrokeDraws[0].scale).toBeCloseTo(scale, 12);
-  });
+  it.each([359, 200, 584])(
+    'takes the thumbnail of a canvas %d wide from the images of its whole width',
+    (canvasWidth) => {
+      renderInEditor(<FrameDetailToolBlock />, openStrip(['a'], 0, canvasWidth));
+      expect(mockRequests.map((r) => r.cacheWidth)).toEqual([canvasWidth * PixelRatio.get()]);
+    },
+  );
 
   it('takes touches only while shown, and is hidden from assistive technology otherwise', () => {
     const editor = renderInEditor(<FrameDetailToolBlock />, editorWith(['a']));

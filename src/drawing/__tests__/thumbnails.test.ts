@@ -1,6 +1,6 @@
 import { Skia } from '@shopify/react-native-skia';
 
-import { firstFrameThumbnail } from '@/drawing/frameCaches';
+import { firstFrameThumbnail } from '@/drawing/thumbnails';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { Layer } from '@/model/types';

@@ -1,0 +1,51 @@
+import type { SkImage } from '@shopify/react-native-skia';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import type { FrameCache, FrameStrokes } from './frameCache';
+
+/** Frames up to this many strokes are drawn at once when needed; bigger ones in idle slices. */
+export const DRAW_AT_ONCE_STROKES = 200;
+
+/**
+ * The decoded images of two frames (null where no frame is asked for, or it is not drawn yet),
+ * held in the cache while the view is shown, the first before the second. A small frame is
+ * drawn at once; a big one in idle time, and the view is drawn again when its image is at hand.
+ */
+export function useHeldFrames(
+  cache: FrameCache,
+  first: FrameStrokes | null,
+  second: FrameStrokes | null,
+): (SkImage | null)[] {
+  const [owner] = useState(() => ({}));
+  const [version, changed] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef<(SkImage | null)[]>([]);
+  const frames = useMemo(() => [first, second], [first, second]);
+  const held = useMemo(
+    () => frames.filter((strokes): strokes is FrameStrokes => strokes !== null),
+    [frames],
+  );
+  useMemo(() => cache.hold(owner, held, 0), [cache, owner, held]);
+  useEffect(() => () => cache.release(owner), [cache, owner]);
+  useEffect(
+    () =>
+      cache.subscribe(() => {
+        const now = frames.map((strokes) => (strokes ? cache.peek(strokes) : null));
+        if (now.some((image, i) => image !== shown.current[i])) changed();
+      }),
+    [cache, frames],
+  );
+  const images = useMemo(
+    () =>
+      frames.map((strokes) => {
+        if (!strokes) return null;
+        const image = cache.peek(strokes);
+        if (image || strokes.length > DRAW_AT_ONCE_STROKES) return image;
+        return cache.image(strokes);
+      }),
+    // `version` stands for the cache's news about these frames.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cache, frames, version],
+  );
+  shown.current = images;
+  return images;
+}
