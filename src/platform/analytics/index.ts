@@ -1,2 +1,3 @@
-// Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
+// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
+// .native one.
 export { analytics } from './index.native';

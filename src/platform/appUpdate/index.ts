@@ -1,3 +1,4 @@
-// Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
+// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
+// .native one.
 export { appUpdate } from './index.native';
 export type { AppUpdate } from './types';

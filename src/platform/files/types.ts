@@ -14,7 +14,7 @@ export type FileInfo = {
 export type Files = {
   /** The documents directory, where the frame pictures and the exported video live. */
   documentDirectory: string;
-  /** Where temporary files (the snapshots) go; the system may clear it. */
+  /** Where temporary files (the export's frame pictures) go; the system may clear it. */
   cacheDirectory: string;
   getInfo(path: string): Promise<FileInfo>;
   /** Copies a file; a file already at `to` is replaced. */
