@@ -74,7 +74,7 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
     const preview = page.getByTestId('detail-preview');
     await preview.getByTestId('animation-preview-canvas').waitFor({ timeout: 180_000 });
     await settle(page, { timeoutMs: 180_000 });
-    const speed = preview.getByRole('button', { name: 'Playback speed', exact: true });
+    const speed = preview.getByRole('button', { name: /^Playback speed / });
     // The button shows the speed as its text ("1x"); each press steps it on by one.
     for (let i = 0; i < 3 && (await speed.textContent()) !== `${SPEED}x`; i += 1) {
       await speed.tap();

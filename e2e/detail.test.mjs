@@ -99,7 +99,7 @@ describe('artwork detail', () => {
 
     // One tile: today's title, two frames, just now, and only the first frame in its thumbnail.
     const title = await localMonthDay(page);
-    const tile = button(page, `Artwork ${title}`);
+    const tile = button(page, `Artwork ${title}, 2 fr, just now`);
     await tile.waitFor();
     assert.equal(await page.getByRole('button', { name: /^Artwork / }).count(), 1);
     await page.getByText('2 fr', { exact: true }).waitFor();
@@ -165,7 +165,7 @@ describe('artwork detail', () => {
     await pause(500);
     await page.reload();
     await gotoApp(page, '/home');
-    const renamed = button(page, 'Artwork Evening walk');
+    const renamed = page.getByRole('button', { name: /^Artwork Evening walk, 2 fr, / });
     await renamed.waitFor();
     await untilPixels(thumbnail, (s) => darkNear(s, 300 * k, 170 * k), 'stroke C');
 

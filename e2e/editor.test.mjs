@@ -198,7 +198,7 @@ describe('editor', () => {
         await pause(30);
       }
       assert.deepEqual([...seen].sort(), ['0', '1'], `both frames take turns at ${speed}`);
-      await button(page, 'Playback speed').tap();
+      await page.getByRole('button', { name: /^Playback speed / }).tap();
     }
     await button(page, 'Pause').tap();
     shot = await readPixels(preview);

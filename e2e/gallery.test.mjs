@@ -89,7 +89,8 @@ const tileButtons = (page) => page.getByRole('button', { name: /^(Artwork|作品
 /** The accessible names of the tiles now in the list, in screen order. */
 async function tileNames(page) {
   return tileButtons(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
+    // The name goes on with the frame count and the age after the title.
+    elements.map((element) => element.getAttribute('aria-label').split(/, |、/)[0]),
   );
 }
 
@@ -167,7 +168,8 @@ describe('gallery', () => {
         home: 'ホーム',
         empty: 'まだ作品がありません。作品を追加してみてください！',
         add: '作品を追加',
-        tile: '作品 Seed 1',
+        tile: '作品 Seed 1、1コマ、たった今',
+        badge: '1コマ',
         now: 'たった今',
         edit: '作品を編集',
         description: '説明',
@@ -182,7 +184,8 @@ describe('gallery', () => {
         home: '홈',
         empty: '아직 작품이 없습니다. 작품을 추가해보세요!',
         add: '작품 추가',
-        tile: '작품 Seed 1',
+        tile: '작품 Seed 1, 1프레임, 방금전',
+        badge: '1프레임',
         now: '방금전',
         edit: '작품 편집',
         description: '설명',
@@ -202,6 +205,7 @@ describe('gallery', () => {
       await seedGallery(page, artworksMadeInOrder(1));
       await page.reload();
       await page.getByText(texts.now, { exact: true }).waitFor();
+      await page.getByText(texts.badge, { exact: true }).waitFor();
       await page.getByRole('button', { name: texts.tile, exact: true }).tap();
 
       await page.getByText(texts.description, { exact: true }).waitFor();
@@ -249,7 +253,9 @@ describe('gallery', () => {
       const d = new Date();
       return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
-    await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: `Artwork ${title}, 1 fr, just now`, exact: true })
+      .waitFor();
     assert.equal((await tileNames(page))[0], `Artwork ${title}`);
     const after = await namesWhileScrolling(page);
     assert.equal(after.size, 61);

@@ -1,13 +1,16 @@
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { ICON_SETS, type IconType } from '@/components/icons';
+import { setTooltip } from '@/platform/tooltip';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -26,7 +29,10 @@ export type CustomIconButtonProps = {
   testID?: string;
 };
 
-/** A round-cornered touch area holding one icon, or a spinner while loading. */
+/**
+ * A round-cornered touch area holding one icon, or a spinner while loading. Its accessible name is
+ * also its tooltip where a pointer can rest on it.
+ */
 export function CustomIconButton({
   iconConfig,
   onPress,
@@ -41,8 +47,11 @@ export function CustomIconButton({
   const { brand } = useCustomTheme();
   const Icon = ICON_SETS[iconConfig.type];
   const color = iconConfig.color ? iconConfig.color : brand.text;
+  const view = useRef<View>(null);
+  useEffect(() => setTooltip(view.current, accessibilityLabel), [accessibilityLabel]);
   return (
     <Pressable
+      ref={view}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

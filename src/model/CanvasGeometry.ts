@@ -1,3 +1,4 @@
+import { boundedSize } from './boundedSize';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 
 /** The widest editor canvas, whatever the window. */
@@ -26,4 +27,42 @@ export type CanvasGeometryValues = {
 export function computeCanvasGeometry(windowWidth: number): CanvasGeometryValues {
   const WIDTH = Math.min(windowWidth, MAX_WINDOW_WIDTH) - 2 * SIDE_MARGIN;
   return { WIDTH, HEIGHT: WIDTH / RATIO, RATIO, COLOR, PREVIEW_WIDTH, PREVIEW_HEIGHT };
+}
+
+export type Size = { width: number; height: number };
+
+/** The size of a new artwork started in a window of this width, as the window is now. */
+export function newCanvasSize(windowWidth: number): Size {
+  const { WIDTH: width, HEIGHT: height } = computeCanvasGeometry(windowWidth);
+  return { width, height };
+}
+
+/**
+ * `content` scaled to show whole inside `space`, keeping its proportion: never larger than the
+ * space, never cut, and never enlarged past its own size. A space that cannot be measured yet
+ * (zero, negative) shows the content at its own size.
+ */
+export function fittedSize(content: Size, space: Size): Size & { scale: number } {
+  const fitted = boundedSize(content.width, content.height, space.width, space.height);
+  return Number.isFinite(fitted.scale) && fitted.scale > 0
+    ? fitted
+    : { width: content.width, height: content.height, scale: 1 };
+}
+
+/** The factor by which `content` shows whole inside `space` (see `fittedSize`). */
+export function fitScale(content: Size, space: Size): number {
+  return fittedSize(content, space).scale;
+}
+
+/**
+ * A touch on the shown canvas in the artwork's own coordinates: the view shows the artwork at
+ * `fit` and the zoom enlarges that by `zoom`, so both are divided out.
+ */
+export function toArtworkPoint(
+  touch: { x: number; y: number },
+  fit: number,
+  zoom: number,
+): { x: number; y: number } {
+  const k = fit * zoom;
+  return { x: touch.x / k, y: touch.y / k };
 }

@@ -21,7 +21,8 @@ export const Palette: { light: PaletteEntry; dark: PaletteEntry } = {
     shadow: 'rgba(0,0,0,0.2)',
     overlay: 'rgba(0,0,0,0.5)',
     border: '#d0d4d8',
-    disable: '#9ba1a6',
+    // Readable text (5 : 1) for a disabled field, still plainly paler than the normal text.
+    disable: '#687076',
     subBackground: '#f2f4f6',
     tabIconDefault: '#c4c8cc',
   },
@@ -33,7 +34,7 @@ export const Palette: { light: PaletteEntry; dark: PaletteEntry } = {
     shadow: 'rgba(255,255,255,0.25)',
     overlay: 'rgba(0,0,0,0.6)',
     border: '#3a3f44',
-    disable: '#6b7176',
+    disable: '#9ba1a6',
     subBackground: '#1f2224',
     tabIconDefault: '#4a5055',
   },

@@ -1,8 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
-import { darkColors, lightColors, useTheme, useThemeMode, type Colors } from '@rneui/themed';
+import { useTheme, useThemeMode, type Colors } from '@rneui/themed';
 import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { UI_KIT_DARK_COLORS, UI_KIT_LIGHT_COLORS } from './kitColors';
 import { Palette, type PaletteEntry } from './Palette';
 
 export type CustomTheme = {
@@ -25,8 +26,8 @@ export function useCustomTheme(): CustomTheme {
     if (inKitProvider && mode !== wanted) setMode(wanted);
   }, [dark, mode, setMode, inKitProvider]);
 
-  // Outside the kit's provider (a view rendered alone) the kit's own default colours apply.
-  const colors = (theme?.colors ?? (dark ? darkColors : lightColors)) as Colors;
+  // Outside the kit's provider (a view rendered alone) the app's kit colours apply all the same.
+  const colors = (theme?.colors ?? (dark ? UI_KIT_DARK_COLORS : UI_KIT_LIGHT_COLORS)) as Colors;
   return useMemo(
     () => ({
       navi: dark ? DarkTheme : DefaultTheme,

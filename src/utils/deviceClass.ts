@@ -13,6 +13,9 @@ const windowAtLoad = Dimensions.get('window');
 
 export const IS_TABLET = isTabletWindow(windowAtLoad);
 
+/** The window when the program loaded, for sizes that must not follow a rotation. */
+export const WINDOW_AT_LOAD = { width: windowAtLoad.width, height: windowAtLoad.height };
+
 /** The window width when the program loaded, for sizes that must not follow a rotation. */
 export const WINDOW_WIDTH_AT_LOAD = windowAtLoad.width;
 

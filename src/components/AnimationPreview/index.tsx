@@ -30,8 +30,7 @@ import { frameCacheFor } from '@/drawing/frameCaches';
 import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
 import { useT } from '@/i18n';
-import { boundedSize } from '@/model/boundedSize';
-import { COLOR } from '@/model/CanvasGeometry';
+import { COLOR, fittedSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -39,16 +38,19 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 export { nextSpeed, visibleFrameIndex, type PlaybackSpeed } from './frameSelection';
 
 /**
- * Plays the frames of one artwork as a looping flip-book at its own size, with a speed button and
- * a play/pause button. It only reads `wbCanvas`; playing and speed live and die with the view.
+ * Plays the frames of one artwork as a looping flip-book, with a speed button and a play/pause
+ * button. The artwork is shown whole: at its own size, or scaled down to fit `space` when given. It only reads `wbCanvas`; playing and speed live and die with the view.
  * Each frame is an image from the frame cache: a display frame draws one image, whatever the
  * number of strokes, and a change of frame rebuilds nothing.
  */
 export function AnimationPreview({
   wbCanvas,
   placeholder,
+  space,
 }: {
   wbCanvas: WBCanvas;
+  /** The room the preview's canvas may take; without it, the window's width. */
+  space?: Size;
   /** A picture of the first frame to show while its image is drawn (a stored thumbnail). */
   placeholder?: string | null;
 }) {
@@ -59,9 +61,14 @@ export function AnimationPreview({
   const { layers, canvasWidth, canvasHeight } = wbCanvas;
   const layerCount = layers.length;
 
-  // At its own size, unless that is wider than the window: a stored size is never laid out whole.
+  // Whole in `space`; without one, at its own size unless that is wider than the window. The
+  // border stands outside the canvas, so the room left for the canvas is 2 points less.
   const { width: windowWidth } = useWindowDimensions();
-  const { scale, ...size } = boundedSize(canvasWidth, canvasHeight, windowWidth);
+  const room = space ?? { width: windowWidth, height: Infinity };
+  const { scale, ...size } = fittedSize(
+    { width: canvasWidth, height: canvasHeight },
+    { width: room.width - 2, height: room.height - 2 },
+  );
   // Images at the size the preview takes on screen, never more.
   const cache = useMemo(
     () => frameCacheFor(canvasWidth, canvasHeight, PixelRatio.get() * scale),
@@ -98,6 +105,7 @@ export function AnimationPreview({
       <VisibleFrameBox
         shownIndex={shownIndex}
         onShown={onShown}
+        frameCount={layerCount}
         label={t('a11y.animationPreview')}
         borderColor={brand.shadow}
       >
@@ -129,7 +137,8 @@ export function AnimationPreview({
         <Pressable
           onPress={() => setSpeed(nextSpeed)}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.playbackSpeed')}
+          // The name holds the speed it shows, so that the visible text is part of it.
+          accessibilityLabel={t('a11y.playbackSpeed', { speed: `${speed}x` })}
           accessibilityValue={{ text: `${speed}x` }}
           style={styles.speedButton}
         >
@@ -147,18 +156,21 @@ export function AnimationPreview({
 }
 
 /**
- * The canvas's frame, which reports the shown frame's position as its accessible value. It holds
- * that number itself, so a change of frame redraws this box and not the canvas inside it.
+ * The canvas's frame, which reports the shown frame's position as its accessible value (as a
+ * progress bar over the frames: an image may carry no value). It holds that number itself, so a
+ * change of frame redraws this box and not the canvas inside it.
  */
 function VisibleFrameBox({
   shownIndex,
   onShown,
+  frameCount,
   label,
   borderColor,
   children,
 }: {
   shownIndex: SharedValue<number>;
   onShown: (index: number) => void;
+  frameCount: number;
   label: string;
   borderColor: string;
   children: ReactNode;
@@ -177,8 +189,10 @@ function VisibleFrameBox({
     <View
       testID="animation-preview-canvas"
       accessible
-      accessibilityRole="image"
+      accessibilityRole="progressbar"
       accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={frameCount - 1}
       aria-valuenow={shown}
       style={[styles.frame, { borderColor }]}
     >

@@ -1,5 +1,5 @@
 import { Button } from '@rneui/themed';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CaptureCanvas } from './CaptureCanvas';
 import { ChoiceRow } from './ChoiceRow';
@@ -9,6 +9,7 @@ import { useVideoExport } from './useVideoExport';
 import { StyledText } from '@/components/StyledText';
 import { FPS_CHOICES, LOOP_CHOICES, type ExportChoices } from '@/export/framePictures';
 import { useT } from '@/i18n';
+import { fittedSize } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';
 import { VideoPreview } from '@/platform/videoPreview';
 import { FontSize, Spacing } from '@/theme/scales';
@@ -42,7 +43,17 @@ export function DownloadVideo({
   const panel = useVideoExport(picture, chosen, onFinished);
   const { choices } = panel;
   const running = panel.progress.step !== 'idle';
-  const { canvasWidth: width, canvasHeight: height } = picture.canvas;
+  // The artwork shows whole on the card, whatever the window: the room left by the card's padding
+  // and, below the canvas, by its choices and button.
+  const screen = useWindowDimensions();
+  const space = {
+    width: screen.width - 2 * (Spacing.md + Spacing.lg),
+    height: screen.height - PANEL_CONTROLS_ROOM,
+  };
+  const { width, height } = fittedSize(
+    { width: picture.canvas.canvasWidth, height: picture.canvas.canvasHeight },
+    space,
+  );
   const set = (change: Partial<ExportChoices>) => onChoicesChange({ ...choices, ...change });
 
   if (panel.file) {
@@ -87,6 +98,7 @@ export function DownloadVideo({
         wbCanvas={picture.canvas}
         index={panel.captureIndex}
         borderColor={brand.shadow}
+        space={space}
       />
       {panel.formats.length > 1 ? (
         <ChoiceRow
@@ -133,6 +145,9 @@ export function DownloadVideo({
     </View>
   );
 }
+
+/** Room the choices, the button and the progress line take below the canvas. */
+const PANEL_CONTROLS_ROOM = 300;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,9 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { CanvasBlock } from './CanvasBlock';
-import { editorDrawingDeps } from './drawingDeps';
+import { defaultDrawingState, editorDrawingDeps } from './drawingDeps';
 import { DrawingToolBlock } from './DrawingToolBlock';
 import { EditorDraftProvider, useEditorOpening } from './editorDraft';
 import { FrameDetailToolBlock } from './FrameDetailToolBlock';
@@ -13,10 +20,12 @@ import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
 import { ThicknessSliderBlock } from './ThicknessSliderBlock';
 import { useCanvasZoom } from './useCanvasZoom';
+import { useEditorShortcuts } from './useEditorShortcuts';
 
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPickerOverlay';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { fitScale, newCanvasSize, type Size } from '@/model/CanvasGeometry';
 import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
@@ -27,12 +36,18 @@ import { Spacing } from '@/theme/scales';
  */
 export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
   const opening = useEditorOpening(isEdit);
+  // A new artwork takes its size from the window as it is when the editor opens.
+  const { width: windowWidth } = useWindowDimensions();
+  const [newCanvas] = useState(() => ({ ...defaultDrawingState.wbCanvas, ...sizeOf(windowWidth) }));
   // Reached by a reload or a typed address, with nothing open to edit: say so, never crash.
   if (opening === null) return <MissingWorkingCopy />;
   // The stored drafts are being read: a few milliseconds, before anything could be drawn.
   if (opening === undefined) return null;
   return (
-    <DrawingContextProvider initialDrawingState={opening.initial} deps={editorDrawingDeps}>
+    <DrawingContextProvider
+      initialDrawingState={opening.initial ?? { wbCanvas: newCanvas }}
+      deps={editorDrawingDeps}
+    >
       <EditorDraftProvider value={opening.draft}>
         <CreateAndEditPictureContainer />
       </EditorDraftProvider>
@@ -40,15 +55,43 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
   );
 }
 
+function sizeOf(windowWidth: number) {
+  const { width, height } = newCanvasSize(windowWidth);
+  return { canvasWidth: width, canvasHeight: height };
+}
+
+/** The width of the tool column beside the canvas in a window wider than tall. */
+const SIDE_TOOLS_WIDTH = 340;
+
 /**
- * The editor's body: header and zoomable canvas above, the tool block below. It reads nothing of
- * the drawing itself, so a stroke redraws only the sections that show it.
+ * The editor's body: header and zoomable canvas, and the tool block under them, or beside them in
+ * a window wider than tall so that the canvas gets the height. The artwork is shown whole in the
+ * space the canvas area has, laid out again whenever the window changes. It reads nothing of the
+ * drawing but its size, so a stroke redraws only the sections that show it.
  */
 export function CreateAndEditPictureContainer() {
   const { areaRef, gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
+  useEditorShortcuts();
+  const screen = useWindowDimensions();
+  const landscape = screen.width > screen.height;
+  const canvasWidth = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
+  const canvasHeight = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
+  const [area, setArea] = useState<Size | null>(null);
+  const fit =
+    area &&
+    fitScale(
+      { width: canvasWidth, height: canvasHeight },
+      { width: area.width - 2 * Spacing.sm, height: area.height - 2 * Spacing.sm },
+    );
+
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    onLayout(event);
+    const { width, height } = event.nativeEvent.layout;
+    setArea((held) => (held?.width === width && held.height === height ? held : { width, height }));
+  };
 
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, landscape && styles.row]}>
       <View style={styles.upper}>
         <HeaderBlock />
         {/* The pinch sits on the area that the zoom does not move, so its focal point is
@@ -57,22 +100,27 @@ export function CreateAndEditPictureContainer() {
           <View ref={areaRef} style={styles.canvasArea}>
             <Animated.View
               style={[styles.zoomArea, zoomStyle]}
-              onLayout={onLayout}
+              onLayout={onAreaLayout}
               testID="zoom-area"
             >
-              <CanvasBlock gestureActive={gestureActive} />
+              {fit !== null && <CanvasBlock gestureActive={gestureActive} fit={fit} />}
             </Animated.View>
           </View>
         </GestureDetector>
         <ColorPicker />
       </View>
-      <View style={styles.tools}>
+      <ScrollView
+        testID="editor-tools"
+        style={landscape ? styles.sideTools : styles.bottomTools}
+        contentContainerStyle={[styles.tools, landscape && styles.toolsBeside]}
+        showsVerticalScrollIndicator={false}
+      >
         <ThicknessSliderBlock />
         <DrawingToolBlock />
         <LayerToolBlock />
         <FrameToolBlock />
         <FrameDetailToolBlock />
-      </View>
+      </ScrollView>
       <PreviewOverlay />
     </View>
   );
@@ -113,13 +161,22 @@ function PreviewOverlay() {
   );
 }
 
+/** Room the preview's button row and the overlay's spacing take from the window's height. */
+const PREVIEW_CONTROLS_ROOM = 40 + 4 * Spacing.md;
+
 function PreviewOfDrawing() {
   const wbCanvas = useDrawingSelector((s) => s.wbCanvas);
-  return <AnimationPreview wbCanvas={wbCanvas} />;
+  const screen = useWindowDimensions();
+  const space = {
+    width: screen.width - 2 * Spacing.xs,
+    height: screen.height - PREVIEW_CONTROLS_ROOM,
+  };
+  return <AnimationPreview wbCanvas={wbCanvas} space={space} />;
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
   upper: { flex: 1 },
   canvasArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   zoomArea: {
@@ -128,5 +185,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Under the canvas the tools take their own height, and scroll in a window too low for them.
+  bottomTools: { flexGrow: 0, flexShrink: 1 },
+  sideTools: { flexGrow: 0, flexShrink: 0, width: SIDE_TOOLS_WIDTH },
   tools: { alignItems: 'center', paddingBottom: Spacing.sm },
+  toolsBeside: { flexGrow: 1, justifyContent: 'center', paddingTop: Spacing.sm },
 });

@@ -1,28 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from './EmptyView';
-import { COLUMN_COUNT, gridKey, hasSpacerAfter, sortNewestFirst, tileSize } from './gridLayout';
+import { columnCount, gridKey, hasSpacerAfter, sortNewestFirst, tileSize } from './gridLayout';
 import { PrivatePictureListItem } from './PrivatePictureListItem';
 
 import { useGuardedPush } from '@/hooks/useGuardedPush';
-import { useDimensions, type Orientation } from '@/hooks/useDimensions';
+import { useDimensions } from '@/hooks/useDimensions';
 import { usePictureStore, type PictureSummary } from '@/stores/usePictureStore';
 import { Spacing } from '@/theme/scales';
 
 /** The floating add button's height and its distance from the bottom, kept clear below the grid. */
 const ADD_BUTTON_CLEARANCE = 56 + Spacing.lg;
-
-/** The tile width, measured again only when the orientation changes, never for a mere resize. */
-function useTileSize(width: number, orientation: Orientation): number {
-  const [held, setHeld] = useState(() => ({ orientation, size: tileSize(width, COLUMN_COUNT) }));
-  if (held.orientation !== orientation) {
-    const next = { orientation, size: tileSize(width, COLUMN_COUNT) };
-    setHeld(next);
-    return next.size;
-  }
-  return held.size;
-}
 
 /** The gallery's artworks as a grid, newest first, or the empty view when there is none. */
 export function PictureListBlock() {
@@ -30,8 +19,10 @@ export function PictureListBlock() {
   const pictures = usePictureStore((s) => s.index);
   const hydrated = usePictureStore((s) => s.hydrated);
   const sorted = useMemo(() => sortNewestFirst(pictures), [pictures]);
-  const { width, orientation } = useDimensions();
-  const size = useTileSize(width, orientation);
+  // Columns and tile width follow the window each time it changes: a rotation, a resized browser.
+  const { width, height, orientation } = useDimensions();
+  const columns = columnCount({ width, height });
+  const size = tileSize(width, columns);
   const push = useGuardedPush();
   const openPicture = useCallback(
     (uuid: string) => push({ pathname: '/pictureDetail/[id]', params: { id: uuid } }),
@@ -39,9 +30,15 @@ export function PictureListBlock() {
   );
   const renderItem = useCallback<ListRenderItem<PictureSummary>>(
     ({ item, index }) => (
-      <GridCell picture={item} position={index} size={size} onOpen={openPicture} />
+      <GridCell
+        picture={item}
+        position={index}
+        size={size}
+        columns={columns}
+        onOpen={openPicture}
+      />
     ),
-    [size, openPicture],
+    [size, columns, openPicture],
   );
 
   // Until the stored gallery is read back the list is empty; saying "no artworks" then would be
@@ -50,15 +47,15 @@ export function PictureListBlock() {
   if (pictures.length === 0) return <EmptyView />;
   return (
     <FlatList
-      key={gridKey(orientation, COLUMN_COUNT)}
+      key={gridKey(orientation, columns)}
       data={sorted}
-      numColumns={COLUMN_COUNT}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       // A few screens of tiles around the one in view, not the list's default of ten either
       // side: every tile reads its stored thumbnail, and a long gallery needs none of the rest.
-      initialNumToRender={COLUMN_COUNT * 4}
+      initialNumToRender={columns * 4}
       windowSize={5}
       columnWrapperStyle={styles.row}
       style={styles.grid}
@@ -74,11 +71,13 @@ const GridCell = memo(function GridCell({
   picture,
   position,
   size,
+  columns,
   onOpen,
 }: {
   picture: PictureSummary;
   position: number;
   size: number;
+  columns: number;
   onOpen: (uuid: string) => void;
 }) {
   const onPress = useCallback(() => onOpen(picture.uuid), [onOpen, picture.uuid]);
@@ -90,7 +89,7 @@ const GridCell = memo(function GridCell({
         onPress={onPress}
         pictureTestID={`tile-picture-${position}`}
       />
-      {hasSpacerAfter(position, COLUMN_COUNT) && <View style={styles.spacer} />}
+      {hasSpacerAfter(position, columns) && <View style={styles.spacer} />}
     </View>
   );
 });

@@ -28,12 +28,15 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
 }: PrivatePictureListItemProps) {
   const t = useT();
   const { brand } = useCustomTheme();
-  const { uuid, updatedAt, frames, title, createdAt } = picture;
+  const { uuid, updatedAt, frames: frameCount, title, createdAt } = picture;
+  const frames = t('home.frameBadge', { count: frameCount });
+  const age = timeForToday(new Date(createdAt));
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.artworkTile', { title })}
+      // Everything the tile shows is in its name, so a voice command naming it finds it.
+      accessibilityLabel={t('a11y.artworkTile', { title, frames, age })}
       style={[styles.tile, { width: size, backgroundColor: brand.background }]}
     >
       <Thumbnail
@@ -43,14 +46,16 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
         borderColor={brand.shadow}
         testID={pictureTestID}
       />
+      {/* Each text ends in a space, so that tools reading the texts one after the other (inline
+          on the web) see three words, as the name has them, and not "dawn12". */}
       <StyledBoldText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-        {title}
+        {`${title} `}
       </StyledBoldText>
       <View style={[styles.badge, { backgroundColor: brand.tint }]}>
-        <StyledText style={[styles.badgeText, { color: brand.white }]}>{`${frames} fr`}</StyledText>
+        <StyledText style={[styles.badgeText, { color: brand.white }]}>{`${frames} `}</StyledText>
       </View>
       <StyledLightText numberOfLines={1} ellipsizeMode="tail" style={styles.age}>
-        {timeForToday(new Date(createdAt))}
+        {age}
       </StyledLightText>
     </Pressable>
   );

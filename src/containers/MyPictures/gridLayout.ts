@@ -1,9 +1,11 @@
 import type { Orientation } from '@/hooks/useDimensions';
 import { Spacing } from '@/theme/scales';
-import { IS_TABLET } from '@/utils/deviceClass';
+import { isTabletWindow } from '@/utils/deviceClass';
 
-/** Tiles per row, fixed for the whole run by the window the program loaded in. */
-export const COLUMN_COUNT = IS_TABLET ? 5 : 2;
+/** Tiles per row for a window: 5 where it is less than 1.6 times as tall as wide, else 2. */
+export function columnCount(window: { width: number; height: number }): number {
+  return isTabletWindow(window) ? 5 : 2;
+}
 
 /**
  * A copy of the gallery, newest `createdAt` first; the store's own list keeps its order. The sort

@@ -1,12 +1,12 @@
 import { PixelRatio } from 'react-native';
 
-import { COLUMN_COUNT, tileSize } from './gridLayout';
+import { columnCount, tileSize } from './gridLayout';
 
 import { firstFrameThumbnail } from '@/drawing/thumbnails';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import { RATIO } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';
-import { WINDOW_WIDTH_AT_LOAD } from '@/utils/deviceClass';
+import { WINDOW_AT_LOAD } from '@/utils/deviceClass';
 
 /** The pixel ratio stored thumbnails are drawn at, whatever the screen's: sharp on most phones. */
 const STORED_PIXEL_RATIO = 2;
@@ -19,7 +19,8 @@ const STORED_PIXEL_RATIO = 2;
 export function storedThumbnail(picture: Picture): string | null {
   const width = Math.min(
     MAX_IMAGE_SIDE,
-    Math.round(tileSize(WINDOW_WIDTH_AT_LOAD, COLUMN_COUNT) * STORED_PIXEL_RATIO),
+    // Sized once, for the tiles of the window the program loaded in.
+    Math.round(tileSize(WINDOW_AT_LOAD.width, columnCount(WINDOW_AT_LOAD)) * STORED_PIXEL_RATIO),
   );
   return firstFrameThumbnail(
     picture.canvas,

@@ -1,12 +1,12 @@
 import { useThemeMode } from '@rneui/themed';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import type { WBCanvas } from '@/model/types';
-import { FontSize } from '@/theme/scales';
+import { FontSize, Spacing } from '@/theme/scales';
 
 /**
  * The artwork's animation. In edit mode a half-transparent layer covers it, takes every tap
@@ -18,9 +18,16 @@ export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: 
   const t = useT();
   const push = useGuardedPush();
   const dark = useThemeMode().mode === 'dark';
+  const screen = useWindowDimensions();
+  // Whole on any window: as wide as the screen allows, and low enough to leave the title and the
+  // description in sight on a window wider than tall.
+  const space = {
+    width: screen.width - 2 * Spacing.xs,
+    height: screen.height * PREVIEW_HEIGHT_SHARE,
+  };
   return (
     <View testID="detail-preview" style={styles.area}>
-      <AnimationPreview wbCanvas={wbCanvas} />
+      <AnimationPreview wbCanvas={wbCanvas} space={space} />
       {isEdit && (
         <Pressable
           testID="detail-edit-layer"
@@ -36,6 +43,8 @@ export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: 
   );
 }
 
+/** The share of the window's height the artwork may take. */
+const PREVIEW_HEIGHT_SHARE = 0.6;
 const LIGHT_LAYER = 'rgba(255,255,255,0.5)';
 const DARK_LAYER = 'rgba(0,0,0,0.5)';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { StyledText } from '@/components/StyledText';
 import { FontSize, Spacing } from '@/theme/scales';
@@ -17,7 +17,16 @@ export type TextAreaProps = {
   accessibilityLabel?: string;
 };
 
-/** A multi-line input with a "length/limit" counter over its bottom-right corner. */
+const LINE_HEIGHT = 20;
+/** The input's height grows with its text from one line up to this, then its text scrolls. */
+const MAX_HEIGHT = 100;
+/** The counter's line, kept free below the text so that no text ever hides under the counter. */
+const COUNTER_ROOM = LINE_HEIGHT;
+
+/**
+ * A multi-line input with a "length/limit" counter over its bottom-right corner. It grows with its
+ * text up to a limit: an unseen copy of the text, laid out at the same width, gives the height.
+ */
 export function TextArea({
   disabled,
   text,
@@ -35,8 +44,11 @@ export function TextArea({
     setShownText(text);
     setContent(text);
   }
+  const [textHeight, setTextHeight] = useState<number | null>(null);
   const limited = maxLength !== undefined && maxLength > 0;
   const color = disabled ? brand.disable : brand.text;
+  const padding = [styles.padding, limited && styles.counterRoom];
+  const onMeasure = (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height);
 
   const change = (next: string) => {
     // The input stops at the limit itself; this guards inputs that do not, such as a paste in
@@ -48,6 +60,15 @@ export function TextArea({
 
   return (
     <View>
+      {/* A space after a final line break, so that the copy counts that last empty line too. */}
+      <StyledText
+        style={[styles.measure, styles.text, padding]}
+        onLayout={onMeasure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {content.endsWith('\n') ? `${content} ` : content || placeholder || ' '}
+      </StyledText>
       <TextInput
         multiline
         editable={!disabled}
@@ -59,7 +80,16 @@ export function TextArea({
         onFocus={onFocus}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
-        style={[styles.input, { color, borderColor: color }]}
+        style={[
+          styles.input,
+          styles.text,
+          padding,
+          {
+            color,
+            borderColor: color,
+            height: textHeight === null ? undefined : Math.min(textHeight, MAX_HEIGHT),
+          },
+        ]}
       />
       {limited && (
         <StyledText style={[styles.counter, { color }]}>{`${text.length}/${maxLength}`}</StyledText>
@@ -69,15 +99,11 @@ export function TextArea({
 }
 
 const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderRadius: 5,
-    lineHeight: 20,
-    padding: Spacing.sm,
-    fontSize: FontSize.medium,
-    maxHeight: 100,
-    fontFamily: 'pretendard',
-    textAlignVertical: 'top',
-  },
+  text: { lineHeight: LINE_HEIGHT, fontSize: FontSize.medium, fontFamily: 'pretendard' },
+  padding: { padding: Spacing.sm, borderWidth: 1 },
+  counterRoom: { paddingBottom: Spacing.sm + COUNTER_ROOM },
+  input: { borderRadius: 5, textAlignVertical: 'top' },
+  // Laid out like the input, at its width, but never seen or read out.
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   counter: { position: 'absolute', right: Spacing.sm, bottom: Spacing.sm },
 });

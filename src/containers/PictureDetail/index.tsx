@@ -83,7 +83,14 @@ export function PictureDetailContainer() {
             value={picture.title}
             disabled={!isEdit}
             onChangeText={handleChangePictureTitle}
-            inputStyle={{ color: brand.text }}
+            // Two lines for a long title; Enter ends the editing instead of breaking the line.
+            multiline
+            numberOfLines={2}
+            blurOnSubmit
+            inputStyle={[styles.title, { color: brand.text }]}
+            // Read-only shows in full colour: half opacity would make the title hard to read.
+            disabledInputStyle={styles.titleReadOnly}
+            inputContainerStyle={{ borderColor: isEdit ? brand.text : 'transparent' }}
             renderErrorMessage={false}
             accessibilityLabel={t('a11y.artworkTitle')}
           />
@@ -124,4 +131,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   description: { marginHorizontal: 16, gap: Spacing.sm, paddingBottom: Spacing.lg },
   descriptionTitle: { fontSize: FontSize.large },
+  title: {
+    fontFamily: 'pretendard-bold',
+    fontSize: FontSize.xlarge,
+    lineHeight: 24,
+    maxHeight: 56,
+  },
+  titleReadOnly: { opacity: 1 },
 });

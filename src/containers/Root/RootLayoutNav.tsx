@@ -12,10 +12,17 @@ import { LanguageSetter } from '@/i18n/LanguageSetter';
 import { GlobalPopupContextProvider } from '@/state/popup/GlobalPopupContext';
 import { toastHostMounted } from '@/stores/storeDeps';
 import { showStorageNotice } from '@/components/toast/storageNotice';
+import { UI_KIT_COMPONENTS, UI_KIT_DARK_COLORS, UI_KIT_LIGHT_COLORS } from '@/theme/kitColors';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
-// The kit keeps its own default colours; the theme access switches its mode with the system.
-const uiKitTheme = createTheme({ mode: Appearance.getColorScheme() === 'dark' ? 'dark' : 'light' });
+// The kit keeps its own colours but for a readable blue; the theme access switches its mode with
+// the system.
+const uiKitTheme = createTheme({
+  lightColors: UI_KIT_LIGHT_COLORS,
+  darkColors: UI_KIT_DARK_COLORS,
+  components: UI_KIT_COMPONENTS,
+  mode: Appearance.getColorScheme() === 'dark' ? 'dark' : 'light',
+});
 
 const NO_HEADER = { headerShown: false } as const;
 

@@ -27,6 +27,7 @@ export const en = {
   },
   home: {
     title: 'Home',
+    frameBadge: '{{count}} fr',
     emptyView: {
       title: 'No artworks yet. Add some artworks!',
       buttonText: 'Add Artwork',
@@ -118,7 +119,7 @@ export const en = {
     frameStrip: 'Frame strip',
     play: 'Play',
     pause: 'Pause',
-    playbackSpeed: 'Playback speed',
+    playbackSpeed: 'Playback speed {{speed}}',
     addArtwork: 'Add artwork',
     downloadVideo: 'Download video',
     deleteArtwork: 'Delete artwork',
@@ -130,7 +131,7 @@ export const en = {
     drawingCanvas: 'Drawing canvas',
     artworkTitle: 'Artwork title',
     artworkDescription: 'Artwork description',
-    artworkTile: 'Artwork {{title}}',
+    artworkTile: 'Artwork {{title}}, {{frames}}, {{age}}',
     animationPreview: 'Animation preview',
     closeOverlay: 'Close',
     framesPerSecond: 'Frames per second',

@@ -29,6 +29,7 @@ export const ja: Catalog = {
   },
   home: {
     title: 'ホーム',
+    frameBadge: '{{count}}コマ',
     emptyView: {
       title: 'まだ作品がありません。作品を追加してみてください！',
       buttonText: '作品を追加',
@@ -120,7 +121,7 @@ export const ja: Catalog = {
     frameStrip: 'フレーム一覧',
     play: '再生',
     pause: '一時停止',
-    playbackSpeed: '再生速度',
+    playbackSpeed: '再生速度 {{speed}}',
     addArtwork: '作品を追加',
     downloadVideo: '動画をダウンロード',
     deleteArtwork: '作品を削除',
@@ -132,7 +133,7 @@ export const ja: Catalog = {
     drawingCanvas: '描画キャンバス',
     artworkTitle: '作品のタイトル',
     artworkDescription: '作品の説明',
-    artworkTile: '作品 {{title}}',
+    artworkTile: '作品 {{title}}、{{frames}}、{{age}}',
     animationPreview: 'アニメーションのプレビュー',
     closeOverlay: '閉じる',
     framesPerSecond: 'フレームレート',

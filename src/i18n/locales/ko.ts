@@ -28,6 +28,7 @@ export const ko: Catalog = {
   },
   home: {
     title: '홈',
+    frameBadge: '{{count}}프레임',
     emptyView: {
       title: '아직 작품이 없습니다. 작품을 추가해보세요!',
       buttonText: '작품 추가',
@@ -119,7 +120,7 @@ export const ko: Catalog = {
     frameStrip: '프레임 목록',
     play: '재생',
     pause: '일시정지',
-    playbackSpeed: '재생 속도',
+    playbackSpeed: '재생 속도 {{speed}}',
     addArtwork: '작품 추가',
     downloadVideo: '동영상 다운로드',
     deleteArtwork: '작품 삭제',
@@ -131,7 +132,7 @@ export const ko: Catalog = {
     drawingCanvas: '그림 캔버스',
     artworkTitle: '작품 제목',
     artworkDescription: '작품 설명',
-    artworkTile: '작품 {{title}}',
+    artworkTile: '작품 {{title}}, {{frames}}, {{age}}',
     animationPreview: '애니메이션 미리보기',
     closeOverlay: '닫기',
     framesPerSecond: '초당 프레임',

@@ -1,4 +1,10 @@
-import { computeCanvasGeometry } from '@/model/CanvasGeometry';
+import {
+  computeCanvasGeometry,
+  fitScale,
+  fittedSize,
+  newCanvasSize,
+  toArtworkPoint,
+} from '@/model/CanvasGeometry';
 import { IMAGE_RATIO_4_3 } from '@/model/ImageRatio';
 
 describe('computeCanvasGeometry', () => {
@@ -23,4 +29,51 @@ describe('computeCanvasGeometry', () => {
     });
     expect(IMAGE_RATIO_4_3).toBe(4 / 3);
   });
+});
+
+describe('fitting an artwork into a space', () => {
+  it.each<[artwork: [number, number], space: [number, number], scale: number]>([
+    // A new artwork on the phone it was made on.
+    [[374, 280.5], [374, 600], 1],
+    // Made on a wide window, shown on a 390-wide phone.
+    [[600, 450], [374, 600], 374 / 600],
+    // A landscape window: the height decides.
+    [[584, 438], [480, 300], 300 / 438],
+    // More room than the artwork needs: never enlarged.
+    [[374, 280.5], [1000, 1000], 1],
+    // A space not yet measured shows the artwork at its own size.
+    [[374, 280.5], [0, 0], 1],
+    [[374, 280.5], [-16, 300], 1],
+  ])('an artwork %p in a space %p is shown at %p', ([w, h], [sw, sh], scale) => {
+    const k = fitScale({ width: w, height: h }, { width: sw, height: sh });
+    expect(k).toBeCloseTo(scale, 10);
+    const fitted = fittedSize({ width: w, height: h }, { width: sw, height: sh });
+    expect(fitted.width).toBeCloseTo(w * scale, 10);
+    expect(fitted.height / fitted.width).toBeCloseTo(h / w, 10);
+    if (sw > 0 && sh > 0) {
+      expect(fitted.width).toBeLessThanOrEqual(sw + 1e-9);
+      expect(fitted.height).toBeLessThanOrEqual(sh + 1e-9);
+    }
+  });
+
+  it("a new artwork's size follows the window it is started in", () => {
+    expect(newCanvasSize(320)).toEqual({ width: 304, height: 228 });
+    expect(newCanvasSize(844)).toEqual({ width: 584, height: 438 });
+  });
+
+  it.each<[touch: [number, number], fit: number, zoom: number, point: [number, number]]>([
+    [[100, 50], 1, 1, [100, 50]],
+    [[100, 50], 0.5, 1, [200, 100]],
+    [[100, 50], 1, 2, [50, 25]],
+    [[100, 50], 0.5, 2, [100, 50]],
+    [[374, 280.5], 374 / 600, 1, [600, 450]],
+    [[150, 120], 0.75, 4, [50, 40]],
+  ])(
+    'a touch at %p at fit %p and zoom %p lands on the artwork at %p',
+    ([x, y], fit, zoom, [ax, ay]) => {
+      const p = toArtworkPoint({ x, y }, fit, zoom);
+      expect(p.x).toBeCloseTo(ax, 10);
+      expect(p.y).toBeCloseTo(ay, 10);
+    },
+  );
 });

@@ -28,23 +28,28 @@ describe('AnimationPreview', () => {
         true,
       ]),
     );
-    expect(screen.getByRole('image', { name: 'Animation preview' })).toHaveAccessibilityValue({
-      now: 0,
-    });
+    expect(screen.getByRole('progressbar', { name: 'Animation preview' })).toHaveAccessibilityValue(
+      { min: 0, max: 2, now: 0 },
+    );
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('1x');
+    expect(screen.getByRole('button', { name: /^Playback speed / })).toHaveTextContent('1x');
   });
 
-  it("draws at the artwork's own size", () => {
-    render(<AnimationPreview wbCanvas={canvasOf(['a'])} />);
+  it.each<[space: { width: number; height: number } | undefined, width: number, height: number]>([
+    [undefined, 320, 240],
+    [{ width: 642, height: 500 }, 320, 240],
+    [{ width: 162, height: 500 }, 160, 120],
+    [{ width: 642, height: 62 }, 80, 60],
+  ])("shows the artwork's whole canvas in the space %p", (space, width, height) => {
+    render(<AnimationPreview wbCanvas={canvasOf(['a'])} space={space} />);
     const frame = screen.getByTestId('animation-preview-canvas');
     const canvas = frame.children[0] as typeof frame;
-    expect(StyleSheet.flatten(canvas.props.style)).toMatchObject({ width: 320, height: 240 });
+    expect(StyleSheet.flatten(canvas.props.style)).toMatchObject({ width, height });
   });
 
   it('each press of the speed button steps 1x → 2x → 3x → 1x', () => {
     render(<AnimationPreview wbCanvas={canvasOf(['a', 'b'])} />);
-    const speed = screen.getByRole('button', { name: 'Playback speed' });
+    const speed = screen.getByRole('button', { name: /^Playback speed / });
     const seen = [1, 2, 3].map(() => {
       fireEvent.press(speed);
       return speed.props.accessibilityValue.text;

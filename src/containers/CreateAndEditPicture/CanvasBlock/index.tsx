@@ -1,4 +1,4 @@
-import { Canvas, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
+import { Canvas, Group, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -10,16 +10,26 @@ import { LayerRaster } from '@/drawing/LayerRaster';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { useHeldFrames } from '@/drawing/useHeldFrames';
 import { useT } from '@/i18n';
-import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
+import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
+import type { Size } from '@/model/CanvasGeometry';
 import { viewScale } from '@/platform/viewScale';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 const ONION_OPACITY = 0.5;
 
-/** Keeps one rasterized layer for the life of the canvas and frees it at the end. */
-function useLayerRaster(): LayerRaster {
-  const [raster] = useState(() => new LayerRaster(WIDTH, HEIGHT, PixelRatio.get()));
+/**
+ * Device pixels per artwork point for the editor's images: sharp, but never more than the largest
+ * image side, whatever size the artwork claims.
+ */
+function pixelRatioFor(size: Size): number {
+  const ratio = PixelRatio.get();
+  return ratio * boundedSize(size.width * ratio, size.height * ratio, MAX_IMAGE_SIDE).scale;
+}
+
+/** Keeps one rasterized layer of the artwork's size for the life of the canvas and frees it. */
+function useLayerRaster(size: Size): LayerRaster {
+  const [raster] = useState(() => new LayerRaster(size.width, size.height, pixelRatioFor(size)));
   useEffect(() => () => raster.dispose(), [raster]);
   return raster;
 }
@@ -27,9 +37,16 @@ function useLayerRaster(): LayerRaster {
 /**
  * The editor's drawing surface: the previous frame faintly, the active frame's strokes, and the
  * stroke under the finger. While a finger moves only the live path changes; the drawing state
- * changes once per stroke, when it ends.
+ * changes once per stroke, when it ends. The artwork is shown at `fit` (its whole canvas in the
+ * space it has) and strokes are recorded in its own coordinates.
  */
-export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<boolean> }) {
+export function CanvasBlock({
+  gestureActive,
+  fit,
+}: {
+  gestureActive: SharedValue<boolean>;
+  fit: number;
+}) {
   const { brand } = useCustomTheme();
   const t = useT();
   const dispatch = useDrawingDispatch();
@@ -46,8 +63,15 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
   // the cache only until the raster has it: a stroke then draws only itself. The previous frame
   // is the cache's image of it as it looks on its own, shown as one image at half strength, so
   // its eraser strokes erase in the ghost too and overlapping strokes do not darken.
-  const cache = useMemo(() => frameCacheFor(WIDTH, HEIGHT, PixelRatio.get()), []);
-  const activeRaster = useLayerRaster();
+  // The artwork's size never changes while the editor is open.
+  const width = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
+  const height = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
+  const artworkSize = useMemo(() => ({ width, height }), [width, height]);
+  const cache = useMemo(
+    () => frameCacheFor(width, height, pixelRatioFor({ width, height })),
+    [width, height],
+  );
+  const activeRaster = useLayerRaster(artworkSize);
   const startsAnew = !activeRaster.follows(active.WBPaths, active.uuid);
   const [activeStart, onionImage] = useHeldFrames(
     cache,
@@ -62,6 +86,9 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const box = useRef<View>(null);
   const clearLiveAfterCommit = useRef(false);
+  // Read at each touch-down, so a new fit (a resized window) needs no new gesture.
+  const fitNow = useRef(fit);
+  fitNow.current = fit;
   const liveStyle = currentTool === 'brush' ? pathStyle : eraserPathStyle;
 
   // The committed image and the emptied live path reach the screen in the same frame: no flicker.
@@ -80,7 +107,11 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
         clearLiveAfterCommit.current = true;
         dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
       },
-      { scaleAtBegin: () => viewScale(box.current) },
+      {
+        scaleAtBegin: () => viewScale(box.current),
+        fitAtBegin: () => fitNow.current,
+        artworkSize,
+      },
     );
     const clearLive = () => {
       livePath.value = Skia.Path.Make();
@@ -113,7 +144,7 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
           if (!capture.end()) clearLive();
         })
     );
-  }, [liveStyle, gestureActive, livePath, dispatch]);
+  }, [liveStyle, gestureActive, livePath, dispatch, artworkSize]);
 
   return (
     <GestureDetector gesture={pan}>
@@ -122,31 +153,36 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
         testID="drawing-canvas"
         accessibilityRole="image"
         accessibilityLabel={t('a11y.drawingCanvas')}
-        style={[styles.box, { borderColor: brand.shadow }]}
+        style={[
+          styles.box,
+          { borderColor: brand.shadow, width: width * fit, height: height * fit },
+        ]}
       >
         <Canvas style={styles.surface}>
-          {onionImage && (
-            <Image
-              image={onionImage}
-              x={0}
-              y={0}
-              width={onionImage.width() / cache.pixelRatio}
-              height={onionImage.height() / cache.pixelRatio}
-              opacity={ONION_OPACITY}
+          <Group transform={[{ scale: fit }]}>
+            {onionImage && (
+              <Image
+                image={onionImage}
+                x={0}
+                y={0}
+                width={onionImage.width() / cache.pixelRatio}
+                height={onionImage.height() / cache.pixelRatio}
+                opacity={ONION_OPACITY}
+              />
+            )}
+            {activeImage && (
+              <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
+            )}
+            <Path
+              path={livePath}
+              style="stroke"
+              strokeWidth={liveStyle.strokeWidth}
+              color={liveStyle.color}
+              opacity={liveStyle.opacity}
+              strokeJoin={liveStyle.strokeJoin}
+              strokeCap={liveStyle.strokeCap}
             />
-          )}
-          {activeImage && (
-            <Image image={activeImage} x={0} y={0} width={WIDTH} height={HEIGHT} fit="fill" />
-          )}
-          <Path
-            path={livePath}
-            style="stroke"
-            strokeWidth={liveStyle.strokeWidth}
-            color={liveStyle.color}
-            opacity={liveStyle.opacity}
-            strokeJoin={liveStyle.strokeJoin}
-            strokeCap={liveStyle.strokeCap}
-          />
+          </Group>
         </Canvas>
       </View>
     </GestureDetector>
@@ -154,6 +190,6 @@ export function CanvasBlock({ gestureActive }: { gestureActive: SharedValue<bool
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, height: HEIGHT, borderWidth: 1, backgroundColor: 'white' },
+  box: { borderWidth: 1, backgroundColor: 'white' },
   surface: { flex: 1 },
 });

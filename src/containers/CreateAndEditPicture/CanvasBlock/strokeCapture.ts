@@ -1,5 +1,6 @@
 import { Skia, type SkPath, type SkPathBuilder } from '@shopify/react-native-skia';
 
+import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
 import { beginPathText, extendPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
 
@@ -13,8 +14,12 @@ export type LivePath = { value: SkPath };
 export const TWO_FINGER_WINDOW_MS = 150;
 
 export type CaptureOptions = {
-  /** Screen points per canvas point at the touch-down (a zoomed canvas). */
+  /** Screen points per shown canvas point at the touch-down (a zoomed canvas). */
   scaleAtBegin?: () => number;
+  /** Shown points per artwork point at the touch-down: the artwork's fit into its area. */
+  fitAtBegin?: () => number;
+  /** The artwork's size; without it every touch counts as on the canvas. */
+  artworkSize?: Size;
   /** Milliseconds, for the time between the first and a second finger. */
   now?: () => number;
 };
@@ -22,29 +27,49 @@ export type CaptureOptions = {
 /**
  * The three steps of one stroke, for one tool and style. The text is the stroke's record; the
  * live path is built from it point by point, an immutable path per move from one builder, and
- * the path shown before is freed once the next one has replaced it.
+ * the path shown before is freed once the next one has replaced it. Touches are turned into the
+ * artwork's own coordinates. A touch that comes down outside the artwork (the area around the
+ * canvas) starts the stroke at the first move that reaches the artwork.
  */
 export function createStrokeCapture(
   style: PathStyle,
   live: LivePath,
   commit: (stroke: WBPath) => void,
-  { scaleAtBegin = () => 1, now = () => performance.now() }: CaptureOptions = {},
+  {
+    scaleAtBegin = () => 1,
+    fitAtBegin = () => 1,
+    artworkSize,
+    now = () => performance.now(),
+  }: CaptureOptions = {},
 ) {
   const stroke = {
     text: '',
-    scale: 1,
+    zoom: 1,
+    fit: 1,
+    down: false,
     startedAt: 0,
     builder: null as SkPathBuilder | null,
     shown: null as SkPath | null,
   };
+  const onArtwork = (p: { x: number; y: number }) =>
+    !artworkSize || (p.x >= 0 && p.y >= 0 && p.x <= artworkSize.width && p.y <= artworkSize.height);
   const show = (path: SkPath) => {
     const before = stroke.shown;
     live.value = path;
     stroke.shown = path;
     before?.dispose?.();
   };
+  const start = (x: number, y: number) => {
+    stroke.text = beginPathText(x, y);
+    stroke.builder?.dispose?.();
+    stroke.builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
+    show(stroke.builder.build());
+  };
+  const toArtwork = (px: number, py: number) =>
+    toArtworkPoint({ x: px, y: py }, stroke.fit, stroke.zoom);
   /** Ends the stroke in progress and gives its text; null when none was in progress. */
   const stop = (): string | null => {
+    stroke.down = false;
     if (!stroke.builder) return null;
     stroke.builder.dispose?.();
     stroke.builder = null;
@@ -54,19 +79,22 @@ export function createStrokeCapture(
   };
   return {
     begin(px: number, py: number) {
-      stroke.scale = scaleAtBegin();
+      stroke.zoom = scaleAtBegin();
+      stroke.fit = fitAtBegin();
       stroke.startedAt = now();
-      const x = px / stroke.scale;
-      const y = py / stroke.scale;
-      stroke.text = beginPathText(x, y);
+      stroke.down = true;
       stroke.builder?.dispose?.();
-      stroke.builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
-      show(stroke.builder.build());
+      stroke.builder = null;
+      const p = toArtwork(px, py);
+      if (onArtwork(p)) start(p.x, p.y);
     },
     update(px: number, py: number) {
-      if (!stroke.builder) return;
-      const x = px / stroke.scale;
-      const y = py / stroke.scale;
+      if (!stroke.down) return;
+      const { x, y } = toArtwork(px, py);
+      if (!stroke.builder) {
+        if (onArtwork({ x, y })) start(x, y);
+        return;
+      }
       stroke.text = extendPathText(stroke.text, x, y);
       show(stroke.builder.lineTo(x, y).build());
     },
@@ -83,7 +111,10 @@ export function createStrokeCapture(
      * touch-down, else commits it as drawn. Returns whether a stroke was committed.
      */
     secondFinger(): boolean {
-      if (!stroke.builder) return false;
+      if (!stroke.builder) {
+        stroke.down = false;
+        return false;
+      }
       if (now() - stroke.startedAt < TWO_FINGER_WINDOW_MS) {
         stop();
         return false;

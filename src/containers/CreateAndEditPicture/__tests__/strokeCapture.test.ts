@@ -5,15 +5,18 @@ import {
   TWO_FINGER_WINDOW_MS,
   type LivePath,
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
+import type { Size } from '@/model/CanvasGeometry';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { WBPath } from '@/model/types';
 
-function setUp(scale = 1) {
+function setUp(scale = 1, fit = 1, artworkSize?: Size) {
   const live: LivePath = { value: Skia.Path.Make() };
   const committed: WBPath[] = [];
   const clock = { ms: 0 };
   const capture = createStrokeCapture(DEFAULT_PATH_STYLE, live, (s) => committed.push(s), {
     scaleAtBegin: () => scale,
+    fitAtBegin: () => fit,
+    artworkSize,
     now: () => clock.ms,
   });
   return { live, committed, capture, clock };
@@ -71,4 +74,42 @@ describe('stroke capture', () => {
     expect(capture.end()).toBe(false);
     expect(committed).toHaveLength(strokes);
   });
+
+  it.each<[fit: number, zoom: number, svg: string]>([
+    [1, 1, 'M100 50L100 50L120 60'],
+    [1, 2, 'M50 25L50 25L60 30'],
+    [0.5, 1, 'M200 100L200 100L240 120'],
+    [0.5, 2, 'M100 50L100 50L120 60'],
+    [0.8, 2.5, 'M50 25L50 25L60 30'],
+  ])("records touches at fit %p and zoom %p in the artwork's coordinates", (fit, zoom, svg) => {
+    const { committed, capture } = setUp(zoom, fit);
+    capture.begin(100, 50);
+    capture.update(120, 60);
+    capture.end();
+    expect(geometryOf(committed[0])).toBe(svg);
+  });
+
+  it('a touch that comes down beside the artwork starts the stroke where it enters', () => {
+    const { committed, live, capture } = setUp(1, 0.5, { width: 600, height: 450 });
+    capture.begin(-10, 40);
+    capture.update(-2, 40);
+    expect(live.value.toSVGString()).toBe('');
+    capture.update(5, 40);
+    capture.update(20, 40);
+    capture.end();
+    expect(geometryOf(committed[0])).toBe('M10 80L10 80L40 80');
+  });
+
+  it('a touch that never reaches the artwork commits nothing', () => {
+    const { committed, capture } = setUp(1, 1, { width: 300, height: 225 });
+    capture.begin(310, 40);
+    capture.update(320, 50);
+    expect(capture.end()).toBe(false);
+    expect(committed).toHaveLength(0);
+  });
 });
+
+/** A committed stroke's geometry as the surface writes it back, whatever the text's spacing. */
+function geometryOf(stroke: WBPath): string | undefined {
+  return Skia.Path.MakeFromSVGString(String(stroke.path))?.toSVGString();
+}

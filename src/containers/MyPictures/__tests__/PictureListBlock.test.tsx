@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { PictureListBlock } from '@/containers/MyPictures/PictureListBlock';
 import * as strokes from '@/drawing/strokes';
@@ -51,9 +51,9 @@ describe('PictureListBlock', () => {
   it('lists the artworks newest first with title, frame count and age', () => {
     showGallery([artwork('old', 50, 12), artwork('new', 1.5, 1), artwork('mid', 5, 3)]);
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Artwork Title new',
-      'Artwork Title mid',
-      'Artwork Title old',
+      'Artwork Title new, 1 fr, 1hr ago',
+      'Artwork Title mid, 3 fr, 5hr ago',
+      'Artwork Title old, 12 fr, 2day ago',
     ]);
     for (const text of ['1 fr', '3 fr', '12 fr', '1hr ago', '5hr ago', '2day ago']) {
       screen.getByText(text);
@@ -62,7 +62,7 @@ describe('PictureListBlock', () => {
 
   it('opens the detail screen of the tapped artwork', () => {
     showGallery([artwork('a', 2), artwork('b', 1)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Artwork Title a' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Artwork Title a,/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/pictureDetail/[id]',
       params: { id: 'a' },
@@ -90,13 +90,16 @@ describe('PictureListBlock', () => {
     screen.getByText('No artworks yet. Add some artworks!');
   });
 
-  it('sizes tiles anew on a rotation only, not on a resize that keeps the orientation', () => {
-    showGallery([artwork('a', 1)]);
-    expect(widthOf(tiles()[0])).toBe(177);
-    resizeWindow(400, 844);
-    expect(widthOf(tiles()[0])).toBe(177);
-    resizeWindow(844, 390);
-    expect(widthOf(tiles()[0])).toBe(404);
+  it.each<[window: [number, number], columns: number, width: number]>([
+    [[400, 844], 2, 182],
+    [[844, 390], 5, 154.4],
+    [[1024, 1366], 5, 190.4],
+    [[320, 700], 2, 142],
+  ])('lays the grid out again for a window of %p: %p columns of %p', ([w, h], columns, width) => {
+    showGallery(Array.from({ length: 6 }, (_, i) => artwork(`p${i}`, i + 1)));
+    resizeWindow(w, h);
+    expect(widthOf(tiles()[0])).toBeCloseTo(width, 6);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
   });
 
   it('draws a thumbnail once per artwork and stores it, and none for a changed title', async () => {
@@ -108,7 +111,7 @@ describe('PictureListBlock', () => {
     const added = artwork('c', 1);
     act(() => usePictureStore.getState().pushPicture(added));
     await act(() => usePictureStore.persistence.whenIdle());
-    screen.getByRole('button', { name: 'Artwork Renamed' });
+    screen.getByRole('button', { name: /^Artwork Renamed,/ });
     expect(draw).toHaveBeenCalledTimes(added.canvas.layers[0].WBPaths.length);
     draw.mockRestore();
   });

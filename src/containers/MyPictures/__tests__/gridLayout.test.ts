@@ -1,4 +1,9 @@
-import { hasSpacerAfter, sortNewestFirst, tileSize } from '@/containers/MyPictures/gridLayout';
+import {
+  columnCount,
+  hasSpacerAfter,
+  sortNewestFirst,
+  tileSize,
+} from '@/containers/MyPictures/gridLayout';
 import { layerOf, pictureOf } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
 
@@ -79,5 +84,16 @@ describe('tileSize', () => {
     const width = 411.43;
     const size = tileSize(width, 2);
     expect(2 * size + 3 * 12).toBeCloseTo(width, 10);
+  });
+});
+
+describe('columnCount', () => {
+  it.each<[width: number, height: number, columns: number]>([
+    [390, 844, 2],
+    [844, 390, 5],
+    [1024, 1366, 5],
+    [500, 800, 2],
+  ])('a %p × %p window has %p columns', (width, height, columns) => {
+    expect(columnCount({ width, height })).toBe(columns);
   });
 });

@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { readPixels } from './support/screen.mjs';
+import { storedPictures, writeStored } from './support/storage.mjs';
+import { drag, line, tap } from './support/touch.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const dark = ([r, g, b]) => r + g + b < 200;
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** A box lies wholly inside the window. */
+function assertInside(box, viewport, what) {
+  assert.ok(box, `${what} is laid out`);
+  const slack = 0.5;
+  assert.ok(
+    box.x >= -slack && box.y >= -slack,
+    `${what} starts inside the window: ${JSON.stringify(box)}`,
+  );
+  assert.ok(
+    box.x + box.width <= viewport.width + slack && box.y + box.height <= viewport.height + slack,
+    `${what} ends inside the window: ${JSON.stringify(box)} in ${JSON.stringify(viewport)}`,
+  );
+}
+
+function overlaps(a, b) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Waits until the canvas has been laid out and its surface has drawn. */
+async function canvasBox(page) {
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await pause(300);
+  return canvas.boundingBox();
+}
+
+/** Waits until `check` holds for the element's pixels. */
+async function untilPixels(locator, check, what, timeout = 8000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const shot = await readPixels(locator);
+    if (check(shot)) return shot;
+    if (Date.now() > end) assert.fail(`never saw ${what}`);
+    await pause(200);
+  }
+}
+
+const darkNear = (shot, x, y, r = 2) => {
+  for (let dx = -r; dx <= r; dx += 1) {
+    for (let dy = -r; dy <= r; dy += 1) if (dark(shot.at(x + dx, y + dy))) return true;
+  }
+  return false;
+};
+
+// An artwork started on a window wider than the phone: 600 by 450, one frame with a vertical
+// stroke 10 points inside its right edge.
+const WIDE = { width: 600, height: 450 };
+function wideArtwork() {
+  const style = {
+    style: 'stroke',
+    strokeWidth: 6,
+    opacity: 1,
+    color: '#000000',
+    lineType: 'line',
+    strokeJoin: 'round',
+    strokeCap: 'round',
+  };
+  const stroke = { path: 'M 590 40 L 590 410', style };
+  const time = '2024-05-17T09:30:00.000Z';
+  return {
+    uuid: randomUUID(),
+    title: 'Wide',
+    canvas: {
+      layers: [{ uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] }],
+      canvasWidth: WIDE.width,
+      canvasHeight: WIDE.height,
+    },
+    createdAt: time,
+    updatedAt: time,
+    description: '',
+  };
+}
+
+describe('layout on every window', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a landscape window puts the tools beside a canvas that is wholly drawable', async () => {
+    const viewport = { width: 844, height: 390 };
+    const { page, errors } = await openPage(app, { viewport });
+    await gotoApp(page, '/createPicture');
+    const box = await canvasBox(page);
+    assertInside(box, viewport, 'the canvas');
+    const tools = await page.getByTestId('editor-tools').boundingBox();
+    assert.ok(!overlaps(box, tools), 'the canvas lies beside the tools, not under them');
+    assert.ok(tools.x >= box.x + box.width, 'the tools stand to the right of the canvas');
+    for (const name of ['Undo', 'Save', 'Brush', 'Add frame']) {
+      const control = await button(page, name).boundingBox();
+      assert.ok(!overlaps(box, control), `the canvas is clear of ${name}`);
+    }
+
+    // A stroke across the whole canvas lands under the finger.
+    const y = box.y + box.height * 0.8;
+    await drag(page, line(box.x + 10, y, box.x + box.width - 10, y, 30));
+    const shot = await untilPixels(
+      page.getByTestId('drawing-canvas'),
+      (s) => darkNear(s, box.width / 2, y - box.y),
+      'the stroke',
+    );
+    for (const x of [20, box.width / 4, (3 * box.width) / 4, box.width - 20]) {
+      assert.ok(darkNear(shot, x, y - box.y), `the stroke is under the finger at x=${x}`);
+    }
+    assert.ok(!darkNear(shot, box.width / 2, 20), 'nothing drawn where the finger was not');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a window that shrinks keeps the drawing and lays the canvas out inside it', async () => {
+    const { page, errors } = await openPage(app, { viewport: { width: 390, height: 844 } });
+    await gotoApp(page, '/createPicture');
+    const before = await canvasBox(page);
+    const y = before.y + 100;
+    await drag(page, line(before.x + 20, y, before.x + 300, y, 20));
+
+    const small = { width: 320, height: 700 };
+    await page.setViewportSize(small);
+    await pause(500);
+    const after = await canvasBox(page);
+    assertInside(after, small, 'the canvas after the resize');
+    assert.ok(after.width < before.width, 'the canvas was fitted down');
+    const k = after.width / before.width;
+    assert.ok(Math.abs(after.height / after.width - 0.75) < 0.01, 'it keeps its proportion');
+    // The stroke drawn before is still there, scaled with the canvas.
+    await untilPixels(
+      page.getByTestId('drawing-canvas'),
+      (s) => darkNear(s, 150 * k, 100 * k, 3),
+      'the stroke after the resize',
+    );
+
+    // Rotated: the tools move beside the canvas and the drawing stays.
+    const turned = { width: 700, height: 320 };
+    await page.setViewportSize(turned);
+    await pause(500);
+    const landscape = await canvasBox(page);
+    assertInside(landscape, turned, 'the canvas after a rotation');
+    const tools = await page.getByTestId('editor-tools').boundingBox();
+    assert.ok(!overlaps(landscape, tools), 'the tools stand beside the canvas');
+    const k2 = landscape.width / before.width;
+    await untilPixels(
+      page.getByTestId('drawing-canvas'),
+      (s) => darkNear(s, 150 * k2, 100 * k2, 3),
+      'the stroke after the rotation',
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('an artwork made on a wider window shows whole and takes strokes at its own coordinates', async () => {
+    const viewport = { width: 390, height: 844 };
+    const { page, errors } = await openPage(app, { viewport });
+    await gotoApp(page, '/home');
+    const picture = wideArtwork();
+    await writeStored(
+      page,
+      'picture-store',
+      JSON.stringify({ state: { pictures: [picture] }, version: 1 }),
+    );
+    await gotoApp(page, `/pictureDetail/${picture.uuid}`);
+
+    // The detail screen's preview: whole, and its right-edge stroke in sight.
+    const preview = page.getByTestId('detail-preview').getByTestId('animation-preview-canvas');
+    await preview.waitFor();
+    const previewBox = await preview.boundingBox();
+    assertInside(previewBox, viewport, 'the detail preview');
+    const pk = (previewBox.width - 2) / WIDE.width;
+    await untilPixels(
+      preview,
+      (s) => darkNear(s, 1 + 590 * pk, 1 + 225 * pk, 2),
+      'the edge stroke',
+    );
+
+    // The editor: whole, the same stroke in sight, a new stroke at the right edge stored at the
+    // artwork's coordinates.
+    await button(page, 'Edit artwork').tap();
+    await page.getByTestId('detail-preview').tap();
+    await page.waitForURL('**/editPicture');
+    const box = await canvasBox(page);
+    assertInside(box, viewport, 'the editor canvas');
+    const k = box.width / WIDE.width;
+    const canvas = page.getByTestId('drawing-canvas');
+    await untilPixels(
+      canvas,
+      (s) => darkNear(s, 590 * k, 225 * k, 2),
+      'the edge stroke in the editor',
+    );
+    const x = box.x + 580 * k;
+    await drag(page, line(x, box.y + 50 * k, x, box.y + 150 * k, 12));
+    await untilPixels(
+      canvas,
+      (s) => darkNear(s, 580 * k, 100 * k, 2),
+      'the new stroke under the finger',
+    );
+
+    // The editor's preview: whole too.
+    await button(page, 'Preview animation').tap();
+    const overlayPreview = page.getByTestId('animation-preview-canvas').last();
+    await overlayPreview.waitFor();
+    assertInside(await overlayPreview.boundingBox(), viewport, "the editor's preview");
+    await tap(page, 5, viewport.height - 5);
+    await page.getByTestId('animation-preview-canvas').nth(1).waitFor({ state: 'detached' });
+
+    await button(page, 'Save').tap();
+    await page.waitForURL('**/pictureDetail/**');
+    await button(page, 'Save changes').tap();
+    await button(page, 'Edit artwork').waitFor();
+    await pause(300);
+    const [stored] = await storedPictures(page);
+    assert.equal(stored.canvas.canvasWidth, WIDE.width, 'the stored size is unchanged');
+    assert.equal(stored.canvas.canvasHeight, WIDE.height);
+    const added = stored.canvas.layers[0].WBPaths[1].path;
+    const xs = [...added.matchAll(/[ML]\s*([\d.]+)[ ,]+([\d.]+)/g)].map((m) => Number(m[1]));
+    assert.ok(xs.length > 0, `the new stroke is stored: ${added}`);
+    for (const sx of xs) assert.ok(Math.abs(sx - 580) < 4, `stored at the artwork's x: ${sx}`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
