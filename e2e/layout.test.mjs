@@ -232,4 +232,51 @@ describe('layout on every window', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('keys and the mouse: strokes drawn by mouse are undone by Ctrl+Z, frames added by N, the strip opens on the active one', async () => {
+    const { page, errors } = await openPage(app, { viewport: { width: 390, height: 844 } });
+    await gotoApp(page, '/createPicture');
+    const box = await canvasBox(page);
+    const canvas = page.getByTestId('drawing-canvas');
+    const y = box.y + 80;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (const p of line(box.x + 40, y, box.x + 240, y, 15)) await page.mouse.move(p[0], p[1]);
+    await page.mouse.up();
+    await untilPixels(canvas, (s) => darkNear(s, 140, 80), 'the mouse stroke');
+    await page.keyboard.press('Control+z');
+    await untilPixels(canvas, (s) => !darkNear(s, 140, 80), 'the stroke undone');
+    await page.keyboard.press('Control+Shift+z');
+    await untilPixels(canvas, (s) => darkNear(s, 140, 80), 'the stroke redone');
+
+    // E takes the eraser, B the brush again; ] widens the active tool.
+    await page.keyboard.press('e');
+    await button(page, 'Eraser').waitFor();
+    await page.keyboard.press('b');
+    await button(page, 'Brush').waitFor();
+    await button(page, 'Stroke thickness').tap();
+    await page.getByText('2px', { exact: true }).waitFor();
+    await page.keyboard.press(']');
+    await page.getByText('3px', { exact: true }).waitFor();
+
+    for (let i = 0; i < 7; i += 1) await page.keyboard.press('n');
+    await page.getByText('8 / 8', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('7 / 8', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('8 / 8', { exact: true }).waitFor();
+
+    await button(page, 'Frame strip').tap();
+    await pause(800);
+    const thumb = await page.getByTestId('frame-thumb-7').boundingBox();
+    assertInside(thumb, { width: 390, height: 844 }, 'the active frame in the strip');
+
+    // A slider keeps its own arrows: on the thickness slider → widens, and the frame stays.
+    await page.getByRole('slider', { name: 'Stroke thickness' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('4px', { exact: true }).waitFor();
+    await page.getByText('8 / 8', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

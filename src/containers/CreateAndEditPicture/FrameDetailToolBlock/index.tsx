@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable, {
   type SortableGridDragEndParams,
@@ -10,6 +10,7 @@ import { layersInOrder } from './layerOrder';
 import { STRIP_ITEM_HEIGHT, StripItem } from './StripItem';
 import { useStripAnimation } from './useStripAnimation';
 
+import { PREVIEW_WIDTH } from '@/model/CanvasGeometry';
 import type { Layer } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
 import { Spacing } from '@/theme/scales';
@@ -17,6 +18,16 @@ import { Spacing } from '@/theme/scales';
 export { DEFAULT_CONTAINER_HEIGHT } from './useStripAnimation';
 
 const keyOf = (layer: Layer) => layer.uuid;
+
+/** One item's width with its border, and the step from one item to the next. */
+const ITEM_WIDTH = PREVIEW_WIDTH + 2;
+const ITEM_STEP = ITEM_WIDTH + Spacing.md;
+
+/** The scroll offset that puts item `index` in the middle of a strip `viewWidth` wide. */
+export function stripOffsetFor(index: number, viewWidth: number): number {
+  const itemCentre = Spacing.md + index * ITEM_STEP + ITEM_WIDTH / 2;
+  return Math.max(0, itemCentre - viewWidth / 2);
+}
 
 // Stable, so that the sortable list redraws an item only when its layer or its place changes.
 const renderItem: SortableGridRenderItem<Layer> = ({ item, index }) => (
@@ -34,6 +45,18 @@ export function FrameDetailToolBlock() {
   const layers = useDrawingSelector((s) => s.wbCanvas.layers);
   const animatedStyle = useStripAnimation(visible);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const activeIndex = useDrawingSelector((s) => s.activeLayerIndex);
+  // The strip's measured width, kept without redrawing it.
+  const viewWidth = useRef(0);
+
+  // The strip opens on the active frame, and keeps it in sight as frames are stepped through.
+  useEffect(() => {
+    if (!visible || viewWidth.current === 0) return;
+    scrollRef.current?.scrollTo({
+      x: stripOffsetFor(activeIndex, viewWidth.current),
+      animated: false,
+    });
+  }, [visible, activeIndex, scrollRef, viewWidth]);
 
   // The order is applied to the layers as they are at the drop, not as they were when the drag
   // began. The active index stays: the canvas then shows whichever frame now stands there.
@@ -54,6 +77,9 @@ export function FrameDetailToolBlock() {
     >
       <Animated.ScrollView
         ref={scrollRef}
+        onLayout={(event: LayoutChangeEvent) => {
+          viewWidth.current = event.nativeEvent.layout.width;
+        }}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
