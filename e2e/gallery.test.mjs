@@ -317,7 +317,7 @@ describe('stored data of any shape, one record per artwork', () => {
     }
     assert.equal((await asideKeys(page)).length, 1);
 
-    await page.getByRole('button', { name: 'Artwork Seed 1', exact: true }).tap();
+    await page.getByRole('button', { name: /^Artwork Seed 1, / }).tap();
     await page.getByRole('button', { name: 'Download video', exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -132,7 +132,7 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
       await page.reload();
       await gotoApp(page, '/home');
       const title = await todaysTitle(page);
-      await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).tap();
+      await page.getByRole('button', { name: new RegExp(`^Artwork ${title}, `) }).tap();
       await page.waitForURL('**/pictureDetail/**');
       await gotoApp(page, new URL(page.url()).pathname);
       await page.getByRole('button', { name: 'Download video' }).first().waitFor();
@@ -151,7 +151,7 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
 
     const exportVideo = async () => {
       await gotoApp(page, '/home');
-      await page.getByRole('button', { name: `Artwork ${title}`, exact: true }).tap();
+      await page.getByRole('button', { name: new RegExp(`^Artwork ${title}, `) }).tap();
       await page.getByRole('button', { name: 'Download video' }).first().tap();
       const panel = page.getByTestId('download-video-panel');
       await panel.getByRole('button', { name: 'Download video' }).tap();
