@@ -382,7 +382,7 @@ describe('stored data of any shape, one record per artwork', () => {
     }
     assert.equal(await readStored(page, 'picture-store'), null);
     assert.equal((await storedPictures(page)).length, 5);
-    await page.getByRole('button', { name: 'Artwork Seed 3', exact: true }).tap();
+    await page.getByRole('button', { name: /^Artwork Seed 3, / }).tap();
     await page.getByRole('button', { name: 'Download video', exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -438,9 +438,7 @@ describe('stored data of any shape, one record per artwork', () => {
     await editing.waitForTimeout(300);
     await deleting.reload();
     await gotoApp(deleting, '/home');
-    await deleting
-      .getByRole('button', { name: 'Artwork Kept by the other page', exact: true })
-      .waitFor();
+    await deleting.getByRole('button', { name: /^Artwork Kept by the other page, / }).waitFor();
     const stored = await storedPictures(deleting);
     assert.deepEqual(
       stored.map((p) => p.title),
