@@ -1,6 +1,6 @@
-import { ImageFormat, Skia } from '@shopify/react-native-skia';
+import { ImageFormat } from '@shopify/react-native-skia';
 
-import { drawStroke } from '@/drawing/strokes';
+import { paintFrame } from '@/drawing/paintFrame';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import type { WBPath } from '@/model/types';
 
@@ -21,8 +21,8 @@ export function evenPixels(points: number, pixelRatio: number): number {
 }
 
 /**
- * Draws the frame alone offscreen, on its ground and with no border, and encodes it as JPEG; null when no
- * surface could be made. Drawing it apart from the screen makes the picture independent of when
+ * Draws the frame alone offscreen, on its ground and with no border, and encodes it as JPEG; null
+ * when no surface could be made. Drawing it apart from the screen makes the picture independent of when
  * the view last redrew.
  */
 export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Uint8Array | null {
@@ -33,19 +33,16 @@ export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Ui
   );
   const width = evenPixels(scene.width, pixelRatio);
   const height = evenPixels(scene.height, pixelRatio);
-  const surface = Skia.Surface.Make(width, height);
-  if (!surface) return null;
+  const image = paintFrame(scene.paths, {
+    size: { width, height },
+    scale: pixelRatio,
+    background: scene.background,
+  });
+  if (!image) return null;
   try {
-    const canvas = surface.getCanvas();
-    canvas.drawColor(Skia.Color(scene.background));
-    canvas.scale(pixelRatio, pixelRatio);
-    for (const wbPath of scene.paths) drawStroke(canvas, wbPath);
-    surface.flush();
-    const image = surface.makeImageSnapshot();
     const bytes = image.encodeToBytes(ImageFormat.JPEG, JPEG_QUALITY);
-    image.dispose?.();
     return bytes.byteLength > 0 ? bytes : null;
   } finally {
-    surface.dispose?.();
+    image.dispose?.();
   }
 }
