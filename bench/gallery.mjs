@@ -8,10 +8,12 @@ import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
 import { profiled } from './lib/profile.mjs';
 import { pageUntil } from './lib/surfaceRuns.mjs';
 import { median, ratio } from './lib/stats.mjs';
-import { count, megabytes, ms, times } from './lib/table.mjs';
+import { count, kilobytes, megabytes, ms, times } from './lib/table.mjs';
 
 // About 250 kB each in storage, so that 200 of them make the 50 MB gallery.
 const ARTWORK = { frames: 5, perFrame: 30, points: 50 };
+
+const SAVE_RUNS = 3;
 
 const artworks = (n) => Array.from({ length: n }, (_, i) => storedArtwork(i + 1, ARTWORK));
 
@@ -95,7 +97,12 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
       if (n === 200) results.heap = (await heapAfterGc(session)).usedSize;
       if (n === 1 || n === 200) {
         log(`gallery: saving one more with ${n} stored`);
-        results[n].save = await saveOneMore(page, session);
+        // Three saves, each one more artwork: a single save's main-thread time swings widely here.
+        const saves = [];
+        for (let r = 0; r < SAVE_RUNS; r += 1) saves.push(await saveOneMore(page, session));
+        results[n].save = Object.fromEntries(
+          Object.keys(saves[0]).map((key) => [key, median(saves.map((save) => save[key]))]),
+        );
       }
     }
   } finally {
@@ -123,16 +130,16 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
       'saving one more artwork: main thread',
       `${n} stored (${megabytes(results[n].bytes)})`,
       ms(save.mainMs),
-      { runs: 1 },
+      { runs: SAVE_RUNS },
     );
     table.row('saving one more artwork: longest task', `${n} stored`, ms(save.longest), {
-      runs: 1,
+      runs: SAVE_RUNS,
     });
     table.row('saving one more artwork: storage write', `${n} stored`, ms(save.writeMs), {
-      runs: 1,
+      runs: SAVE_RUNS,
     });
-    table.row('saving one more artwork: bytes written', `${n} stored`, megabytes(save.bytes), {
-      runs: 1,
+    table.row('saving one more artwork: bytes written', `${n} stored`, kilobytes(save.bytes), {
+      runs: SAVE_RUNS,
     });
   }
   for (const [what, of, goal] of [

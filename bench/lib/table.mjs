@@ -9,6 +9,8 @@ export const ms = (value) =>
 export const times = (value) => (Number.isFinite(value) ? `${fixed(value, 2)}×` : 'n/a');
 export const count = (value) => (Number.isFinite(value) ? `${fixed(value, 0)}` : 'n/a');
 export const percent = (value) => (Number.isFinite(value) ? `${fixed(value * 100, 1)} %` : 'n/a');
+export const kilobytes = (bytes) =>
+  Number.isFinite(bytes) ? `${fixed(bytes / 1e3, 1)} kB` : 'n/a';
 export const megabytes = (bytes) =>
   Number.isFinite(bytes) ? `${fixed(bytes / 1e6, 1)} MB` : 'n/a';
 

@@ -82,6 +82,7 @@ export function createPictureStore(
   // A uuid the working copy still holds, for an artwork stored under a new one since.
   const renamed = new Map<string, string>();
   let hydration: Promise<void> | null = null;
+  let tidying: Promise<void> | null = null;
   let flushing: Promise<void> | null = null;
   let again = false;
   let latest: GalleryIndex | null = null;
@@ -153,7 +154,22 @@ export function createPictureStore(
         delete kept[summary.uuid];
       }
     }
-    store.setState({ index: pictures, records: kept });
+    // The same entries keep the same list, so that the gallery is not drawn again for nothing.
+    const { index } = store.getState();
+    const same =
+      index.length === pictures.length &&
+      index.every((s, i) => {
+        const o = pictures[i];
+        return (
+          s.uuid === o.uuid &&
+          s.title === o.title &&
+          s.updatedAt === o.updatedAt &&
+          s.createdAt === o.createdAt &&
+          s.frames === o.frames
+        );
+      });
+    const dropped = Object.keys(kept).length !== Object.keys(records).length;
+    if (!same || dropped) store.setState({ index: same ? index : pictures, records: kept });
   }
 
   function noticeDamage() {
@@ -172,6 +188,14 @@ export function createPictureStore(
       noticeDamage();
       store.setState({ hydrated: true });
       deps.broadcast?.listen((message) => message === CHANGED && void refresh());
+      tidying = gallery
+        .tidy()
+        .then((index) => {
+          latest = index;
+          adopt(index);
+          noticeDamage();
+        })
+        .catch((error: unknown) => console.error(error));
     })();
     return hydration;
   }
@@ -322,6 +346,7 @@ export function createPictureStore(
     hasHydrated: () => store.getState().hydrated,
     async whenIdle() {
       await hydration;
+      await tidying;
       while (flushing) await flushing;
       await Promise.all([...loads.values(), ...drawing]);
       while (flushing) await flushing;

@@ -38,6 +38,8 @@ async function openApp(storage: KeyValueStorage, broadcast?: Broadcast) {
   let fresh = 0;
   const store = createPictureStore(deps, () => `new-${++fresh}`);
   await store.persistence.rehydrate();
+  // Records the index does not name are looked for after the first screen; wait for that too.
+  await store.persistence.whenIdle();
   return { store, deps, ops: store.getState() };
 }
 
@@ -134,11 +136,12 @@ describe('storage by artwork', () => {
     const reads = jest.spyOn(storage, 'getRaw');
     const { store } = await openApp(storage);
     expect(store.getState().index.map((s) => s.title)).toEqual(['cat', '05-17']);
-    expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index']);
+    // The index, and whether an old one-document gallery came back: no artwork's record.
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index', 'picture-store']);
     expect(await store.getState().thumbnail('a')).toBe('data:image/jpeg;base64,a');
 
     expect(await store.getState().loadPicture('a')).toEqual(art('a', { title: 'cat' }));
-    expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index', 'thumb:a', 'picture:a']);
+    expect(reads.mock.calls.map(([key]) => key).slice(2)).toEqual(['thumb:a', 'picture:a']);
   });
 
   it.each<[string, (entries: Map<string, unknown>) => void, string]>([

@@ -170,15 +170,27 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       return was;
     },
 
-    /** Reads the index at start-up, after moving an old one-document gallery into the layout. */
+    /**
+     * Reads the index at start-up, after moving an old one-document gallery into the layout; an
+     * index that cannot be read is rebuilt from the records before anything is shown.
+     */
     async start(): Promise<GalleryIndex> {
       const rawIndex = await storage.getRaw(INDEX_KEY);
       const read = readIndex(rawIndex);
       if (rawIndex !== undefined && !read?.complete) await aside(INDEX_KEY, rawIndex);
       known = read?.index ?? EMPTY_INDEX;
-      const keys = await storage.keys();
-      if (keys.includes(OLD_GALLERY_KEY)) await migrate();
-      await tidy(keys.includes(OLD_GALLERY_KEY) ? await storage.keys() : keys);
+      const old = await storage.getRaw(OLD_GALLERY_KEY);
+      if (old !== undefined && old !== null) await migrate();
+      if (rawIndex !== undefined && !read?.complete) await tidy(await storage.keys());
+      return known;
+    },
+
+    /**
+     * Indexes records the index does not name and removes what deleted artworks left: after the
+     * first screen is shown, since it lists every key.
+     */
+    async tidy(): Promise<GalleryIndex> {
+      await tidy(await storage.keys());
       return known;
     },
 

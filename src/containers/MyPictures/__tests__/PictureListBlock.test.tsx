@@ -36,6 +36,7 @@ function resizeWindow(width: number, height: number) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   await usePictureStore.persistence.rehydrate();
+  await usePictureStore.persistence.whenIdle();
   resizeWindow(390, 844);
   mockRouter.push.mockClear();
 });

@@ -55,6 +55,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockMode = 'light';
   await usePictureStore.persistence.rehydrate();
+  await usePictureStore.persistence.whenIdle();
   usePictureStore.setState({ ...galleryState([stored]), hydrated: true });
 });
 

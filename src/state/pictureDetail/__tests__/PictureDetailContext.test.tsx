@@ -38,6 +38,7 @@ const FIELDS = [
 
 beforeEach(async () => {
   await usePictureStore.persistence.rehydrate();
+  await usePictureStore.persistence.whenIdle();
   usePictureStore.setState({
     ...galleryState([pictureOf('a', [layerOf('l', [])])]),
     hydrated: true,

@@ -44,6 +44,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
   await usePictureStore.persistence.rehydrate();
+  await usePictureStore.persistence.whenIdle();
   usePictureStore.setState({ ...galleryState([artwork('a'), artwork('b')]), hydrated: true });
   usePictureDetailStore.getState().reset();
 });
