@@ -58,7 +58,8 @@ export async function visitsBench({ app, table, log, traffic }) {
     },
   );
   for (const [kind, bytes] of Object.entries(firstVisit.byKind).sort((a, b) => b[1] - a[1])) {
-    table.row(`  of which ${kind}`, 'brotli', megabytes(bytes), { runs: 1 });
+    const shown = bytes < 0.1e6 ? kilobytes(bytes) : megabytes(bytes);
+    table.row(`  of which ${kind}`, 'brotli', shown, { runs: 1 });
   }
   table.row(
     'first visit, as sent here',

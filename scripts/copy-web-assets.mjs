@@ -1,9 +1,10 @@
 // Copies the wasm files the web build loads into public/, so they are served from our own origin,
-// and cuts the web build's text fonts.
+// and cuts the web build's text and icon fonts.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeWebFonts } from './web-build/fonts.mjs';
+import { writeWebIconFonts } from './web-build/iconFonts.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const modules = path.join(root, 'node_modules');
@@ -26,4 +27,4 @@ for (const [from, to] of files) {
 const ffmpegEsm = path.join(modules, '@ffmpeg/ffmpeg/dist/esm');
 fs.cpSync(ffmpegEsm, path.join(publicDir, 'ffmpeg', 'esm'), { recursive: true });
 
-await writeWebFonts();
+await Promise.all([writeWebFonts(), writeWebIconFonts()]);

@@ -9,8 +9,10 @@ function kindOf(file) {
     return path.basename(file).startsWith('canvaskit') ? 'CanvasKit wasm' : 'encoder';
   if (ext === '.js')
     return file.includes(`${path.sep}ffmpeg${path.sep}`) ? 'encoder' : 'JavaScript';
-  if (['.woff2', '.ttf', '.otf'].includes(ext))
-    return file.includes('vector-icons') ? 'icon fonts' : 'text fonts';
+  if (['.woff2', '.ttf', '.otf'].includes(ext)) {
+    const icons = file.includes('vector-icons') || file.includes(`${path.sep}icons${path.sep}`);
+    return icons ? 'icon fonts' : 'text fonts';
+  }
   if (['.png', '.jpg'].includes(ext)) return 'pictures';
   return 'page, manifest, worker';
 }

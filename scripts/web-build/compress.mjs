@@ -1,11 +1,10 @@
 // Brotli and gzip copies beside each compressible file of a build, as a static host would serve.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { MODULES } from './paths.mjs';
+import { cachedResult } from './cache.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -25,21 +24,9 @@ export const COMPRESSIBLE = new Set([
 ]);
 
 // Brotli's best setting takes half a minute for the drawing surface's wasm, so results are kept by
-// content: only what changed since the last build is compressed again.
-const CACHE = path.join(MODULES, '.cache', 'flickbook-compressed');
-// Above this size the best setting takes minutes; one step down is a few per cent larger.
+// content (scripts/web-build/cache.mjs): only what changed since the last build is compressed
+// again. Above this size the best setting takes minutes; one step down is a few per cent larger.
 const BEST_UP_TO = 12 * 1024 * 1024;
-
-async function cached(kind, bytes, make) {
-  const key = crypto.createHash('sha256').update(bytes).digest('hex');
-  const file = path.join(CACHE, `${key}.${kind}`);
-  if (fs.existsSync(file)) return fs.readFileSync(file);
-  const made = await make(bytes);
-  fs.mkdirSync(CACHE, { recursive: true });
-  fs.writeFileSync(`${file}.tmp`, made);
-  fs.renameSync(`${file}.tmp`, file);
-  return made;
-}
 
 const brotliOf = (bytes) =>
   brotli(bytes, {
@@ -63,8 +50,8 @@ export async function precompress(dir) {
     [...compressibleFiles(dir)].map(async (file) => {
       const bytes = fs.readFileSync(file);
       const [br, gz] = await Promise.all([
-        cached('br', bytes, brotliOf),
-        cached('gz', bytes, (input) => gzip(input, { level: 9 })),
+        cachedResult([bytes], 'br', () => brotliOf(bytes)),
+        cachedResult([bytes], 'gz', () => gzip(bytes, { level: 9 })),
       ]);
       fs.writeFileSync(`${file}.br`, br);
       fs.writeFileSync(`${file}.gz`, gz);
