@@ -1,6 +1,6 @@
-import { ImageFormat } from '@shopify/react-native-skia';
+import { ImageFormat, Skia } from '@shopify/react-native-skia';
 
-import { paintFrame } from '@/drawing/paintFrame';
+import { frameCacheFor } from '@/drawing/frameCaches';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import type { WBPath } from '@/model/types';
 
@@ -21,9 +21,10 @@ export function evenPixels(points: number, pixelRatio: number): number {
 }
 
 /**
- * Draws the frame alone offscreen, on its ground and with no border, and encodes it as JPEG; null
- * when no surface could be made. Drawing it apart from the screen makes the picture independent of when
- * the view last redrew.
+ * The frame alone, on its ground and with no border, encoded as JPEG; null when no surface could
+ * be made. Its strokes come from the frame cache's image at the artwork's size and this pixel
+ * ratio (the preview's, when it shows the artwork whole), so a frame on show is not drawn again;
+ * taken apart from the screen, the picture does not depend on when a view last redrew.
  */
 export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Uint8Array | null {
   // A stored canvas of any size makes a picture of at most MAX_IMAGE_SIDE pixels a side.
@@ -33,16 +34,20 @@ export function renderFrameJpeg(scene: FrameScene, devicePixelRatio: number): Ui
   );
   const width = evenPixels(scene.width, pixelRatio);
   const height = evenPixels(scene.height, pixelRatio);
-  const image = paintFrame(scene.paths, {
-    size: { width, height },
-    scale: pixelRatio,
-    background: scene.background,
-  });
-  if (!image) return null;
+  const surface = Skia.Surface.Make(width, height);
+  if (!surface) return null;
   try {
+    const canvas = surface.getCanvas();
+    canvas.drawColor(Skia.Color(scene.background));
+    const cache = frameCacheFor(scene.width, scene.height, pixelRatio);
+    // Pixel for pixel: the cache's image is as large or a pixel larger than the even picture.
+    cache.withImage(scene.paths, (image) => canvas.drawImage(image, 0, 0));
+    surface.flush();
+    const image = surface.makeImageSnapshot();
     const bytes = image.encodeToBytes(ImageFormat.JPEG, JPEG_QUALITY);
+    image.dispose?.();
     return bytes.byteLength > 0 ? bytes : null;
   } finally {
-    image.dispose?.();
+    surface.dispose?.();
   }
 }
