@@ -7,7 +7,7 @@ import { counters, delta, sleep } from './lib/finger.mjs';
 import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
 import { profiled } from './lib/profile.mjs';
 import { FRAME_MS, median } from './lib/stats.mjs';
-import { count, ms, percent } from './lib/table.mjs';
+import { count, megabytes, ms, percent, times } from './lib/table.mjs';
 
 const FRAMES = 200;
 const STROKES = 50;
@@ -60,19 +60,51 @@ function sampleShownFrames(page, windowMs) {
   );
 }
 
-export async function playbackBench({ app, table, log, runs = 3 }) {
-  const opened = await openBenchPage(app);
+/** The frame caches' figures, summed over the caches the page made. */
+function cacheFigures(page) {
+  return page.evaluate(() => {
+    const all = window.flickbookFrameCaches?.() ?? [];
+    const sum = (key) => all.reduce((total, cache) => total + cache[key], 0);
+    return {
+      decodedBytes: sum('decodedBytes'),
+      encodedBytes: sum('encodedBytes'),
+      decodedCount: sum('decodedCount'),
+      hits: sum('hits'),
+      misses: sum('misses'),
+      busy: all.some((cache) => cache.busy),
+    };
+  });
+}
+
+/** Waits until the frame caches have no idle work left: every frame painted and encoded. */
+async function cachesIdle(page, timeoutMs = 180_000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end && (await cacheFigures(page)).busy) await sleep(250);
+}
+
+/**
+ * Plays the 200-frame artwork on the detail screen at 3x, one frame every `frameMs` / 3 ms (the
+ * app's 200, or a test speed set before the app starts), and samples `runs` windows.
+ */
+async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profile }) {
+  const opened = await openBenchPage(app, { deviceScaleFactor });
   const { page, session } = opened;
+  const period = frameMs / SPEED;
   const shares = [];
   const perFrame = [];
   const rates = [];
   try {
-    log(`playback: ${FRAMES} frames of ${STROKES} strokes`);
+    if (frameMs !== 200) {
+      await opened.context.addInitScript((ms) => {
+        window.flickbookBenchFrameMs = ms;
+      }, frameMs);
+    }
     await gotoApp(page, '/home');
     await seedGallery(page, [storedArtwork(1, { frames: FRAMES, perFrame: STROKES })]);
     await gotoApp(page, '/pictureDetail/bench-1');
     const preview = page.getByTestId('detail-preview');
     await preview.getByTestId('animation-preview-canvas').waitFor({ timeout: 180_000 });
+    await cachesIdle(page);
     await settle(page, { timeoutMs: 180_000 });
     const speed = preview.getByRole('button', { name: /^Playback speed / });
     // The button shows the speed as its text ("1x"); each press steps it on by one.
@@ -83,32 +115,159 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
     if ((await speed.textContent()) !== `${SPEED}x`) throw new Error('the speed never read 3x');
     await button(preview, 'Play').tap();
     await sleep(1000);
+    const before = await cacheFigures(page);
     for (let run = 0; run < runs; run += 1) {
-      const before = await counters(session);
+      const start = await counters(session);
       const sample = () => sampleShownFrames(page, WINDOW_MS);
-      const samples = await (run === 0 ? profiled(session, 'playback', sample) : sample());
-      const after = await counters(session);
+      const samples = await (profile && run === 0 ? profiled(session, profile, sample) : sample());
+      const end = await counters(session);
       const spanMs = samples.at(-1)[0] - samples[0][0];
-      shares.push(onTimeShare(samples));
+      shares.push(onTimeShare(samples, FRAMES, period));
       rates.push(((samples.length - 1) / spanMs) * 1000);
-      perFrame.push(delta(before, after).TaskDuration / (spanMs / FRAME_MS));
+      perFrame.push(delta(start, end).TaskDuration / (spanMs / FRAME_MS));
     }
+    // At least one whole loop has played by now: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
+    const after = await cacheFigures(page);
+    const turns = after.hits - before.hits + (after.misses - before.misses);
+    const hitRate = turns > 0 ? (after.hits - before.hits) / turns : NaN;
+    return { shares, perFrame, rates, hitRate, decodedBytes: after.decodedBytes, after };
   } finally {
     await opened.context.close();
   }
-  table.section(`4. Playback (detail screen, ${SPEED}x, ${FRAMES} frames of ${STROKES} strokes)`);
+}
+
+/**
+ * Opens the detail screen of a stored artwork of 2 frames × `perFrame` strokes: the time from the
+ * navigation until the first frame's image is drawn (the preview shows it on that display
+ * frame), and the longest main-thread task from then until the caches are idle.
+ */
+async function openDetail(app, perFrame) {
+  const opened = await openBenchPage(app);
+  const { page } = opened;
+  try {
+    await gotoApp(page, '/home');
+    await seedGallery(page, [storedArtwork(1, { frames: 2, perFrame })]);
+    await opened.context.addInitScript(() => {
+      window.benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.benchLongTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto('/pictureDetail/bench-1');
+    // The artwork is on screen once the stored thumbnail stands in for the first frame, or the
+    // frame itself is drawn; both times count from the navigation.
+    const { shownMs, firstFrameMs } = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let shownMs = null;
+          const step = () => {
+            const all = window.flickbookFrameCaches?.() ?? [];
+            const drawn = all.some((cache) => cache.decodedCount > 0);
+            const stand = document.querySelector('[data-testid="animation-preview-canvas"] img');
+            if (shownMs === null && (drawn || (stand?.complete && stand.naturalWidth > 0)))
+              shownMs = performance.now();
+            if (drawn) resolve({ shownMs, firstFrameMs: performance.now() });
+            else requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
+    await cachesIdle(page);
+    await settle(page);
+    const longest = await page.evaluate(
+      (after) =>
+        Math.max(0, ...window.benchLongTasks.filter(([t]) => t >= after).map(([, d]) => d)),
+      firstFrameMs,
+    );
+    return { shownMs, firstFrameMs, longest };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+const OPEN_COUNTS = [10, 5000];
+const RATIOS = [1, 2, 3];
+const MB = 1024 * 1024;
+
+export async function playbackBench({ app, table, log, runs = 3 }) {
+  log(`playback: ${FRAMES} frames of ${STROKES} strokes at 3x`);
+  const normal = await playOnce(app, { runs, profile: 'playback' });
+  log('playback: the same at 45 frame changes a second');
+  const fast = await playOnce(app, { runs, frameMs: 200 / 3 });
+  const bytes = { 1: fast.decodedBytes };
+  for (const ratio of RATIOS.slice(1)) {
+    log(`playback: cache bytes at pixel ratio ${ratio}`);
+    bytes[ratio] = (
+      await playOnce(app, { runs: 1, frameMs: 200 / 3, deviceScaleFactor: ratio })
+    ).decodedBytes;
+  }
+  const open = {};
+  for (const n of OPEN_COUNTS) {
+    log(`playback: detail screen of 2 × ${n} strokes`);
+    const tries = [];
+    for (let run = 0; run < runs; run += 1) tries.push(await openDetail(app, n));
+    open[n] = {
+      shownMs: median(tries.map((t) => t.shownMs)),
+      firstFrameMs: median(tries.map((t) => t.firstFrameMs)),
+      longest: Math.max(...tries.map((t) => t.longest)),
+    };
+  }
+
+  table.section(`4. Playback (detail screen, 3x, ${FRAMES} frames of ${STROKES} strokes)`);
+  for (const [name, figures] of [
+    ['15 frame changes a second (3x)', normal],
+    ['45 frame changes a second (test speed)', fast],
+  ]) {
+    table.row(
+      'display frames showing the frame the clock asks for',
+      `${name}, ${WINDOW_MS / 1000} s windows`,
+      percent(median(figures.shares)),
+      { runs, goal: '≥ 95 %', met: median(figures.shares) >= 0.95 },
+    );
+    table.row('display frames drawn per second', name, count(median(figures.rates)), {
+      runs,
+      goal: '≥ 55',
+      met: median(figures.rates) >= 55,
+    });
+    table.row('main thread per display frame', name, ms(median(figures.perFrame)), { runs });
+    table.row('decoded images at hand on their turn', name, percent(figures.hitRate));
+  }
+  for (const ratio of RATIOS) {
+    table.row(
+      'frame cache, decoded bytes after a loop',
+      `pixel ratio ${ratio}, budget 64 MiB (67.1 MB)`,
+      megabytes(bytes[ratio]),
+      { goal: '≤ 67.1 MB', met: bytes[ratio] <= 64 * MB },
+    );
+  }
   table.row(
-    'display frames showing the frame the clock asks for',
-    `${WINDOW_MS / 1000} s windows at 60 Hz`,
-    percent(median(shares)),
-    { runs },
+    'frame cache, encoded bytes after a loop',
+    'pixel ratio 1, all 200 frames',
+    megabytes(fast.after.encodedBytes),
   );
+  for (const n of OPEN_COUNTS) {
+    table.row('detail open to the artwork on screen', `2 × ${n} strokes`, ms(open[n].shownMs), {
+      runs,
+    });
+    table.row('detail open to first frame drawn', `2 × ${n} strokes`, ms(open[n].firstFrameMs), {
+      runs,
+    });
+    table.row('longest task after the first frame', `2 × ${n} strokes`, ms(open[n].longest), {
+      runs,
+      goal: '≤ 100 ms',
+      met: open[n].longest <= 100,
+    });
+  }
+  const openRatio = open[5000].shownMs / open[10].shownMs;
+  table.row('ratio: detail open at 2 × 5,000 / at 2 × 10', 'artwork on screen', times(openRatio), {
+    goal: '≤ 1.5×',
+    met: openRatio <= 1.5,
+  });
   table.row(
-    'display frames drawn per second',
-    'while playing (the display gives 60)',
-    count(median(rates)),
-    { runs },
+    'ratio: detail open at 2 × 5,000 / at 2 × 10',
+    'first frame drawn',
+    times(open[5000].firstFrameMs / open[10].firstFrameMs),
   );
-  table.row('main thread per display frame', 'while playing', ms(median(perFrame)), { runs });
-  return { shares, perFrame, rates };
+  return { normal, fast, bytes, open };
 }

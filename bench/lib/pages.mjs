@@ -8,9 +8,9 @@ import { installProbe } from './probe.mjs';
 /** The phone the e2e suite uses: 390 × 844 points at one device pixel per point, with touch. */
 export const VIEWPORT = { width: 390, height: 844 };
 
-/** A fresh phone page (empty storage) whose every document carries the probe. */
-export async function openBenchPage(app) {
-  const opened = await openPage(app, { viewport: VIEWPORT });
+/** A fresh phone page (empty storage) whose every document carries the probe; one device pixel per point unless told. */
+export async function openBenchPage(app, { deviceScaleFactor = 1 } = {}) {
+  const opened = await openPage(app, { viewport: VIEWPORT, deviceScaleFactor });
   await opened.context.addInitScript(installProbe);
   const session = await devtools(opened.page);
   return { ...opened, session };

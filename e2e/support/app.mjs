@@ -89,7 +89,7 @@ export async function openPage(app, options = {}) {
     viewport: options.viewport ?? PHONE,
     hasTouch: true,
     isMobile: true,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     acceptDownloads: true,

@@ -15,7 +15,16 @@ export function frameCacheFor(width: number, height: number, pixelRatio: number)
   return cache;
 }
 
-/** Every cache made so far, for the figures of the benchmark. */
+/** Every cache made so far. */
 export function allFrameCaches(): FrameCache[] {
   return [...caches.values()];
 }
+
+// The benchmark reads the caches' figures from the page; nothing in the app calls this.
+(globalThis as { flickbookFrameCaches?: () => object[] }).flickbookFrameCaches = () =>
+  allFrameCaches().map((cache) => ({
+    ...cache.stats(),
+    busy: cache.busy,
+    pixelWidth: cache.pixelWidth,
+    pixelHeight: cache.pixelHeight,
+  }));

@@ -1,6 +1,15 @@
 /** How long one frame stays at 1x, in milliseconds. */
 export const FRAME_MS_AT_1X = 200;
 
+/**
+ * How long one frame stays at 1x here: 200 ms, unless the page was given a test speed before the
+ * app started (the benchmark plays faster than any button can).
+ */
+export function frameMsAt1x(): number {
+  const set = (globalThis as { flickbookBenchFrameMs?: unknown }).flickbookBenchFrameMs;
+  return typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X;
+}
+
 export const SPEEDS = [1, 2, 3] as const;
 export type PlaybackSpeed = (typeof SPEEDS)[number];
 
@@ -19,10 +28,11 @@ export function visibleFrameIndex(
   playing: boolean,
   speed: number,
   layerCount: number,
+  frameMs: number = FRAME_MS_AT_1X,
 ): number {
   'worklet';
   if (!playing || layerCount <= 1) return 0;
-  const period = FRAME_MS_AT_1X / speed;
+  const period = frameMs / speed;
   return Math.floor(clockMs / period) % layerCount;
 }
 

@@ -17,6 +17,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
+  frameMsAt1x,
   nextSpeed,
   shownFrameIndex,
   visibleFrameIndex,
@@ -84,16 +85,17 @@ export function AnimationPreview({
 
   // Milliseconds since the preview was first shown; play, pause and speed never reset it.
   const clock = useClock();
+  const [frameMs] = useState(frameMsAt1x);
   // On every display frame: the frame the clock gives, shown as soon as its image is at hand.
   useAnimatedReaction(
-    () => visibleFrameIndex(clock.value, playing, speed, layerCount),
+    () => visibleFrameIndex(clock.value, playing, speed, layerCount, frameMs),
     (due) => {
       const index = shownFrameIndex(due, images.value, shownIndex.value);
       const image = images.value[index] ?? null;
       if (image && image !== shownImage.value) shownImage.value = image;
       if (index !== shownIndex.value) shownIndex.value = index;
     },
-    [playing, speed, layerCount],
+    [playing, speed, layerCount, frameMs],
   );
   // The white ground comes with the first image, so that until then the placeholder shows.
   const groundOpacity = useDerivedValue(() => (shownImage.value ? 1 : 0));

@@ -62,7 +62,7 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
 });
 
 /** The stored thumbnail of one artwork, read when its tile is shown (and again when it changes). */
-function useStoredThumbnail(uuid: string, updatedAt: string): string | null {
+export function useStoredThumbnail(uuid: string, updatedAt: string): string | null {
   const [shown, setShown] = useState<{ key: string; uri: string | null } | null>(null);
   const key = `${uuid} ${updatedAt}`;
   useEffect(() => {

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { StyledBoldText } from '@/components/StyledText';
+import { useStoredThumbnail } from '@/containers/MyPictures/PrivatePictureListItem';
 import { useT } from '@/i18n';
-import type { WBCanvas } from '@/model/types';
+import type { Picture } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 
 /**
@@ -14,7 +15,7 @@ import { FontSize, Spacing } from '@/theme/scales';
  * area, is the touchable part: a disabled area around the preview would mark its buttons
  * disabled for assistive technology while they still work.
  */
-export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: boolean }) {
+export function PreviewArea({ picture, isEdit }: { picture: Picture; isEdit: boolean }) {
   const t = useT();
   const push = useGuardedPush();
   const dark = useThemeMode().mode === 'dark';
@@ -25,9 +26,11 @@ export function PreviewArea({ wbCanvas, isEdit }: { wbCanvas: WBCanvas; isEdit: 
     width: screen.width - 2 * Spacing.xs,
     height: screen.height * PREVIEW_HEIGHT_SHARE,
   };
+  // The stored thumbnail stands in for the first frame while its strokes are drawn.
+  const placeholder = useStoredThumbnail(picture.uuid, picture.updatedAt);
   return (
     <View testID="detail-preview" style={styles.area}>
-      <AnimationPreview wbCanvas={wbCanvas} space={space} />
+      <AnimationPreview wbCanvas={picture.canvas} space={space} placeholder={placeholder} />
       {isEdit && (
         <Pressable
           testID="detail-edit-layer"

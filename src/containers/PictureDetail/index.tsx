@@ -94,7 +94,7 @@ export function PictureDetailContainer() {
             renderErrorMessage={false}
             accessibilityLabel={t('a11y.artworkTitle')}
           />
-          <PreviewArea wbCanvas={picture.canvas} isEdit={isEdit} />
+          <PreviewArea picture={picture} isEdit={isEdit} />
           <View style={styles.description}>
             <StyledBoldText style={styles.descriptionTitle}>
               {t('pictureDetail.description.title')}

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { readPixels } from './support/screen.mjs';
+import { seedGallery } from './support/storage.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const STYLE = {
+  style: 'stroke',
+  strokeWidth: 3,
+  opacity: 1,
+  color: '#000000',
+  lineType: 'line',
+  strokeJoin: 'round',
+  strokeCap: 'round',
+};
+
+/** An artwork in the stored form whose frame `f` holds the strokes `strokesOf(f)`. */
+function artwork(uuid, frames, strokesOf) {
+  const layers = Array.from({ length: frames }, (_, f) => {
+    const paths = strokesOf(f).map(([path, width = 3]) => ({
+      path,
+      style: { ...STYLE, strokeWidth: width },
+    }));
+    return { uuid: `${uuid}-frame-${f}`, WBPaths: paths, WBOriginPaths: paths };
+  });
+  const time = '2024-05-17T09:30:00.000Z';
+  return {
+    uuid,
+    title: uuid,
+    canvas: { layers, canvasWidth: 360, canvasHeight: 270 },
+    createdAt: time,
+    updatedAt: time,
+    description: '',
+  };
+}
+
+/** Fifty strokes of ten points scattered over the canvas, different in every frame. */
+function busyFrame(f) {
+  let seed = f * 7919 + 1;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  return Array.from({ length: 50 }, () => {
+    let text = `M ${next() * 360} ${next() * 270}`;
+    for (let i = 0; i < 9; i += 1) text += ` L ${next() * 360} ${next() * 270}`;
+    return [text];
+  });
+}
+
+/** Waits until the page's frame caches have painted every frame they hold. */
+async function framesPainted(page) {
+  for (let i = 0; i < 600; i += 1) {
+    const busy = await page.evaluate(() =>
+      (window.flickbookFrameCaches?.() ?? [{ busy: true }]).some((cache) => cache.busy),
+    );
+    if (!busy) return;
+    await pause(200);
+  }
+  assert.fail('the frames were never all painted');
+}
+
+/** Opens an artwork's detail screen and sets its preview's speed; gives the preview. */
+async function openPreview(page, picture, speed) {
+  await gotoApp(page, '/home');
+  await seedGallery(page, [picture]);
+  await gotoApp(page, `/pictureDetail/${picture.uuid}`);
+  const preview = page.getByTestId('detail-preview');
+  await preview.getByTestId('animation-preview-canvas').waitFor();
+  await framesPainted(page);
+  const speedButton = button(preview, 'Playback speed');
+  while ((await speedButton.textContent()) !== `${speed}x`) await speedButton.tap();
+  return preview;
+}
+
+describe('playback', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('plays 200 frames of 50 strokes at 3x with every frame due on its display frame', async () => {
+    const { page, context } = await openPage(app);
+    try {
+      const preview = await openPreview(page, artwork('long', 200, busyFrame), 3);
+      await button(preview, 'Play').tap();
+      await pause(500);
+      // The frame the preview reports on every display frame for 3 s.
+      const samples = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const box = document.querySelector(
+              '[data-testid="detail-preview"] [data-testid="animation-preview-canvas"]',
+            );
+            const seen = [];
+            const step = (now) => {
+              seen.push([now, Number(box.getAttribute('aria-valuenow'))]);
+              if (now - seen[0][0] < 3000) requestAnimationFrame(step);
+              else resolve(seen);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      const due = (samples.at(-1)[0] - samples[0][0]) / (200 / 3);
+      let steps = 0;
+      for (let i = 1; i < samples.length; i += 1) {
+        const change = (samples[i][1] - samples[i - 1][1] + 200) % 200;
+        if (change === 1) steps += 1;
+      }
+      // Each frame shown follows the one before: one step per frame due, none skipped.
+      assert.ok(steps >= 0.95 * Math.floor(due), `${steps} frames shown of ${due.toFixed(1)} due`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows at 1x the frame it reports', async () => {
+    const { page, context } = await openPage(app);
+    try {
+      // Frame f is one thick stroke down the canvas at x = 30 + 40 f.
+      const columns = Array.from({ length: 8 }, (_, f) => 30 + 40 * f);
+      const picture = artwork('bars', 8, (f) => [[`M ${columns[f]} 20 L ${columns[f]} 250`, 16]]);
+      const preview = await openPreview(page, picture, 1);
+      const canvas = preview.getByTestId('animation-preview-canvas');
+      await button(preview, 'Play').tap();
+      let checked = 0;
+      for (let attempt = 0; attempt < 20 && checked < 3; attempt += 1) {
+        const before = await canvas.getAttribute('aria-valuenow');
+        const shot = await readPixels(canvas);
+        const after = await canvas.getAttribute('aria-valuenow');
+        if (before !== after) continue;
+        const shown = columns.filter((x) => {
+          const [r, g, b] = shot.at(x + 1, 135);
+          return r + g + b < 150;
+        });
+        // The report reaches the page's accessibility tree through a render, up to a display
+        // frame after the picture: the frame on screen is the one reported or the one after it.
+        const reported = Number(before);
+        assert.equal(shown.length, 1, `one frame on screen, frame ${reported} reported`);
+        assert.ok(
+          [reported, (reported + 1) % 8].map((f) => columns[f]).includes(shown[0]),
+          `frame ${reported} reported, the bar at x = ${shown[0]} on screen`,
+        );
+        checked += 1;
+        await pause(90);
+      }
+      assert.ok(checked >= 2, 'too few screenshots within one frame');
+    } finally {
+      await context.close();
+    }
+  });
+});
