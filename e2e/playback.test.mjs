@@ -68,7 +68,7 @@ async function openPreview(page, picture, speed) {
   const preview = page.getByTestId('detail-preview');
   await preview.getByTestId('animation-preview-canvas').waitFor();
   await framesPainted(page);
-  const speedButton = button(preview, 'Playback speed');
+  const speedButton = preview.getByRole('button', { name: /^Playback speed/ });
   while ((await speedButton.textContent()) !== `${speed}x`) await speedButton.tap();
   return preview;
 }
@@ -128,26 +128,24 @@ describe('playback', () => {
       await button(preview, 'Play').tap();
       let checked = 0;
       for (let attempt = 0; attempt < 20 && checked < 3; attempt += 1) {
-        const before = await canvas.getAttribute('aria-valuenow');
+        const before = Number(await canvas.getAttribute('aria-valuenow'));
         const shot = await readPixels(canvas);
-        const after = await canvas.getAttribute('aria-valuenow');
-        if (before !== after) continue;
+        const after = Number(await canvas.getAttribute('aria-valuenow'));
+        // A screenshot takes a while: the picture must be one of the frames reported during it,
+        // or the one after (the report reaches the accessibility tree through a render, up to a
+        // display frame after the picture).
+        const span = (after - before + 8) % 8;
+        if (span > 2) continue;
+        const allowed = Array.from({ length: span + 2 }, (_, i) => columns[(before + i) % 8]);
         const shown = columns.filter((x) => {
           const [r, g, b] = shot.at(x + 1, 135);
           return r + g + b < 150;
         });
-        // The report reaches the page's accessibility tree through a render, up to a display
-        // frame after the picture: the frame on screen is the one reported or the one after it.
-        const reported = Number(before);
-        assert.equal(shown.length, 1, `one frame on screen, frame ${reported} reported`);
-        assert.ok(
-          [reported, (reported + 1) % 8].map((f) => columns[f]).includes(shown[0]),
-          `frame ${reported} reported, the bar at x = ${shown[0]} on screen`,
-        );
+        assert.equal(shown.length, 1, `one frame on screen, frames ${before} to ${after} reported`);
+        assert.ok(allowed.includes(shown[0]), `frames ${before} to ${after}, bar at ${shown[0]}`);
         checked += 1;
-        await pause(90);
       }
-      assert.ok(checked >= 2, 'too few screenshots within one frame');
+      assert.ok(checked >= 2, 'too few screenshots within two frames');
     } finally {
       await context.close();
     }
