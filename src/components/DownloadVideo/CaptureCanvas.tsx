@@ -8,9 +8,10 @@ import { COLOR, fittedSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 
 /**
- * One frame of the artwork at its full size, with the white ground and the border painted into
- * the canvas itself, so that the frame's snapshot shows exactly this. On a screen too small for
- * it, the whole canvas is shown scaled down to `space`.
+ * One frame of the artwork at its full size on its white ground, with a border: what the panel
+ * shows of the frame being pictured. The video's pictures are painted apart, offscreen and without
+ * the border (`renderFrameJpeg`). On a screen too small for it, the whole canvas is shown scaled
+ * down to `space`.
  */
 export function CaptureCanvas({
   wbCanvas,
