@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
+import { storedPictures } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -145,6 +146,53 @@ describe('unsaved drawings', () => {
     await page.goBack();
     await button(page, 'Discard').tap();
     await page.waitForURL('**/home');
+    await page.context().close();
+  });
+
+  it('keeps a redrawn animation through a reload of the detail screen, and asks before dropping it', async () => {
+    const { page } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    let editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+    await button(page, 'Save').tap();
+    await waitForToast(page, 'Artwork saved successfully.');
+    await page.getByRole('button', { name: /^Artwork / }).tap();
+    await page.waitForURL('**/pictureDetail/**');
+    const saved = await storedPictures(page);
+
+    await button(page, 'Edit artwork').tap();
+    await page.getByTestId('detail-preview').tap();
+    await page.waitForURL('**/editPicture');
+    editor = await editorOn(page);
+    await editor.strokeOn(line(40, 150, 220, 150, 12));
+    await button(page, 'Save').tap();
+    await waitForToast(page, 'Drawing updated. Tap Save to keep it.');
+    await page.waitForURL('**/pictureDetail/**');
+    await draftWritten();
+
+    // A crash on the detail screen loses nothing: the redrawn animation comes back, unsaved.
+    await page.reload();
+    await waitForToast(page, RESTORED);
+    await button(page, 'Save changes').waitFor();
+    assert.deepEqual(await storedPictures(page), saved);
+
+    await button(page, 'Back').tap();
+    await page.getByText('Discard your changes?', { exact: true }).waitFor();
+    await button(page, 'Keep editing').tap();
+    assert.match(page.url(), /\/pictureDetail\//);
+    await button(page, 'Back').tap();
+    await button(page, 'Discard').tap();
+    await page.waitForURL('**/home');
+    await draftWritten();
+
+    await page.reload();
+    await gotoApp(page, '/home');
+    assert.deepEqual(await storedPictures(page), saved);
+    await page.getByRole('button', { name: /^Artwork / }).tap();
+    await button(page, 'Edit artwork').waitFor();
+    await pause(500);
+    assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
     await page.context().close();
   });
 });

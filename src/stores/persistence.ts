@@ -39,8 +39,11 @@ export type StoredDocument<D> = {
 export type Persistence = {
   /** Reads the stored data back and merges it under memory, once; later calls give the same promise. */
   rehydrate(): Promise<void>;
-  /** Call after every change of the data: it will be written whole, after the read-back. */
-  changed(): void;
+  /**
+   * Call after every change of the data: it will be written whole, after the read-back. Settles
+   * with true once a write holding this change is stored, false when that write failed.
+   */
+  changed(): Promise<boolean>;
   /** Whether the read-back has finished (or failed). */
   hasHydrated(): boolean;
   /** Settles once every write started so far has finished or failed. */
@@ -92,6 +95,13 @@ export function createPersistence<D>(
   let writing: Promise<void> | null = null;
   let again = false;
   let unwritten = false;
+  // The callers of changed() whose change the next write carries.
+  let waiting: ((stored: boolean) => void)[] = [];
+  const settle = (stored: boolean) => {
+    const done = waiting;
+    waiting = [];
+    done.forEach((resolve) => resolve(stored));
+  };
 
   // Stored data is laid under memory once only: after that, memory already holds it (and may have
   // dropped some of it since), so a later read must not bring it back.
@@ -139,18 +149,23 @@ export function createPersistence<D>(
   async function writeOnce(): Promise<void> {
     if (phase === 'blocked' && !(await readBack(false))) {
       deps.notify('common.toast.storage.writeFailed');
+      settle(false);
       return;
     }
     unwritten = false;
+    const carried = waiting;
+    waiting = [];
     try {
       const text = JSON.stringify({
         state: options.encode(access.read()),
         version: options.version,
       });
       await deps.storage.setItem(options.name, text);
+      carried.forEach((resolve) => resolve(true));
     } catch (error) {
       console.error(error);
       deps.notify('common.toast.storage.writeFailed');
+      carried.forEach((resolve) => resolve(false));
     }
   }
 
@@ -184,10 +199,12 @@ export function createPersistence<D>(
     rehydrate,
     changed() {
       unwritten = true;
+      const stored = new Promise<boolean>((resolve) => waiting.push(resolve));
       // A change before start-up asked for the read-back still waits for it: it is merged, never
       // written over the stored data.
       void rehydrate();
       if (hydrated && (phase === 'ready' || phase === 'blocked')) scheduleWrite();
+      return stored;
     },
     hasHydrated: () => hydrated,
     async whenIdle() {

@@ -28,12 +28,15 @@ export type PictureStoreState = {
   getPicture: (uuid: string) => Picture | undefined;
   /** Reads the artwork with this uuid in full (once); undefined when it is missing or unreadable. */
   loadPicture: (uuid: string) => Promise<Picture | undefined>;
-  /** Lays `changes` over the artwork with this uuid, field by field; a canvas whole. */
-  updatePicture: (uuid: string, changes: Partial<Picture>) => void;
+  /**
+   * Lays `changes` over the artwork with this uuid, field by field; a canvas whole. Like every
+   * changing operation, settles with whether the change reached storage (false for none made).
+   */
+  updatePicture: (uuid: string, changes: Partial<Picture>) => Promise<boolean>;
   /** Adds an artwork at the end of the gallery. */
-  pushPicture: (picture: Picture) => void;
+  pushPicture: (picture: Picture) => Promise<boolean>;
   /** Removes the artwork with this uuid. */
-  deletePicture: (uuid: string) => void;
+  deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
   thumbnail: (uuid: string) => Promise<string | null>;
 };
@@ -97,7 +100,7 @@ export function createPictureStore(
       const next = at < 0 ? [...index, summary] : index.map((s, i) => (i === at ? summary : s));
       set({ index: next, records: { ...records, [picture.uuid]: picture } });
       dirty.add(picture.uuid);
-      flush();
+      return flush();
     }
 
     return {
@@ -110,25 +113,26 @@ export function createPictureStore(
       updatePicture(uuid, changes) {
         const id = current(uuid);
         const held = get().records[id];
-        if (held) change({ ...held, ...changes, uuid: id });
-        else if (get().index.some((s) => s.uuid === id)) {
-          void load(id).then((loaded) => loaded && change({ ...loaded, ...changes, uuid: id }));
-        }
+        if (held) return change({ ...held, ...changes, uuid: id });
+        if (!get().index.some((s) => s.uuid === id)) return Promise.resolve(false);
+        return load(id).then((loaded) =>
+          loaded ? change({ ...loaded, ...changes, uuid: id }) : false,
+        );
       },
       pushPicture(picture) {
         const taken = get().index.some((s) => s.uuid === picture.uuid);
-        change(taken ? { ...picture, uuid: newUuid() } : picture);
+        return change(taken ? { ...picture, uuid: newUuid() } : picture);
       },
       deletePicture(uuid) {
         const id = current(uuid);
         const { index, records } = get();
-        if (!index.some((s) => s.uuid === id)) return;
+        if (!index.some((s) => s.uuid === id)) return Promise.resolve(false);
         const rest = { ...records };
         delete rest[id];
         set({ index: index.filter((s) => s.uuid !== id), records: rest });
         dirty.delete(id);
         doomed.add(id);
-        flush();
+        return flush();
       },
       thumbnail: (uuid) => thumbnail(current(uuid)),
     };
@@ -318,18 +322,31 @@ export function createPictureStore(
     return !failed;
   }
 
-  // Changes during a round of writes are gathered into one more round.
-  function flush() {
+  // The callers of flush() whose change the next round of writes carries.
+  let waiting: ((stored: boolean) => void)[] = [];
+  const settle = (callers: typeof waiting, stored: boolean) =>
+    callers.forEach((resolve) => resolve(stored));
+
+  // Changes during a round of writes are gathered into one more round. Settles with whether the
+  // round that carried the caller's change stored everything.
+  function flush(): Promise<boolean> {
+    const stored = new Promise<boolean>((resolve) => waiting.push(resolve));
     if (flushing) {
       again = true;
-      return;
+      return stored;
     }
     flushing = (async () => {
       await rehydrate();
       do {
         again = false;
-        if (!(await writeAll())) {
+        const carried = waiting;
+        waiting = [];
+        const ok = await writeAll();
+        settle(carried, ok);
+        if (!ok) {
           deps.notify('common.toast.storage.writeFailed');
+          // Still in memory, written with the next change; not stored now.
+          settle(waiting.splice(0), false);
           break;
         }
         deps.broadcast?.post(CHANGED);
@@ -338,6 +355,7 @@ export function createPictureStore(
     })().finally(() => {
       flushing = null;
     });
+    return stored;
   }
 
   const persistence: Persistence = {

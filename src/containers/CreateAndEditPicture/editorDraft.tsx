@@ -9,7 +9,6 @@ import { hasStrokes, type Draft } from '@/stores/drafts/draftRecord';
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
 import { editDrafts, type DraftDrawing } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
-import { usePictureStore } from '@/stores/usePictureStore';
 
 /** How the open editor keeps its draft, and what it counts as unsaved. */
 export type EditorDraft = {
@@ -19,8 +18,11 @@ export type EditorDraft = {
   opened: WBCanvas | null;
   /** The person chose to drop the drawing. */
   discard: () => void;
-  /** The drawing is stored for good (a new artwork), or handed to the working copy (an edit). */
-  saved: () => void;
+  /**
+   * The drawing is being stored (a new artwork), or was handed to the working copy (an edit);
+   * `stored` settles with whether it reached storage.
+   */
+  saved: (stored: Promise<boolean>) => void;
 };
 
 const EditorDraftContext = createContext<EditorDraft | null>(null);
@@ -89,8 +91,13 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
           toDraft: newDraftOf,
           opened: null,
           discard: () => void held.discard(),
-          // Kept until the gallery holding the artwork is written.
-          saved: () => void held.discard(usePictureStore.persistence.whenIdle()),
+          // Kept until the gallery holding the artwork is written, and kept if that fails.
+          saved: (stored) =>
+            void held.discard(
+              stored.then((ok) => {
+                if (!ok) throw new Error('the new artwork was not stored');
+              }),
+            ),
         },
       });
       if (draft) {

@@ -8,7 +8,10 @@ export const en = {
       deleteConfirm: 'Are you sure you want to delete?',
     },
     toast: {
-      save: { success: 'Saved successfully.' },
+      save: {
+        success: 'Saved successfully.',
+        fail: "Couldn't save. Your changes are still here; try again.",
+      },
       delete: { success: 'Deleted successfully.' },
       storage: {
         writeFailed:

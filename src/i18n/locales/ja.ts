@@ -9,7 +9,10 @@ export const ja: Catalog = {
       deleteConfirm: '本当に削除しますか？',
     },
     toast: {
-      save: { success: '保存しました。' },
+      save: {
+        success: '保存しました。',
+        fail: '保存できませんでした。変更はそのまま残っています。もう一度お試しください。',
+      },
       delete: { success: '削除しました。' },
       storage: {
         writeFailed:

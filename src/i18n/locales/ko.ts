@@ -9,7 +9,10 @@ export const ko: Catalog = {
       deleteConfirm: '정말 삭제하시겠습니까?',
     },
     toast: {
-      save: { success: '저장되었습니다.' },
+      save: {
+        success: '저장되었습니다.',
+        fail: '저장하지 못했습니다. 변경 사항은 그대로 있으니 다시 시도해 주세요.',
+      },
       delete: { success: '삭제되었습니다.' },
       storage: {
         writeFailed:

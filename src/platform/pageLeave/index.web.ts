@@ -1,27 +1,52 @@
 import type { PageLeave } from './types';
 
 type BackGuard = Parameters<PageLeave['guardHistoryBack']>[0];
-let current: BackGuard | null = null;
+// The guard of the screen on top is the last added (an editor over a detail screen).
+const guards: BackGuard[] = [];
 let returning = false;
+// Steps through history that code asked for (the router closing a screen) are not the person's
+// back; they are counted here, and forgotten after a moment in case one had nowhere to go.
+let asked = 0;
+let forget: ReturnType<typeof setTimeout> | undefined;
 
-// The back has already changed the address when popstate fires, and it cannot be cancelled. This
-// listener is added when the module loads (the web entry imports it), before the router adds its
-// own, so it runs first: it hides a blocked back from the router (which would close the screen)
-// and steps forward again, hiding that popstate too.
-function onPopState(event: PopStateEvent) {
-  if (returning) {
-    returning = false;
+function install() {
+  const { history } = window;
+  const go = history.go.bind(history);
+  const count = () => {
+    asked += 1;
+    clearTimeout(forget);
+    forget = setTimeout(() => (asked = 0), 1000);
+  };
+  history.go = (delta?: number) => {
+    count();
+    go(delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+
+  // The back has already changed the address when popstate fires, and it cannot be cancelled.
+  // This listener is added when the module loads (the web entry imports it), before the router
+  // adds its own, so it runs first: it hides a blocked back from the router (which would close
+  // the screen) and steps forward again, hiding that popstate too.
+  window.addEventListener('popstate', (event) => {
+    if (returning) {
+      returning = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (asked > 0) {
+      asked -= 1;
+      return;
+    }
+    const guard = guards[guards.length - 1];
+    if (!guard?.shouldBlock()) return;
     event.stopImmediatePropagation();
-    return;
-  }
-  const guard = current;
-  if (!guard?.shouldBlock()) return;
-  event.stopImmediatePropagation();
-  returning = true;
-  window.history.go(1);
-  guard.onBlocked();
+    returning = true;
+    go(1);
+    guard.onBlocked();
+  });
 }
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+if (typeof window !== 'undefined') install();
 
 export const pageLeave: PageLeave = {
   watch({ hasUnsaved, onHide }) {
@@ -46,9 +71,10 @@ export const pageLeave: PageLeave = {
   },
 
   guardHistoryBack(guard) {
-    current = guard;
+    guards.push(guard);
     return () => {
-      if (current === guard) current = null;
+      const at = guards.indexOf(guard);
+      if (at >= 0) guards.splice(at, 1);
     };
   },
 };

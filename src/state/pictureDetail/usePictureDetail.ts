@@ -5,11 +5,14 @@ import Toast from 'react-native-toast-message';
 import { ToastTiming } from '@/components/toast/ToastTiming';
 import { useGoBack } from '@/hooks/useGoBack';
 import { t } from '@/i18n';
+import { gallerySaved } from '@/stores/gallerySaved';
 import type { Picture } from '@/model/types';
 import type { PopupPayload } from '@/state/popup/popupReducer';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { usePictureStore } from '@/stores/usePictureStore';
+
+import { useDetailDraft } from './useDetailDraft';
 
 /** Everything the detail screen shows and does, shared by its views. */
 export type PictureDetailResult = {
@@ -40,8 +43,8 @@ export function deletePopupPayload(onConfirm: () => void, hide: () => void): Pop
   };
 }
 
-const showSuccess = (text1: string) =>
-  Toast.show({ type: 'success', text1, visibilityTime: ToastTiming.visibilityTime });
+const showToast = (text1: string, type: 'success' | 'error' = 'success') =>
+  Toast.show({ type, text1, visibilityTime: ToastTiming.visibilityTime });
 
 /** The route's artwork id; a repeated parameter counts by its first value. */
 export function useRouteId(): string {
@@ -99,6 +102,7 @@ export function usePictureDetail(): PictureDetailResult {
     [updateWorkingCopy],
   );
   const handleEdit = useCallback(() => setIsEdit(true), []);
+  const draft = useDetailDraft(id, handleEdit);
   const handleCancelEdit = useCallback(() => {
     setPicture(getPicture(id));
     setIsEdit(false);
@@ -106,25 +110,36 @@ export function usePictureDetail(): PictureDetailResult {
   const handleOpenDownloadModal = useCallback(() => setDownloadModalVisible(true), []);
   const handleCloseDownloadModal = useCallback(() => setDownloadModalVisible(false), []);
 
+  // Saved is said only once the gallery is written; until then the screen stays in edit mode.
   const handleSavePicture = useCallback(() => {
     if (!picture?.uuid) return;
-    updatePicture(picture.uuid, picture);
-    setIsEdit(false);
-    showSuccess(t('common.toast.save.success'));
-  }, [picture, updatePicture]);
+    void updatePicture(picture.uuid, picture).then((stored) => {
+      gallerySaved(stored);
+      if (!stored) {
+        showToast(t('common.toast.save.fail'), 'error');
+        return;
+      }
+      setIsEdit(false);
+      draft.refresh();
+      showToast(t('common.toast.save.success'));
+    });
+  }, [picture, updatePicture, draft]);
 
   const uuid = picture?.uuid;
   const handlePressDelete = useCallback(() => {
     const { show, hide } = popup;
     const confirmDelete = () => {
       if (!uuid) return;
-      deletePicture(uuid);
-      showSuccess(t('common.toast.delete.success'));
+      void deletePicture(uuid).then((stored) => {
+        if (stored) showToast(t('common.toast.delete.success'));
+      });
+      draft.discard();
+      draft.allowLeave();
       hide();
       goBack();
     };
     show(deletePopupPayload(confirmDelete, hide));
-  }, [uuid, popup, deletePicture, goBack]);
+  }, [uuid, popup, deletePicture, goBack, draft]);
 
   // A new record each time, but each field keeps its identity: readers of one field compare that.
   return {

@@ -19,6 +19,7 @@ import {
   useDrawingStoreApi,
 } from '@/state/drawing';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { gallerySaved } from '@/stores/gallerySaved';
 import { usePictureStore } from '@/stores/usePictureStore';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -53,17 +54,22 @@ export function HeaderBlock() {
   const onPressComplete = once(() => {
     const { editMode, wbCanvas } = store.getState();
     const now = new Date();
+    const toast = (text1: string, type = 'success') =>
+      Toast.show({ type, text1, visibilityTime: ToastTiming.visibilityTime });
     if (editMode) {
       updateWorkingCopy({ canvas: wbCanvas, updatedAt: now.toISOString() });
+      // Not stored yet: the detail screen's Save stores it.
+      toast(t('createAndEdit.toast.editReady'));
+      draft?.saved(Promise.resolve(true));
     } else {
-      pushPicture(newPicture(wbCanvas, randomUUID(), now));
-      Toast.show({
-        type: 'success',
-        text1: t('createAndEdit.toast.saveSuccess'),
-        visibilityTime: ToastTiming.visibilityTime,
+      const stored = pushPicture(newPicture(wbCanvas, randomUUID(), now));
+      // Said only once the gallery is written; a failed write has already told its own notice.
+      void stored.then((ok) => {
+        gallerySaved(ok);
+        if (ok) toast(t('createAndEdit.toast.saveSuccess'));
       });
+      draft?.saved(stored);
     }
-    draft?.saved();
     allowLeave();
     leave();
   });

@@ -9,6 +9,11 @@ import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 let mockId = 'a';
+// Leaving is guarded through the navigator, which these tests do not mount.
+jest.mock('@/hooks/useLeaveGuard', () => {
+  const allowLeave = () => {};
+  return { useLeaveGuard: () => allowLeave };
+});
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: mockId }),

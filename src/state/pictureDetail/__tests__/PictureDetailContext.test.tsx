@@ -12,6 +12,11 @@ import { usePictureStore } from '@/stores/usePictureStore';
 
 // The router's own hook hands out one object for the whole run; so does this stand-in.
 const mockRouter = { back: jest.fn(), canGoBack: () => true };
+// Leaving is guarded through the navigator, which these tests do not mount.
+jest.mock('@/hooks/useLeaveGuard', () => {
+  const allowLeave = () => {};
+  return { useLeaveGuard: () => allowLeave };
+});
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: 'a' }),

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
+import { storage } from '@/platform/storage';
 import { usePictureDetail, type PictureDetailResult } from '@/state/pictureDetail';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState, heldPictures } from '@/stores/__fixtures__/storage';
@@ -10,6 +11,11 @@ import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
 let mockId = 'a';
+// Leaving is guarded through the navigator, which these tests do not mount.
+jest.mock('@/hooks/useLeaveGuard', () => {
+  const allowLeave = () => {};
+  return { useLeaveGuard: () => allowLeave };
+});
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: mockId }),
@@ -88,7 +94,7 @@ describe('actions', () => {
     expect(stored()[0]).toMatchObject({ title: 'title a', description: 'about a' });
   });
 
-  it('saves the whole working copy, keeps updatedAt as the editor left it, and leaves edit mode', () => {
+  it('saves the whole working copy, keeps updatedAt as the editor left it, and leaves edit mode', async () => {
     const view = open();
     run(view, (r) => r.handleEdit());
     const canvas = { ...stored()[0].canvas, layers: [layerOf('new', [storedStroke('M1 1L2 2')])] };
@@ -99,6 +105,8 @@ describe('actions', () => {
     );
     run(view, (r) => r.handleChangePictureTitle('Renamed'));
     run(view, (r) => r.handleSavePicture());
+    expect(toasts()).toEqual([]);
+    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored()[0]).toEqual({ ...workingCopy(), canvas });
     expect(stored()[0].updatedAt).toBe('2025-01-01T00:00:00.000Z');
     expect(stored()[1]).toEqual(artwork('b'));
@@ -108,13 +116,31 @@ describe('actions', () => {
     ]);
   });
 
-  it('saves without a change: the same values are written, the toast shows and edit mode ends', () => {
+  it('saves without a change: the same values are written, the toast shows and edit mode ends', async () => {
     const view = open();
     run(view, (r) => r.handleEdit());
     run(view, (r) => r.handleSavePicture());
+    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored()[0]).toEqual(artwork('a'));
     expect(view.result.current.isEdit).toBe(false);
     expect(toasts()).toHaveLength(1);
+  });
+
+  it('says so when the write fails, and stays in edit mode with the changes', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleChangePictureTitle('Renamed'));
+    run(view, (r) => r.handleSavePicture());
+    await act(() => usePictureStore.persistence.whenIdle());
+    expect(view.result.current.isEdit).toBe(true);
+    expect(workingCopy()?.title).toBe('Renamed');
+    expect(toasts().map((toast) => toast.text1)).not.toContain('Saved successfully.');
+    expect(toasts()).toContainEqual({
+      type: 'error',
+      text1: "Couldn't save. Your changes are still here; try again.",
+      visibilityTime: 1200,
+    });
   });
 
   it('cancels: the stored artwork replaces every unsaved change, and edit mode ends', () => {
@@ -159,10 +185,11 @@ describe('delete', () => {
     expect(stored()).toHaveLength(2);
   });
 
-  it('on confirm deletes the artwork, tells so, hides the popup and goes back', () => {
+  it('on confirm deletes the artwork, tells so, hides the popup and goes back', async () => {
     const view = open('b');
     run(view, (r) => r.handlePressDelete());
     act(() => mockPopup.show.mock.calls[0][0].onConfirm());
+    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored().map((p) => p.uuid)).toEqual(['a']);
     expect(toasts()).toEqual([
       { type: 'success', text1: 'Deleted successfully.', visibilityTime: 1200 },

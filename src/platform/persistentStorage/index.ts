@@ -1,0 +1,3 @@
+// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
+// .native one.
+export { requestPersistentStorage } from './index.native';

@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { ToastTiming } from '@/components/toast/ToastTiming';
+import { useLeaveGuard } from '@/hooks/useLeaveGuard';
+import { t } from '@/i18n';
+import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
+import type { Draft } from '@/stores/drafts/draftRecord';
+import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
+import { editDraftOf, editDrafts, type DraftDrawing } from '@/stores/drafts/editDrafts';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+export type DetailDraft = {
+  /** The stored draft is brought up to date with the working copy (none when they agree). */
+  refresh: () => void;
+  /** The stored draft is removed for good (a delete, or a discard on leaving). */
+  discard: () => void;
+  /** Lets a close pass unasked. */
+  allowLeave: () => void;
+};
+
+/**
+ * The detail screen's draft of unsaved changes (title, description, and the drawing from the
+ * editor opened on it): restored when the artwork is opened again after a crash, written as the
+ * working copy changes, and asked about before the screen closes with changes unsaved.
+ */
+export function useDetailDraft(id: string, onRestored: () => void): DetailDraft {
+  const popup = useGlobalPopupContext();
+  const [session, setSession] = useState<DraftSession | null>(null);
+  // Read when an action runs, so that the actions keep their identity when the session arrives.
+  const sessionRef = useRef<DraftSession | null>(null);
+  sessionRef.current = session;
+  const stored = usePictureStore((s) => s.getPicture(id));
+  const picture = usePictureDetailStore((s) => s.picture);
+
+  useEffect(() => {
+    let cancelled = false;
+    let held: DraftSession | null = null;
+    let stopWaiting = () => {};
+    void (async () => {
+      const claimed = await draftStore.claim('edit', id);
+      held = claimed?.session ?? (await draftStore.begin());
+      if (cancelled) {
+        void held.release();
+        return;
+      }
+      setSession(held);
+      if (!claimed) return;
+      // Laid over the working copy once the artwork itself is held (after the gallery's read-back).
+      const restore = () => {
+        if (!usePictureDetailStore.getState().picture) return false;
+        restoreDraft(claimed.draft);
+        onRestored();
+        return true;
+      };
+      if (!restore()) {
+        stopWaiting = usePictureDetailStore.subscribe(() => {
+          if (restore()) stopWaiting();
+        });
+      }
+    })();
+    return () => {
+      cancelled = true;
+      stopWaiting();
+      void held?.release();
+    };
+  }, [id, onRestored]);
+
+  useEffect(() => {
+    if (!session) return;
+    const fromWorkingCopy = () => draftNow(id);
+    const unregister = editDrafts.register(id, {
+      session,
+      fromWorkingCopy,
+      withDrawing: (drawing) => draftNow(id, drawing),
+    });
+    const unsubscribe = usePictureDetailStore.subscribe((s, prev) => {
+      if (s.picture && s.picture !== prev.picture) session.update(fromWorkingCopy);
+    });
+    return () => {
+      unregister();
+      unsubscribe();
+    };
+  }, [session, id]);
+
+  const allowLeave = useLeaveGuard({
+    // Cheap: the working copy is the stored record itself until something changes it.
+    armed: !!picture && picture !== stored,
+    isDirty: () => draftNow(id) !== null,
+    onHide: () => void sessionRef.current?.flush(),
+    ask: (leave) =>
+      popup.show({
+        type: 'OK_CANCEL',
+        title: t('pictureDetail.leave.title'),
+        description: t('pictureDetail.leave.description'),
+        cancelText: t('pictureDetail.leave.keep'),
+        confirmText: t('pictureDetail.leave.discard'),
+        onCancel: popup.hide,
+        onConfirm: () => {
+          popup.hide();
+          void sessionRef.current?.discard();
+          leave();
+        },
+      }),
+  });
+
+  return useMemo(
+    () => ({
+      refresh: () => sessionRef.current?.update(() => draftNow(id)),
+      discard: () => void sessionRef.current?.discard(),
+      allowLeave,
+    }),
+    [id, allowLeave],
+  );
+}
+
+function restoreDraft(draft: Draft) {
+  usePictureDetailStore.getState().updatePicture({
+    title: draft.title,
+    description: draft.description,
+    canvas: draft.canvas,
+    updatedAt: draft.updatedAt,
+  });
+  Toast.show({
+    type: 'success',
+    text1: t('createAndEdit.toast.draftRestored'),
+    visibilityTime: ToastTiming.visibilityTime,
+  });
+}
+
+/** The draft the working copy (with an editor's drawing, if given) makes of artwork `id`. */
+function draftNow(id: string, drawing?: DraftDrawing): Draft | null {
+  const copy = usePictureDetailStore.getState().picture;
+  const stored = usePictureStore.getState().getPicture(id);
+  return copy ? editDraftOf(copy, stored, new Date(), drawing) : null;
+}
