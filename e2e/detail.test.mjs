@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
-import { drag, line } from './support/touch.mjs';
+import { line, strokeOnCanvas } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -46,19 +46,6 @@ async function tapUntilShown(target, shown, tries = 3) {
     }
   }
   await shown.waitFor({ timeout: 2000 });
-}
-
-/** Draws on the editor's canvas along canvas points. */
-async function strokeOnCanvas(page, points) {
-  const canvas = page.getByTestId('drawing-canvas');
-  await canvas.waitFor();
-  await pause(300);
-  const box = await canvas.boundingBox();
-  await drag(
-    page,
-    points.map(([x, y]) => [box.x + x, box.y + y]),
-  );
-  await pause(100);
 }
 
 const localMonthDay = (page) =>

@@ -90,3 +90,16 @@ export function line(x0, y0, x1, y1, count = 10) {
     return [x0 + (x1 - x0) * k, y0 + (y1 - y0) * k];
   });
 }
+
+/** Draws on the editor's canvas along canvas points, once the canvas is there. */
+export async function strokeOnCanvas(page, points) {
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await pause(300);
+  const box = await canvas.boundingBox();
+  await drag(
+    page,
+    points.map(([x, y]) => [box.x + x, box.y + y]),
+  );
+  await pause(100);
+}

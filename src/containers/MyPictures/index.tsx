@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FAB } from '@rneui/themed';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { BackupButtons } from './BackupButtons';
 import { PictureListBlock } from './PictureListBlock';
 import { UpdateLine } from './UpdateLine';
 import { WBHeader } from './WBHeader';
@@ -25,7 +26,10 @@ export function MyPicturesContainer() {
   return (
     <View style={styles.body}>
       {Platform.OS === 'android' && <MarginBox mb={32} />}
-      <WBHeader title={t('home.title')} />
+      <View style={styles.titleRow}>
+        <WBHeader title={t('home.title')} />
+        <BackupButtons />
+      </View>
       <UpdateLine />
       <PictureListBlock />
       <FAB
@@ -41,5 +45,7 @@ export function MyPicturesContainer() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, marginHorizontal: Spacing.lg },
+  // The buttons line up with the title's text, below the header's top margin.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   addButton: { position: 'absolute', right: 0, bottom: Spacing.lg },
 });

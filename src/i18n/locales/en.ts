@@ -29,6 +29,18 @@ export const en = {
     },
   },
   home: {
+    backup: {
+      saved: 'Backup saved as {{name}}.',
+      saveFailed: "Couldn't make the backup file. Nothing was lost; try again.",
+      restored: 'Restored {{count}} artworks from the backup.',
+      nothingNew: 'Everything in this backup is already here.',
+      restoreFailed: "Couldn't restore the backup on this device. Try again.",
+      refused: {
+        foreign: 'This file is not a Flickbook backup. Nothing was changed.',
+        newer: 'This backup is from a newer version of Flickbook. Nothing was changed.',
+        damaged: 'This backup file is damaged. Nothing was changed.',
+      },
+    },
     title: 'Home',
     frameBadge: '{{count}} fr',
     emptyView: {
@@ -104,6 +116,8 @@ export const en = {
     },
   },
   a11y: {
+    saveBackup: 'Save a backup',
+    restoreBackup: 'Restore a backup',
     back: 'Back',
     undo: 'Undo',
     redo: 'Redo',

@@ -31,6 +31,19 @@ export const ja: Catalog = {
     },
   },
   home: {
+    backup: {
+      saved: 'バックアップを {{name}} として保存しました。',
+      saveFailed:
+        'バックアップファイルを作れませんでした。失われたものはありません。もう一度お試しください。',
+      restored: 'バックアップから {{count}} 件の作品を復元しました。',
+      nothingNew: 'このバックアップの作品はすべてここにあります。',
+      restoreFailed: 'この端末にバックアップを復元できませんでした。もう一度お試しください。',
+      refused: {
+        foreign: 'このファイルは Flickbook のバックアップではありません。何も変更していません。',
+        newer: 'このバックアップは新しいバージョンの Flickbook のものです。何も変更していません。',
+        damaged: 'このバックアップファイルは壊れています。何も変更していません。',
+      },
+    },
     title: 'ホーム',
     frameBadge: '{{count}}コマ',
     emptyView: {
@@ -106,6 +119,8 @@ export const ja: Catalog = {
     },
   },
   a11y: {
+    saveBackup: 'バックアップを保存',
+    restoreBackup: 'バックアップから復元',
     back: '戻る',
     undo: '元に戻す',
     redo: 'やり直す',

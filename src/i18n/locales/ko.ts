@@ -30,6 +30,18 @@ export const ko: Catalog = {
     },
   },
   home: {
+    backup: {
+      saved: '백업을 {{name}}(으)로 저장했습니다.',
+      saveFailed: '백업 파일을 만들지 못했습니다. 잃은 것은 없으니 다시 시도해 주세요.',
+      restored: '백업에서 작품 {{count}}개를 복원했습니다.',
+      nothingNew: '이 백업의 작품은 모두 이미 있습니다.',
+      restoreFailed: '이 기기에 백업을 복원하지 못했습니다. 다시 시도해 주세요.',
+      refused: {
+        foreign: '이 파일은 Flickbook 백업이 아닙니다. 아무것도 바뀌지 않았습니다.',
+        newer: '이 백업은 더 새로운 버전의 Flickbook에서 만들었습니다. 아무것도 바뀌지 않았습니다.',
+        damaged: '이 백업 파일은 손상되었습니다. 아무것도 바뀌지 않았습니다.',
+      },
+    },
     title: '홈',
     frameBadge: '{{count}}프레임',
     emptyView: {
@@ -105,6 +117,8 @@ export const ko: Catalog = {
     },
   },
   a11y: {
+    saveBackup: '백업 저장',
+    restoreBackup: '백업에서 복원',
     back: '뒤로',
     undo: '실행 취소',
     redo: '다시 실행',
