@@ -33,13 +33,33 @@ export function useEditorDraft(): EditorDraft | null {
   return useContext(EditorDraftContext);
 }
 
+/** The histories that still describe their frames (an entry for a frame since replaced does not). */
+function historiesOf(s: DrawingState): Draft['histories'] {
+  const histories: Draft['histories'] = {};
+  for (const layer of s.wbCanvas.layers) {
+    const history = s.histories[layer.uuid];
+    if (history?.layer === layer) histories[layer.uuid] = history;
+  }
+  return histories;
+}
+
 const drawingOf = (s: DrawingState): DraftDrawing => ({
   canvas: s.wbCanvas,
   activeLayerIndex: s.activeLayerIndex,
   currentTool: s.currentTool,
   pathStyle: s.pathStyle,
   eraserPathStyle: s.eraserPathStyle,
+  histories: historiesOf(s),
 });
+
+/** The editor's histories of a restored draft, each tied to its restored frame. */
+function restoredHistories(draft: Draft): DrawingState['histories'] {
+  return Object.fromEntries(
+    draft.canvas.layers
+      .filter((layer) => draft.histories[layer.uuid])
+      .map((layer) => [layer.uuid, { ...draft.histories[layer.uuid], layer }]),
+  );
+}
 
 function newDraftOf(s: DrawingState): Draft | null {
   if (!hasStrokes(s.wbCanvas)) return null;
@@ -85,6 +105,7 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
           currentTool: draft.currentTool,
           pathStyle: draft.pathStyle,
           eraserPathStyle: draft.eraserPathStyle,
+          histories: restoredHistories(draft),
         },
         draft: {
           session: held,

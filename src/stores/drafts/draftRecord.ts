@@ -1,6 +1,12 @@
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
 import { readStoredPicture, toStoredPicture, type StoredLayer } from '@/model/storedForm';
-import type { Layer, PathStyle, StrokeCap, StrokeJoin, WBCanvas } from '@/model/types';
+import type { Layer, PathStyle, StrokeCap, StrokeJoin, WBCanvas, WBPath } from '@/model/types';
+
+/** One change of a frame that undo can take back: a stroke, or a clear with what it cleared. */
+export type DraftStep = { kind: 'stroke'; stroke: WBPath } | { kind: 'clear'; cleared: WBPath[] };
+
+/** A frame's undo history: the steps before `cursor` are done, the rest can be redone. */
+export type DraftHistory = { readonly steps: readonly DraftStep[]; readonly cursor: number };
 
 /** What a draft is of: a new artwork, or unsaved changes of a stored one. */
 export type DraftKind = 'new' | 'edit';
@@ -20,10 +26,12 @@ export type Draft = {
   eraserPathStyle: PathStyle;
   /** When the drawing last changed, ISO-8601 UTC; the newest draft is restored first. */
   updatedAt: string;
+  /** Undo histories by frame uuid; a frame without one has the history its lists give. */
+  histories: Record<string, DraftHistory>;
 };
 
 /** The small record of a draft; each frame is stored under a key of its own. */
-export type DraftHead = Omit<Draft, 'canvas'> & {
+export type DraftHead = Omit<Draft, 'canvas' | 'histories'> & {
   frames: string[];
   canvasWidth: number;
   canvasHeight: number;
@@ -38,7 +46,7 @@ export function toStoredFrame(layer: Layer, canvas: WBCanvas): StoredLayer {
 }
 
 export function toDraftHead(draft: Draft): DraftHead {
-  const { canvas, ...rest } = draft;
+  const { canvas, histories: _histories, ...rest } = draft;
   return {
     ...rest,
     frames: canvas.layers.map((layer) => layer.uuid),
@@ -85,6 +93,17 @@ export function readDraft(
   if (head.kind !== 'new' && head.kind !== 'edit') return null;
   if (!isText(head.updatedAt) || !Array.isArray(head.frames)) return null;
   let complete = frames.every((frame) => frame !== null);
+  const histories: Record<string, DraftHistory> = {};
+  const layers = frames
+    .filter((frame) => frame !== null)
+    .map((frame) => {
+      if (!isRecord(frame) || !('history' in frame)) return frame;
+      const { history, ...layer } = frame;
+      const read = readHistory(history);
+      if (read && isText(layer.uuid)) histories[layer.uuid] = read;
+      else complete = false;
+      return layer;
+    });
   const picture = readStoredPicture(
     {
       uuid: head.pictureUuid,
@@ -93,7 +112,7 @@ export function readDraft(
       createdAt: head.updatedAt,
       updatedAt: head.updatedAt,
       canvas: {
-        layers: frames.filter((frame) => frame !== null),
+        layers,
         canvasWidth: head.canvasWidth,
         canvasHeight: head.canvasHeight,
       },
@@ -101,7 +120,7 @@ export function readDraft(
     { onLoss: () => (complete = false) },
   );
   if (!picture) return null;
-  const layers = picture.canvas.layers.length;
+  const count = picture.canvas.layers.length;
   const active = head.activeLayerIndex;
   return {
     draft: {
@@ -111,16 +130,53 @@ export function readDraft(
       description: picture.description,
       canvas: picture.canvas,
       activeLayerIndex:
-        typeof active === 'number' && Number.isInteger(active) && active >= 0 && active < layers
+        typeof active === 'number' && Number.isInteger(active) && active >= 0 && active < count
           ? active
           : 0,
       currentTool: head.currentTool === 'eraser' ? 'eraser' : 'brush',
       pathStyle: readPenStyle(head.pathStyle, DEFAULT_PATH_STYLE),
       eraserPathStyle: readPenStyle(head.eraserPathStyle, DEFAULT_ERASER_PATH_STYLE),
       updatedAt: head.updatedAt,
+      histories,
     },
     complete,
   };
+}
+
+/** Strokes read back as an artwork's are; null when any of them is damaged. */
+function readStrokes(value: unknown): WBPath[] | null {
+  if (!Array.isArray(value)) return null;
+  let damaged = false;
+  const picture = readStoredPicture(
+    {
+      uuid: 'history',
+      createdAt: '2000-01-01T00:00:00.000Z',
+      updatedAt: '2000-01-01T00:00:00.000Z',
+      canvas: {
+        layers: [{ uuid: 'history', WBPaths: value, WBOriginPaths: value }],
+        canvasWidth: 1,
+        canvasHeight: 1,
+      },
+    },
+    { onLoss: () => (damaged = true) },
+  );
+  return damaged || !picture ? null : picture.canvas.layers[0].WBPaths;
+}
+
+function readHistory(value: unknown): DraftHistory | null {
+  if (!isRecord(value) || !Array.isArray(value.steps)) return null;
+  const steps: DraftStep[] = [];
+  for (const step of value.steps) {
+    if (!isRecord(step)) return null;
+    const strokes = readStrokes(step.kind === 'stroke' ? [step.stroke] : step.cleared);
+    if (!strokes) return null;
+    if (step.kind === 'stroke') steps.push({ kind: 'stroke', stroke: strokes[0] });
+    else if (step.kind === 'clear') steps.push({ kind: 'clear', cleared: strokes });
+    else return null;
+  }
+  const { cursor } = value;
+  if (typeof cursor !== 'number' || !Number.isInteger(cursor) || cursor < 0) return null;
+  return cursor <= steps.length ? { steps, cursor } : null;
 }
 
 /** A drawing holds something to lose: any stroke, shown or undone, on any frame. */
@@ -130,11 +186,29 @@ export function hasStrokes(canvas: WBCanvas): boolean {
 
 const frameText = new WeakMap<Layer, string>();
 
-/** The frame's stored JSON text, made once per frame record. */
-export function storedFrameText(layer: Layer, canvas: WBCanvas): string {
+const storedSteps = (history: DraftHistory, canvas: WBCanvas) => {
+  const strokes = (list: WBPath[]) =>
+    toStoredFrame({ uuid: '', WBPaths: list, WBOriginPaths: list }, canvas).WBPaths;
+  return history.steps.map((step) =>
+    step.kind === 'stroke'
+      ? { kind: 'stroke', stroke: strokes([step.stroke])[0] }
+      : { kind: 'clear', cleared: strokes(step.cleared) },
+  );
+};
+
+/**
+ * The frame's stored JSON text with its history, made once per frame record (a history belongs
+ * to the one layer record it produced, so the record names both).
+ */
+export function storedFrameText(layer: Layer, canvas: WBCanvas, history?: DraftHistory): string {
   let text = frameText.get(layer);
   if (text === undefined) {
-    text = JSON.stringify(toStoredFrame(layer, canvas));
+    const frame = toStoredFrame(layer, canvas);
+    text = JSON.stringify(
+      history
+        ? { ...frame, history: { steps: storedSteps(history, canvas), cursor: history.cursor } }
+        : frame,
+    );
     frameText.set(layer, text);
   }
   return text;

@@ -139,7 +139,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         if (written.get(layer.uuid) === layer) continue;
         await storage.setItem(
           frameKey(id, layer.uuid),
-          documentOf(JSON.parse(storedFrameText(layer, canvas))),
+          documentOf(JSON.parse(storedFrameText(layer, canvas, draft.histories[layer.uuid]))),
         );
         written.set(layer.uuid, layer);
       }

@@ -7,7 +7,7 @@ import type { Picture } from '@/model/types';
 /** The editor's part of a draft. */
 export type DraftDrawing = Pick<
   Draft,
-  'canvas' | 'activeLayerIndex' | 'currentTool' | 'pathStyle' | 'eraserPathStyle'
+  'canvas' | 'activeLayerIndex' | 'currentTool' | 'pathStyle' | 'eraserPathStyle' | 'histories'
 >;
 
 /**
@@ -38,6 +38,7 @@ export function editDraftOf(
     currentTool: 'brush',
     pathStyle: DEFAULT_PATH_STYLE,
     eraserPathStyle: DEFAULT_ERASER_PATH_STYLE,
+    histories: {},
     ...drawing,
     canvas,
     updatedAt: now.toISOString(),

@@ -31,6 +31,7 @@ const draftOf = (canvas: WBCanvas, updatedAt = '2024-05-17T09:30:00.000Z'): Draf
   pathStyle: { ...DEFAULT_PATH_STYLE, color: '#ff0000' },
   eraserPathStyle: DEFAULT_ERASER_PATH_STYLE,
   updatedAt,
+  histories: {},
 });
 
 function setup(initial: Record<string, string> = {}) {
@@ -99,10 +100,23 @@ describe('a draft session', () => {
     expect(entries.has('draft:d1:frame:f2')).toBe(false);
   });
 
-  it('is restored whole by the next editor, with its tool, style and active frame', async () => {
+  it('is restored whole by the next editor, with its histories, tool, style and active frame', async () => {
     const { store, deps } = setup();
     const first = await store.begin();
-    const draft = draftOf(canvasOf(frame('f1', 2), frame('f2', 3)));
+    // Frame 1 was cleared after two strokes; undoing the clear must still bring them back.
+    const draft = {
+      ...draftOf(canvasOf(frame('f1', 0), frame('f2', 3))),
+      histories: {
+        f1: {
+          steps: [
+            { kind: 'stroke', stroke: stroke(0) },
+            { kind: 'stroke', stroke: stroke(1) },
+            { kind: 'clear', cleared: [stroke(0), stroke(1)] },
+          ],
+          cursor: 3,
+        },
+      },
+    } satisfies Draft;
     first.update(() => draft);
     await first.release();
 
