@@ -25,7 +25,7 @@ describe('a changing operation settles with whether it reached storage', () => {
     const store = createPictureStore(testDeps(storage));
     const stored = store.getState().pushPicture(art('a'));
     await expect(stored).resolves.toBe(true);
-    expect(entries.has('picture-store')).toBe(true);
+    expect(entries.has('picture:a')).toBe(true);
   });
 
   it('is false, with nothing written, for an artwork that is not there', async () => {
@@ -33,6 +33,6 @@ describe('a changing operation settles with whether it reached storage', () => {
     const store = createPictureStore(testDeps(storage));
     await store.persistence.rehydrate();
     await expect(store.getState().updatePicture('nobody', { title: 'x' })).resolves.toBe(false);
-    expect(entries.has('picture-store')).toBe(false);
+    expect(entries.has('picture:nobody')).toBe(false);
   });
 });

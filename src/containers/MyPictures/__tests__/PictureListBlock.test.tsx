@@ -87,7 +87,7 @@ describe('PictureListBlock', () => {
 
   it('follows the store: a deleted last artwork brings the empty view back', () => {
     showGallery([artwork('a', 1)]);
-    act(() => usePictureStore.getState().deletePicture('a'));
+    act(() => void usePictureStore.getState().deletePicture('a'));
     screen.getByText('No artworks yet. Add some artworks!');
   });
 
@@ -108,9 +108,9 @@ describe('PictureListBlock', () => {
     showGallery([artwork('a', 3), artwork('b', 2)]);
     await act(() => usePictureStore.persistence.whenIdle());
     const draw = jest.spyOn(strokes, 'drawStroke');
-    act(() => usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
+    act(() => void usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
     const added = artwork('c', 1);
-    act(() => usePictureStore.getState().pushPicture(added));
+    act(() => void usePictureStore.getState().pushPicture(added));
     await act(() => usePictureStore.persistence.whenIdle());
     screen.getByRole('button', { name: /^Artwork Renamed,/ });
     expect(draw).toHaveBeenCalledTimes(added.canvas.layers[0].WBPaths.length);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
@@ -105,12 +105,13 @@ describe('actions', () => {
     );
     run(view, (r) => r.handleChangePictureTitle('Renamed'));
     run(view, (r) => r.handleSavePicture());
-    expect(toasts()).toEqual([]);
-    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored()[0]).toEqual({ ...workingCopy(), canvas });
     expect(stored()[0].updatedAt).toBe('2025-01-01T00:00:00.000Z');
     expect(stored()[1]).toEqual(artwork('b'));
-    expect(view.result.current.isEdit).toBe(false);
+    // Nothing is said, and edit mode stays, until the write has resolved.
+    expect(toasts()).toEqual([]);
+    expect(view.result.current.isEdit).toBe(true);
+    await waitFor(() => expect(view.result.current.isEdit).toBe(false));
     expect(toasts()).toEqual([
       { type: 'success', text1: 'Saved successfully.', visibilityTime: 1200 },
     ]);
@@ -120,19 +121,18 @@ describe('actions', () => {
     const view = open();
     run(view, (r) => r.handleEdit());
     run(view, (r) => r.handleSavePicture());
-    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored()[0]).toEqual(artwork('a'));
-    expect(view.result.current.isEdit).toBe(false);
+    await waitFor(() => expect(view.result.current.isEdit).toBe(false));
     expect(toasts()).toHaveLength(1);
   });
 
   it('says so when the write fails, and stays in edit mode with the changes', async () => {
-    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const broken = jest.spyOn(storage, 'update').mockRejectedValue(new Error('disk full'));
     const view = open();
     run(view, (r) => r.handleEdit());
     run(view, (r) => r.handleChangePictureTitle('Renamed'));
     run(view, (r) => r.handleSavePicture());
-    await act(() => usePictureStore.persistence.whenIdle());
+    await waitFor(() => expect(toasts()).not.toEqual([]));
     expect(view.result.current.isEdit).toBe(true);
     expect(workingCopy()?.title).toBe('Renamed');
     expect(toasts().map((toast) => toast.text1)).not.toContain('Saved successfully.');
@@ -141,6 +141,7 @@ describe('actions', () => {
       text1: "Couldn't save. Your changes are still here; try again.",
       visibilityTime: 1200,
     });
+    broken.mockRestore();
   });
 
   it('cancels: the stored artwork replaces every unsaved change, and edit mode ends', () => {
@@ -189,8 +190,8 @@ describe('delete', () => {
     const view = open('b');
     run(view, (r) => r.handlePressDelete());
     act(() => mockPopup.show.mock.calls[0][0].onConfirm());
-    await act(() => usePictureStore.persistence.whenIdle());
     expect(stored().map((p) => p.uuid)).toEqual(['a']);
+    await waitFor(() => expect(toasts()).not.toEqual([]));
     expect(toasts()).toEqual([
       { type: 'success', text1: 'Deleted successfully.', visibilityTime: 1200 },
     ]);
