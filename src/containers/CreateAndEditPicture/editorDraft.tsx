@@ -61,8 +61,16 @@ function restoredHistories(draft: Draft): DrawingState['histories'] {
   );
 }
 
+/** A new drawing holds something to lose: a stroke, shown or undone, or a clear undo can take back. */
+export function hasWork(s: DrawingState): boolean {
+  return (
+    hasStrokes(s.wbCanvas) ||
+    s.wbCanvas.layers.some((layer) => (s.histories[layer.uuid]?.steps.length ?? 0) > 0)
+  );
+}
+
 function newDraftOf(s: DrawingState): Draft | null {
-  if (!hasStrokes(s.wbCanvas)) return null;
+  if (!hasWork(s)) return null;
   return {
     kind: 'new',
     pictureUuid: s.uuid,

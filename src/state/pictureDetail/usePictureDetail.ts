@@ -121,7 +121,9 @@ export function usePictureDetail(): PictureDetailResult {
       }
       setIsEdit(false);
       draft.refresh();
-      showToast(t('common.toast.save.success'));
+      // Deleted in another window meanwhile, it was stored as a new artwork: the store says so.
+      const savedAs = usePictureStore.getState().getPicture(picture.uuid)?.uuid;
+      if (savedAs === picture.uuid) showToast(t('common.toast.save.success'));
     });
   }, [picture, updatePicture, draft]);
 

@@ -1,14 +1,14 @@
-import { useEditorDraft, useKeepDraft, type EditorDraft } from '../editorDraft';
+import { hasWork, useEditorDraft, useKeepDraft, type EditorDraft } from '../editorDraft';
 
 import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { t } from '@/i18n';
 import { useDrawingSelector, useDrawingStoreApi, type DrawingState } from '@/state/drawing';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
-import { hasStrokes, sameDrawing } from '@/stores/drafts/draftRecord';
+import { sameDrawing } from '@/stores/drafts/draftRecord';
 
-/** A new drawing with any stroke, or an edit whose frames differ from what was opened. */
+/** A new drawing with any work in it, or an edit whose frames differ from what was opened. */
 export function isUnsaved(state: DrawingState, opened: EditorDraft['opened']): boolean {
-  return opened ? !sameDrawing(state.wbCanvas, opened) : hasStrokes(state.wbCanvas);
+  return opened ? !sameDrawing(state.wbCanvas, opened) : hasWork(state);
 }
 
 /**
@@ -26,9 +26,7 @@ export function useLeaveEditor(): {
   const flush = useKeepDraft(draft);
   const opened = draft?.opened ?? null;
   // A cheap guess on every change; the exact comparison runs only when the person leaves.
-  const armed = useDrawingSelector((s) =>
-    opened ? s.wbCanvas !== opened : hasStrokes(s.wbCanvas),
-  );
+  const armed = useDrawingSelector((s) => (opened ? s.wbCanvas !== opened : hasWork(s)));
 
   const unsaved = () => isUnsaved(store.getState(), opened);
   const allowLeave = useLeaveGuard({
