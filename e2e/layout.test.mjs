@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels } from './support/screen.mjs';
 import { storedPictures, writeStored } from './support/storage.mjs';
-import { drag, line, tap } from './support/touch.mjs';
+import { drag, line, tap, twoFingerDrag } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const dark = ([r, g, b]) => r + g + b < 200;
@@ -276,6 +276,61 @@ describe('layout on every window', () => {
     await page.keyboard.press('ArrowRight');
     await page.getByText('4px', { exact: true }).waitFor();
     await page.getByText('8 / 8', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('zooms with Ctrl+wheel about the pointer, moves with two fingers, and "1×" returns', async () => {
+    const { page, errors } = await openPage(app, { viewport: { width: 390, height: 844 } });
+    await gotoApp(page, '/createPicture');
+    const canvas = page.getByTestId('drawing-canvas');
+    const box = await canvasBox(page);
+    // A dot to follow, at a known place of the canvas.
+    await drag(page, line(box.x + 100, box.y + 100, box.x + 104, box.y + 100, 3));
+    const dotAt = async () => {
+      const now = await canvas.boundingBox();
+      return [now.x + (100 * now.width) / box.width, now.y + (100 * now.height) / box.height];
+    };
+    const [px, py] = await dotAt();
+
+    // Ctrl+wheel up by 300 pixels doubles the zoom about the pointer, resting on the dot.
+    await page.mouse.move(px, py);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -300);
+    await page.keyboard.up('Control');
+    await pause(300);
+    const zoomed = await canvas.boundingBox();
+    assert.ok(Math.abs(zoomed.width / box.width - 2) < 0.05, `zoomed 2×: ${zoomed.width}`);
+    const [zx, zy] = await dotAt();
+    assert.ok(Math.abs(zx - px) < 2 && Math.abs(zy - py) < 2, 'the point under the pointer stays');
+    const reset = button(page, 'Reset zoom to 1×');
+    await reset.waitFor();
+
+    // A two-finger drag of 50 points moves the content 50 points.
+    await twoFingerDrag(page, box.x + box.width / 2, box.y + box.height / 2, 50, 30, {
+      steps: 25,
+      stepMs: 40,
+    });
+    const [mx, my] = await dotAt();
+    assert.ok(
+      Math.abs(mx - zx - 50) < 3 && Math.abs(my - zy - 30) < 3,
+      `moved by ${mx - zx}, ${my - zy}`,
+    );
+    // "1×" brings the canvas back where it was laid out, and goes away.
+    await reset.tap();
+    await pause(500);
+    const back = await canvas.boundingBox();
+    for (const k of ['x', 'y', 'width', 'height']) {
+      assert.ok(Math.abs(back[k] - box[k]) < 1, `back at ${k}: ${back[k]} vs ${box[k]}`);
+    }
+    await reset.waitFor({ state: 'detached' });
+    // The two fingers drew nothing where they moved.
+    const shot = await readPixels(canvas);
+    assert.ok(
+      !darkNear(shot, box.width / 2 + 25, box.height / 2 + 15, 6),
+      'no stroke from the drag',
+    );
+    assert.ok(darkNear(shot, 102, 100), 'the dot is where it was');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -103,3 +103,26 @@ export async function strokeOnCanvas(page, points) {
   );
   await pause(100);
 }
+
+/** Two fingers `gap` apart side by side, moved together by (dx, dy) without spreading. */
+export async function twoFingerDrag(
+  page,
+  x,
+  y,
+  dx,
+  dy,
+  { gap = 60, steps = 12, stepMs = 20 } = {},
+) {
+  const at = (k) => [
+    [x - gap / 2 + dx * k, y + dy * k],
+    [x + gap / 2 + dx * k, y + dy * k],
+  ];
+  await dispatch(page, 'touchStart', at(0));
+  for (let i = 1; i <= steps; i += 1) {
+    await pause(stepMs);
+    await dispatch(page, 'touchMove', at(i / steps));
+  }
+  await pause(stepMs);
+  await dispatch(page, 'touchEnd', []);
+  await pause(400);
+}

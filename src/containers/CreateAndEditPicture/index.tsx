@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -25,10 +26,13 @@ import { useEditorShortcuts } from './useEditorShortcuts';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPickerOverlay';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { StyledBoldText } from '@/components/StyledText';
+import { useT } from '@/i18n';
 import { fitScale, newCanvasSize, type Size } from '@/model/CanvasGeometry';
 import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /**
  * Gives the editor its own drawing state: the newest unsaved draft, fresh, or taken once from
@@ -70,7 +74,8 @@ const SIDE_TOOLS_WIDTH = 340;
  * drawing but its size, so a stroke redraws only the sections that show it.
  */
 export function CreateAndEditPictureContainer() {
-  const { areaRef, gestureActive, pinch, zoomStyle, onLayout } = useCanvasZoom();
+  const { areaRef, gestureActive, pinch, zoomStyle, onLayout, zoomed, resetZoom, setContentSize } =
+    useCanvasZoom();
   useEditorShortcuts();
   const screen = useWindowDimensions();
   const landscape = screen.width > screen.height;
@@ -83,6 +88,10 @@ export function CreateAndEditPictureContainer() {
       { width: canvasWidth, height: canvasHeight },
       { width: area.width - 2 * Spacing.sm, height: area.height - 2 * Spacing.sm },
     );
+
+  useEffect(() => {
+    if (fit !== null) setContentSize({ width: canvasWidth * fit, height: canvasHeight * fit });
+  }, [fit, canvasWidth, canvasHeight, setContentSize]);
 
   const onAreaLayout = (event: LayoutChangeEvent) => {
     onLayout(event);
@@ -105,6 +114,7 @@ export function CreateAndEditPictureContainer() {
             >
               {fit !== null && <CanvasBlock gestureActive={gestureActive} fit={fit} />}
             </Animated.View>
+            {zoomed && <ZoomResetButton onPress={resetZoom} />}
           </View>
         </GestureDetector>
         <ColorPicker />
@@ -123,6 +133,22 @@ export function CreateAndEditPictureContainer() {
       </ScrollView>
       <PreviewOverlay />
     </View>
+  );
+}
+
+/** The small "1×" control on the canvas area while it is zoomed or moved: back to factor 1. */
+function ZoomResetButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const { brand } = useCustomTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.resetZoom')}
+      style={[styles.resetZoom, { backgroundColor: brand.background, borderColor: brand.text }]}
+    >
+      <StyledBoldText>1×</StyledBoldText>
+    </Pressable>
   );
 }
 
@@ -179,6 +205,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   upper: { flex: 1 },
   canvasArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  resetZoom: {
+    position: 'absolute',
+    top: Spacing.sm,
+    right: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
   zoomArea: {
     alignSelf: 'stretch',
     flex: 1,

@@ -1,21 +1,44 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFocalInView } from '@/platform/focalPoint';
+import { subscribeWheelZoom } from '@/platform/wheelZoom';
 import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 
 import {
   anchorAt,
   INITIAL_ZOOM,
+  isIdentity,
+  keptInView,
+  panBy,
   pinchChange,
   settledScale,
+  zoomAbout,
   zoomTransform,
   type ZoomValues,
 } from './zoom';
 
 const SETTLE_MS = 200;
+
+/** The midpoint of the fingers on the area, in its own units. */
+function midpoint(touches: { x: number; y: number }[]): [number, number] {
+  'worklet';
+  let x = 0;
+  let y = 0;
+  for (const touch of touches) {
+    x += touch.x / touches.length;
+    y += touch.y / touches.length;
+  }
+  return [x, y];
+}
 
 /**
  * The two-finger zoom of the canvas: its values, its pinch gesture (to be put on the canvas
@@ -33,58 +56,119 @@ export function useCanvasZoom() {
   const pivotY = useSharedValue(INITIAL_ZOOM.pivotY);
   // The factor when the pinch in progress was anchored; 0 until its first change.
   const pinchBase = useSharedValue(0);
+  // Where two fingers came down, and the zoom at that moment.
+  const landing = useSharedValue({ x: 0, y: 0, zoom: INITIAL_ZOOM, known: false });
+  // The canvas's laid-out size inside the zoom area, which must stay partly in sight.
+  const content = useSharedValue({ width: WIDTH, height: HEIGHT });
+
+  const read = useCallback((): ZoomValues => {
+    'worklet';
+    return {
+      scale: scale.value,
+      anchorX: anchorX.value,
+      anchorY: anchorY.value,
+      pivotX: pivotX.value,
+      pivotY: pivotY.value,
+    };
+  }, [scale, anchorX, anchorY, pivotX, pivotY]);
+  const write = useCallback(
+    (z: ZoomValues) => {
+      'worklet';
+      const kept = keptInView(z, gestureArea.value.width, gestureArea.value.height, content.value);
+      scale.value = kept.scale;
+      anchorX.value = kept.anchorX;
+      anchorY.value = kept.anchorY;
+      pivotX.value = kept.pivotX;
+      pivotY.value = kept.pivotY;
+    },
+    [scale, anchorX, anchorY, pivotX, pivotY, gestureArea, content],
+  );
 
   const pinch = useMemo(() => {
-    const read = (): ZoomValues => {
-      'worklet';
-      return {
+    const spread = Gesture.Pinch()
+      // Some platforms begin a pinch with its first finger: the flag waits for the second.
+      .onTouchesDown((e) => {
+        'worklet';
+        if (e.numberOfTouches < 2) return;
+        gestureActive.value = true;
+        // Where the fingers landed, in the area's units, and the zoom then: the pinch anchors
+        // there, so that the way the fingers moved before it began is not lost.
+        const [x, y] = midpoint(e.allTouches);
+        landing.value = { x, y, zoom: read(), known: true };
+      })
+      // Two fingers moving together move the canvas from the first move on, before any spread
+      // makes it a pinch; from then on the pinch, anchored at the landing, follows them.
+      .onTouchesMove((e) => {
+        'worklet';
+        const from = landing.value;
+        if (e.numberOfTouches < 2 || !from.known || pinchBase.value !== 0) return;
+        const [x, y] = midpoint(e.allTouches);
+        write(panBy(from.zoom, x - from.x, y - from.y));
+      })
+      .onStart(() => {
+        'worklet';
+        gestureActive.value = true;
+      })
+      .onUpdate((e) => {
+        'worklet';
+        const [mx, my] = focalInView(e.focalX, e.focalY);
+        if (pinchBase.value === 0) {
+          // Anchored where the fingers landed (or, unknown, at the first change); the factor
+          // counts from the fingers' landing, so the spread before it is not lost.
+          const from = landing.value;
+          write(from.known ? anchorAt(from.zoom, from.x, from.y) : anchorAt(read(), mx, my));
+          pinchBase.value = scale.value;
+        }
+        write(pinchChange(read(), pinchBase.value, e.scale, mx, my));
+      })
+      .onFinalize(() => {
+        'worklet';
+        if (pinchBase.value !== 0) {
+          scale.value = withTiming(settledScale(scale.value), { duration: SETTLE_MS });
+        }
+        pinchBase.value = 0;
+        landing.value = { ...landing.value, known: false };
+        gestureActive.value = false;
+      });
+    return spread;
+  }, [gestureActive, scale, pinchBase, landing, focalInView, read, write]);
+
+  // Ctrl or ⌘ with the wheel, or a trackpad's pinch, zoom about the pointer.
+  useEffect(
+    () =>
+      subscribeWheelZoom(areaRef.current, ({ factor, x, y }) =>
+        write(zoomAbout(read(), factor, x, y)),
+      ),
+    [read, write],
+  );
+
+  // The "1×" control shows while the canvas is zoomed or moved.
+  const [zoomed, setZoomed] = useState(false);
+  useAnimatedReaction(
+    () =>
+      !isIdentity({
         scale: scale.value,
         anchorX: anchorX.value,
         anchorY: anchorY.value,
         pivotX: pivotX.value,
         pivotY: pivotY.value,
-      };
-    };
-    const write = (z: ZoomValues) => {
-      'worklet';
-      scale.value = z.scale;
-      anchorX.value = z.anchorX;
-      anchorY.value = z.anchorY;
-      pivotX.value = z.pivotX;
-      pivotY.value = z.pivotY;
-    };
-    return (
-      Gesture.Pinch()
-        // Some platforms begin a pinch with its first finger: the flag waits for the second.
-        .onTouchesDown((e) => {
-          'worklet';
-          if (e.numberOfTouches >= 2) gestureActive.value = true;
-        })
-        .onStart(() => {
-          'worklet';
-          gestureActive.value = true;
-        })
-        .onUpdate((e) => {
-          'worklet';
-          const [mx, my] = focalInView(e.focalX, e.focalY);
-          if (pinchBase.value === 0) {
-            // Anchored at the first change, where the focal point is first known; the factor
-            // counts from the fingers' landing, so the spread before it is not lost.
-            write(anchorAt(read(), mx, my));
-            pinchBase.value = scale.value;
-          }
-          write(pinchChange(read(), pinchBase.value, e.scale, mx, my));
-        })
-        .onFinalize(() => {
-          'worklet';
-          if (pinchBase.value !== 0) {
-            scale.value = withTiming(settledScale(scale.value), { duration: SETTLE_MS });
-          }
-          pinchBase.value = 0;
-          gestureActive.value = false;
-        })
-    );
-  }, [gestureActive, scale, anchorX, anchorY, pivotX, pivotY, pinchBase, focalInView]);
+      }),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setZoomed, now);
+    },
+  );
+  /** Back to factor 1 where the canvas was laid out, with the settle animation. */
+  const resetZoom = useCallback(() => {
+    scale.value = withTiming(1, { duration: SETTLE_MS });
+    pivotX.value = withTiming(anchorX.value, { duration: SETTLE_MS });
+    pivotY.value = withTiming(anchorY.value, { duration: SETTLE_MS });
+  }, [scale, pivotX, pivotY, anchorX, anchorY]);
+  const setContentSize = useCallback(
+    (size: { width: number; height: number }) => {
+      content.value = size;
+    },
+    [content],
+  );
 
   // The values are read here directly, not through `read`: the style is recomputed only for the
   // animated values it names itself, and on the web a helper's reads are not seen.
@@ -107,5 +191,14 @@ export function useCanvasZoom() {
     gestureArea.value = { width, height };
   };
 
-  return { areaRef, gestureActive, pinch, zoomStyle, onLayout };
+  return {
+    areaRef,
+    gestureActive,
+    pinch,
+    zoomStyle,
+    onLayout,
+    zoomed,
+    resetZoom,
+    setContentSize,
+  };
 }

@@ -86,3 +86,61 @@ export function zoomTransform(z: ZoomValues, width: number, height: number): Zoo
     { scale: z.scale },
   ];
 }
+
+/** How much of the canvas, in points, always stays in sight however far it is moved. */
+export const MIN_IN_VIEW = 48;
+
+/** The shift that brings a span [start, start + length] back into [0, room] by the minimum. */
+function keepShift(start: number, length: number, room: number): number {
+  'worklet';
+  const keep = Math.min(MIN_IN_VIEW, length, room);
+  if (start + length < keep) return keep - (start + length);
+  if (start > room - keep) return room - keep - start;
+  return 0;
+}
+
+/**
+ * The same zoom with its pivot moved just enough that the canvas (`content`, centred in an
+ * area `width` × `height`) keeps at least MIN_IN_VIEW points, or all of itself when smaller, in
+ * the area on each axis: the canvas can be moved, never lost.
+ */
+export function keptInView(
+  z: ZoomValues,
+  width: number,
+  height: number,
+  content: { width: number; height: number },
+): ZoomValues {
+  'worklet';
+  const [left, top] = shownAt(z, (width - content.width) / 2, (height - content.height) / 2);
+  const shownWidth = content.width * z.scale;
+  const shownHeight = content.height * z.scale;
+  const dx = keepShift(left, shownWidth, width);
+  const dy = keepShift(top, shownHeight, height);
+  return dx === 0 && dy === 0 ? z : { ...z, pivotX: z.pivotX + dx, pivotY: z.pivotY + dy };
+}
+
+/** Whether the zoom shows the canvas as laid out: factor 1, not moved. */
+export function isIdentity(z: ZoomValues): boolean {
+  'worklet';
+  return (
+    Math.abs(z.scale - 1) < 1e-3 &&
+    Math.abs(z.pivotX - z.anchorX) < 0.5 &&
+    Math.abs(z.pivotY - z.anchorY) < 0.5
+  );
+}
+
+/**
+ * A zoom by `factor` about (mx, my) in the canvas area, as the wheel asks: the content under the
+ * pointer stays under it, and the factor keeps to the committed bounds.
+ */
+export function zoomAbout(z: ZoomValues, factor: number, mx: number, my: number): ZoomValues {
+  'worklet';
+  const anchored = anchorAt(z, mx, my);
+  return { ...anchored, scale: settledScale(anchored.scale * factor) };
+}
+
+/** A two-finger drag moved by (dx, dy) without a pinch: the content moves with the fingers. */
+export function panBy(z: ZoomValues, dx: number, dy: number): ZoomValues {
+  'worklet';
+  return { ...z, pivotX: z.pivotX + dx, pivotY: z.pivotY + dy };
+}

@@ -118,6 +118,7 @@ export const en = {
   a11y: {
     saveBackup: 'Save a backup',
     restoreBackup: 'Restore a backup',
+    resetZoom: 'Reset zoom to 1×',
     back: 'Back',
     undo: 'Undo',
     redo: 'Redo',

@@ -121,6 +121,7 @@ export const ja: Catalog = {
   a11y: {
     saveBackup: 'バックアップを保存',
     restoreBackup: 'バックアップから復元',
+    resetZoom: 'ズームを1×に戻す',
     back: '戻る',
     undo: '元に戻す',
     redo: 'やり直す',

@@ -119,6 +119,7 @@ export const ko: Catalog = {
   a11y: {
     saveBackup: '백업 저장',
     restoreBackup: '백업에서 복원',
+    resetZoom: '확대를 1×로 되돌리기',
     back: '뒤로',
     undo: '실행 취소',
     redo: '다시 실행',

@@ -6,6 +6,11 @@ import {
   shownAt,
   zoomTransform,
   type ZoomValues,
+  MIN_IN_VIEW,
+  isIdentity,
+  keptInView,
+  panBy,
+  zoomAbout,
 } from '@/containers/CreateAndEditPicture/zoom';
 
 const W = 374;
@@ -92,5 +97,55 @@ describe('canvas zoom', () => {
     [2.5, 2.5],
   ])('released at %sx, it settles at %sx', (released, settled) => {
     expect(settledScale(released)).toBe(settled);
+  });
+});
+
+describe('moving, wheel zoom and reset', () => {
+  const area = { width: 390, height: 400 };
+  const canvas = { width: 374, height: 280.5 };
+  // The canvas's top-left corner in the area, where it is laid out.
+  const left = (area.width - canvas.width) / 2;
+  const top = (area.height - canvas.height) / 2;
+
+  it('a two-finger drag moves the content by the drag', () => {
+    const z = panBy({ ...INITIAL_ZOOM, scale: 2 }, 50, -20);
+    const [x0, y0] = shownAt({ ...INITIAL_ZOOM, scale: 2 }, 100, 100);
+    const [x1, y1] = shownAt(z, 100, 100);
+    expect([x1 - x0, y1 - y0]).toEqual([50, -20]);
+  });
+
+  it.each<[string, [number, number], [number, number]]>([
+    ['a small move is left alone', [30, -40], [30, -40]],
+    [
+      'dragged far right, the left edge stays 48 points in',
+      [2000, 0],
+      [area.width - MIN_IN_VIEW - left, 0],
+    ],
+    [
+      'dragged far up, the bottom stays 48 points in',
+      [0, -2000],
+      [0, MIN_IN_VIEW - top - canvas.height],
+    ],
+  ])('the canvas never leaves the area: %s', (_, [dx, dy], [px, py]) => {
+    const z = keptInView(panBy(INITIAL_ZOOM, dx, dy), area.width, area.height, canvas);
+    expect(z.pivotX).toBeCloseTo(px);
+    expect(z.pivotY).toBeCloseTo(py);
+  });
+
+  it.each<[number, number]>([
+    [2, 2],
+    [0.5, 1],
+    [20, 5],
+  ])('the wheel zooms by %p about the pointer, kept to the bounds (%p)', (factor, scale) => {
+    const z = zoomAbout(INITIAL_ZOOM, factor, 120, 80);
+    expect(z.scale).toBe(scale);
+    expect(shownAt(z, 120, 80)).toEqual([120, 80]);
+  });
+
+  it('is the laid-out canvas at factor 1 unmoved, and not otherwise', () => {
+    expect(isIdentity(INITIAL_ZOOM)).toBe(true);
+    expect(isIdentity({ ...INITIAL_ZOOM, scale: 2 })).toBe(false);
+    expect(isIdentity(panBy(INITIAL_ZOOM, 5, 0))).toBe(false);
+    expect(isIdentity(zoomAbout(INITIAL_ZOOM, 1, 200, 100))).toBe(true);
   });
 });
