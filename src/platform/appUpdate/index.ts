@@ -1,4 +1,9 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { appUpdate } from './index.native';
-export type { AppUpdate } from './types';
+import type { AppUpdate } from './types';
+
+/** A phone app is updated by its store: nothing waits here. */
+export const appUpdate: AppUpdate = {
+  start: () => undefined,
+  isReady: () => false,
+  subscribe: () => () => undefined,
+  apply: () => undefined,
+};

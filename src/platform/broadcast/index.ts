@@ -1,3 +1,8 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { createBroadcast, type Broadcast } from './index.native';
+import type { CreateBroadcast } from './types';
+
+/** A phone runs one window of the app: there is nobody to tell. */
+export const createBroadcast: CreateBroadcast = (name) => {
+  void name;
+  return { post: () => {}, listen: () => () => {} };
+};
+export type { Broadcast } from './types';

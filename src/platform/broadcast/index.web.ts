@@ -1,7 +1,7 @@
-import type { Broadcast } from './types';
+import type { CreateBroadcast } from './types';
 
 /** A named channel between the tabs of one origin; a browser without one simply hears nothing. */
-export function createBroadcast(name: string): Broadcast {
+export const createBroadcast: CreateBroadcast = (name) => {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
   return {
     post: (message) => channel?.postMessage(message),
@@ -13,5 +13,5 @@ export function createBroadcast(name: string): Broadcast {
       return () => channel?.removeEventListener('message', handle);
     },
   };
-}
+};
 export type { Broadcast } from './types';

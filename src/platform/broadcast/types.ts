@@ -4,3 +4,6 @@ export type Broadcast = {
   /** Calls `listener` with every message another window posts; gives the unsubscribe. */
   listen(listener: (message: string) => void): () => void;
 };
+
+/** A channel of the given name, shared by every window of the app that opens the same name. */
+export type CreateBroadcast = (name: string) => Broadcast;

@@ -1,3 +1,9 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { useFocalInView } from './index.native';
+import type { FocalInView, UseFocalInView } from './types';
+
+// The native gesture system already reports the focal point in the view's own units.
+const unchanged: FocalInView = (x, y) => {
+  'worklet';
+  return [x, y];
+};
+
+export const useFocalInView: UseFocalInView = () => unchanged;

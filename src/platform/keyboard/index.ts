@@ -1,2 +1,6 @@
-// Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
-export { subscribeKeys, type KeyPress, type SubscribeKeys } from './index.native';
+import type { SubscribeKeys } from './types';
+
+export type { KeyPress, SubscribeKeys } from './types';
+
+// A phone has no hardware keyboard shortcuts to listen to.
+export const subscribeKeys: SubscribeKeys = () => () => {};

@@ -1,4 +1,5 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { locks } from './index.native';
+import { createMemoryLocks } from './memoryLocks';
+import type { Locks } from './types';
+
+export const locks = createMemoryLocks() satisfies Locks;
 export type { Locks } from './types';

@@ -1,4 +1,14 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { pageLeave } from './index.native';
+import { AppState } from 'react-native';
+
+import type { PageLeave } from './types';
+
+export const pageLeave: PageLeave = {
+  watch({ onHide }) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') onHide();
+    });
+    return () => subscription.remove();
+  },
+  guardHistoryBack: () => () => {},
+};
 export type { PageLeave } from './types';

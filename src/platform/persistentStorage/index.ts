@@ -1,3 +1,4 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { requestPersistentStorage } from './index.native';
+import type { RequestPersistentStorage } from './types';
+
+// An app's own files on a phone are kept until the app is removed.
+export const requestPersistentStorage = (async () => true) satisfies RequestPersistentStorage;

@@ -1,3 +1,5 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { pixelRatio } from './index.native';
+import { PixelRatio as NativePixelRatio } from 'react-native';
+
+import type { PixelRatio } from './types';
+
+export const pixelRatio: PixelRatio = () => NativePixelRatio.get();

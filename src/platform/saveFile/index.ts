@@ -1,4 +1,11 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { saveTextFile } from './index.native';
+import type { SaveTextFile } from './types';
+
+import { files } from '@/platform/files';
+import { sharing } from '@/platform/sharing';
+
+export const saveTextFile = (async ({ name, text, mimeType }) => {
+  const uri = `${files.cacheDirectory}${name}`;
+  await files.write(uri, new TextEncoder().encode(text));
+  await sharing.shareFile({ uri, name, mimeType });
+}) satisfies SaveTextFile;
 export type { SaveTextFile, TextFile } from './types';

@@ -1,4 +1,5 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { storage } from './index.native';
+import { createFileStorage } from './fileStorage';
+import type { KeyValueStorage } from './types';
+
+export const storage = createFileStorage() satisfies KeyValueStorage;
 export type { KeyValueStorage, StoredChange } from './types';

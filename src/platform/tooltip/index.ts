@@ -1,2 +1,4 @@
-// Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
-export { setTooltip } from './index.native';
+import type { SetTooltip } from './types';
+
+// Phones have no pointer to hover with, so no tooltip.
+export const setTooltip: SetTooltip = () => {};

@@ -1,4 +1,12 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { videoEncoder } from './index.native';
+import { phoneEncoder } from '../../../modules/video-encoder';
+
+import type { VideoEncoder } from './types';
+
+// The platforms' own H.264 encoders (MediaCodec, AVAssetWriter) through our module in modules/.
+export const videoEncoder = {
+  get formats() {
+    return phoneEncoder.formats;
+  },
+  encode: (request) => phoneEncoder.encode(request),
+} satisfies VideoEncoder;
 export type { EncodedFile, EncodeRequest, VideoEncoder, VideoFormat } from './types';

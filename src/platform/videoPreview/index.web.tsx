@@ -50,3 +50,4 @@ export function VideoPreview({
     />
   );
 }
+export type { VideoPreviewProps } from './types';

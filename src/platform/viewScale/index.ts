@@ -1,3 +1,4 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { viewScale } from './index.native';
+import type { ViewScale } from './types';
+
+// The native gesture system already reports positions in the view's own, untransformed units.
+export const viewScale: ViewScale = () => 1;

@@ -1,2 +1,6 @@
-// Type-checking and Jest resolve this file; the bundler picks the .web or .native one.
-export { subscribeWheelZoom, type SubscribeWheelZoom, type WheelZoom } from './index.native';
+import type { SubscribeWheelZoom } from './types';
+
+export type { SubscribeWheelZoom, WheelZoom } from './types';
+
+// A phone has no wheel; its pinch is the gesture's own.
+export const subscribeWheelZoom: SubscribeWheelZoom = () => () => {};

@@ -1,3 +1,0 @@
-// Type-checking resolves this file; the bundler and Jest (as a native platform) pick the .web or
-// .native one.
-export { analytics } from './index.native';
