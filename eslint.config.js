@@ -22,8 +22,6 @@ const layers = [
   },
   {
     files: ['src/state/**'],
-    // The detail controller moves to its screen's folder next.
-    ignores: ['src/state/pictureDetail/**'],
     regex: [
       appExcept('model', 'state'),
       '^(react-native|react-native-.*|@shopify/.*|expo|expo-.*)(/|$)',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomIconButton, type IconConfig } from '@/components/CustomIconButton';
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { useT, type TranslationKey } from '@/i18n';
-import { usePictureDetailContext } from '@/state/pictureDetail';
+import { usePictureDetailContext } from './controller';
 import { useGoBack } from '@/hooks/useGoBack';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';

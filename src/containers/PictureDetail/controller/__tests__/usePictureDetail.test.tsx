@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
 import { storage } from '@/platform/storage';
-import { usePictureDetail, type PictureDetailResult } from '@/state/pictureDetail';
+import { usePictureDetail, type PictureDetailResult } from '@/containers/PictureDetail/controller';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState, heldPictures } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';

@@ -5,7 +5,7 @@ import {
   PictureDetailContextProvider,
   usePictureDetailContext,
   type PictureDetailResult,
-} from '@/state/pictureDetail';
+} from '@/containers/PictureDetail/controller';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
