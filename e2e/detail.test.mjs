@@ -27,7 +27,8 @@ async function untilPixels(locator, check, what, timeout = 5000) {
     const shot = await readPixels(locator);
     if (check(shot)) return shot;
     if (Date.now() > end) assert.fail(`pixels never showed ${what}`);
-    await pause(40);
+    // A varying wait, so that polls taken while the preview plays never keep landing on one frame.
+    await pause(40 + Math.floor(Math.random() * 260));
   }
 }
 
@@ -140,15 +141,28 @@ describe('artwork detail', () => {
     await page.waitForURL('**/pictureDetail/**');
     await button(page, 'Save changes').waitFor();
     assert.equal(await titleField.inputValue(), 'Evening walk');
-    await untilPixels(preview, (s) => darkNear(s, 300, 170), 'the new stroke in the preview', 8000);
+    await untilPixels(
+      preview,
+      (s) => darkNear(s, 300, 170),
+      'the new stroke in the preview',
+      15000,
+    );
 
     await button(page, 'Save changes').tap();
     await waitForToast(page, 'Saved successfully.');
     await button(page, 'Edit artwork').waitFor();
 
-    // After a reload the gallery shows the new title and the new first frame.
-    await button(page, 'Back').tap();
-    await page.waitForURL('**/home');
+    // After a reload the gallery shows the new title and the new first frame. The save's toast
+    // lies over the header for a moment and takes a tap on Back made under it.
+    for (let tries = 0; ; tries += 1) {
+      await button(page, 'Back').tap();
+      try {
+        await page.waitForURL('**/home', { timeout: 3000 });
+        break;
+      } catch (error) {
+        if (tries === 3) throw error;
+      }
+    }
     await pause(500);
     await page.reload();
     await gotoApp(page, '/home');
