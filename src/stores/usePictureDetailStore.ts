@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import type { Picture } from '@/model/types';
 
 export type PictureDetailState = {
-  /** The working copy of the artwork shown or edited; its paths may be parsed after an edit. */
+  /** The working copy of the artwork shown or edited. */
   picture: Picture | undefined;
   /** Holds this record (none for null or undefined) in place of the one held before. */
   setPicture: (picture: Picture | null | undefined) => void;
