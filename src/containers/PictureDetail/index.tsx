@@ -18,8 +18,7 @@ import { TextArea } from './TextArea';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
-import { PictureDetailContextProvider, usePictureDetailContext } from './controller';
-import { useRouteId } from './controller/usePictureDetail';
+import { PictureDetailContextProvider, usePictureDetailContext, useRouteId } from './controller';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
@@ -34,10 +33,11 @@ const DESCRIPTION_MAX_LENGTH = 100;
 /** Long enough for the keyboard to have opened, so that the end scrolled to is above it. */
 const SCROLL_AFTER_FOCUS_MS = 100;
 
-/** One controller for the whole detail screen. */
+/** One state for the whole detail screen, started afresh for each artwork the route names. */
 export function PictureDetailContainerWrapper() {
+  const id = useRouteId();
   return (
-    <PictureDetailContextProvider>
+    <PictureDetailContextProvider key={id} id={id}>
       <PictureDetailContainer />
     </PictureDetailContextProvider>
   );

@@ -1,29 +1,77 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Toast from 'react-native-toast-message';
+import { useStore } from 'zustand';
 
-import { usePictureDetail, type PictureDetailResult } from './usePictureDetail';
+import {
+  createDetailScreenStore,
+  type DetailDraft,
+  type DetailScreenState,
+  type DetailScreenStore,
+} from './detailScreenStore';
+import { useDetailDraft } from './useDetailDraft';
 
-const PictureDetailContext = createContext<StoreApi<PictureDetailResult> | null>(null);
+import { ToastTiming } from '@/components/toast/ToastTiming';
+import { useGoBack } from '@/hooks/useGoBack';
+import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
+import { gallerySaved } from '@/stores/gallerySaved';
+import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { usePictureStore } from '@/stores/usePictureStore';
+
+const PictureDetailContext = createContext<DetailScreenStore | null>(null);
+
+const showToast = (text1: string, type: 'success' | 'error' = 'success') =>
+  Toast.show({ type, text1, visibilityTime: ToastTiming.visibilityTime });
 
 /**
- * Runs the one controller of a detail screen and shares its result. The result sits in a small
- * store rather than in the context value, so that a view reading one field is drawn again only
- * when that field changes, not whenever any of them does.
+ * Holds one detail screen's state for artwork `id`, for as long as it is mounted, on the app's
+ * router, popup, stores and toasts; and keeps the screen's draft.
  */
-export function PictureDetailContextProvider({ children }: { children: ReactNode }) {
-  const result = usePictureDetail();
-  const [store] = useState(() => createStore<PictureDetailResult>(() => result));
-  useLayoutEffect(() => {
-    if (store.getState() !== result) store.setState(result, true);
-  }, [store, result]);
+export function PictureDetailContextProvider({
+  id,
+  children,
+}: {
+  id: string;
+  children: ReactNode;
+}) {
+  const goBack = useGoBack();
+  const popup = useGlobalPopupContext();
+  const draft = useRef<DetailDraft | null>(null);
+  // Read at mount only, as the drawing state's provider does: another artwork needs another provider.
+  const [store] = useState(() =>
+    createDetailScreenStore({
+      id,
+      workingCopy: usePictureDetailStore,
+      gallery: usePictureStore,
+      gallerySaved,
+      goBack,
+      popup,
+      showToast,
+      draft: () => draft.current,
+    }),
+  );
+  // Before the first paint, so that the screen never shows a frame without its artwork.
+  useLayoutEffect(() => store.open(), [store]);
+  draft.current = useDetailDraft(id, store.getState().handleEdit);
   return <PictureDetailContext.Provider value={store}>{children}</PictureDetailContext.Provider>;
 }
 
-/** One field of the detail controller's result; the caller is drawn again when it changes. */
-export function usePictureDetailContext<K extends keyof PictureDetailResult>(
-  key: K,
-): PictureDetailResult[K] {
+/** The detail screen's store, for reads inside callbacks that must not redraw the view. */
+export function usePictureDetailStoreApi(): DetailScreenStore {
   const store = useContext(PictureDetailContext);
-  if (!store) throw new Error('usePictureDetailContext needs a PictureDetailContextProvider');
-  return useStore(store, (state) => state[key]);
+  if (!store) throw new Error("The detail screen's state needs a PictureDetailContextProvider");
+  return store;
+}
+
+/** One field of the detail screen's state; the caller is drawn again when it changes. */
+export function usePictureDetailContext<K extends keyof DetailScreenState>(
+  key: K,
+): DetailScreenState[K] {
+  return useStore(usePictureDetailStoreApi(), (state) => state[key]);
 }

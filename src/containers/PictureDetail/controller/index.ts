@@ -1,2 +1,13 @@
-export { PictureDetailContextProvider, usePictureDetailContext } from './PictureDetailContext';
-export { deletePopupPayload, usePictureDetail, type PictureDetailResult } from './usePictureDetail';
+export {
+  PictureDetailContextProvider,
+  usePictureDetailContext,
+  usePictureDetailStoreApi,
+} from './PictureDetailContext';
+export {
+  createDetailScreenStore,
+  deletePopupPayload,
+  type DetailScreenDeps,
+  type DetailScreenState,
+  type DetailScreenStore,
+} from './detailScreenStore';
+export { useRouteId } from './useRouteId';

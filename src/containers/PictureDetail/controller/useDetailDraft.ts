@@ -11,14 +11,7 @@ import { editDraftOf, editDrafts, type DraftDrawing } from '@/stores/drafts/edit
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { usePictureStore } from '@/stores/usePictureStore';
 
-export type DetailDraft = {
-  /** The stored draft is brought up to date with the working copy (none when they agree). */
-  refresh: () => void;
-  /** The stored draft is removed for good (a delete, or a discard on leaving). */
-  discard: () => void;
-  /** Lets a close pass unasked. */
-  allowLeave: () => void;
-};
+import type { DetailDraft } from './detailScreenStore';
 
 /**
  * The detail screen's draft of unsaved changes (title, description, and the drawing from the

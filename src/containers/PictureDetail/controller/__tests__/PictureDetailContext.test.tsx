@@ -4,7 +4,7 @@ import { layerOf, pictureOf } from '@/model/__fixtures__/artworks';
 import {
   PictureDetailContextProvider,
   usePictureDetailContext,
-  type PictureDetailResult,
+  type DetailScreenState,
 } from '@/containers/PictureDetail/controller';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState } from '@/stores/__fixtures__/storage';
@@ -19,14 +19,13 @@ jest.mock('@/hooks/useLeaveGuard', () => {
 });
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: 'a' }),
 }));
 
 const draws: Record<string, number> = {};
-const seen: Partial<PictureDetailResult> = {};
+const seen: Partial<DetailScreenState> = {};
 
 /** Reads one field and counts how often it is drawn. */
-function Reader({ field }: { field: keyof PictureDetailResult }) {
+function Reader({ field }: { field: keyof DetailScreenState }) {
   const value = usePictureDetailContext(field);
   draws[field] = (draws[field] ?? 0) + 1;
   Object.assign(seen, { [field]: value });
@@ -49,7 +48,7 @@ beforeEach(async () => {
     hydrated: true,
   });
   render(
-    <PictureDetailContextProvider>
+    <PictureDetailContextProvider id="a">
       {FIELDS.map((field) => (
         <Reader key={field} field={field} />
       ))}
@@ -64,7 +63,7 @@ describe('usePictureDetailContext', () => {
     [
       'a title change',
       () => usePictureDetailStore.getState().updatePicture({ title: 'x' }),
-      ['picture', 'handleSavePicture'],
+      ['picture'],
     ],
   ])('after %s draws again only the readers of changed fields', (_name, change, redrawn) => {
     act(change);

@@ -1,16 +1,21 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
+import { useStore } from 'zustand';
 
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
 import { storage } from '@/platform/storage';
-import { usePictureDetail, type PictureDetailResult } from '@/containers/PictureDetail/controller';
+import {
+  PictureDetailContextProvider,
+  usePictureDetailStoreApi,
+  type DetailScreenState,
+} from '@/containers/PictureDetail/controller';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState, heldPictures } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
-let mockId = 'a';
 // Leaving is guarded through the navigator, which these tests do not mount.
 jest.mock('@/hooks/useLeaveGuard', () => {
   const allowLeave = () => {};
@@ -18,7 +23,6 @@ jest.mock('@/hooks/useLeaveGuard', () => {
 });
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: mockId }),
 }));
 
 const mockPopup = { show: jest.fn(), hide: jest.fn() };
@@ -35,15 +39,18 @@ const stored = () => heldPictures(usePictureStore.getState());
 const workingCopy = () => usePictureDetailStore.getState().picture;
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast);
 
+/** Opens the detail screen's state on artwork `id`; the result is the whole state, as views see it. */
 function open(id = 'a') {
-  mockId = id;
-  return renderHook(() => usePictureDetail());
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PictureDetailContextProvider id={id}>{children}</PictureDetailContextProvider>
+  );
+  return renderHook(() => useStore(usePictureDetailStoreApi()), { wrapper });
 }
 
 /** Runs one of the controller's actions as the screen would. */
 const run = (
-  view: { result: { current: PictureDetailResult } },
-  act_: (r: PictureDetailResult) => void,
+  view: { result: { current: DetailScreenState } },
+  act_: (r: DetailScreenState) => void,
 ) => act(() => act_(view.result.current));
 
 beforeEach(async () => {
@@ -218,32 +225,31 @@ describe('delete', () => {
 });
 
 describe('handler identities', () => {
-  const STABLE = [
+  const HANDLERS = [
     'handleChangePictureTitle',
     'handleChangePictureDescription',
     'handleEdit',
     'handleCancelEdit',
     'handleOpenDownloadModal',
     'handleCloseDownloadModal',
+    'handleSavePicture',
+    'handlePressDelete',
   ] as const;
 
-  it.each<[string, (r: PictureDetailResult) => void, string[]]>([
-    ['a title change', (r) => r.handleChangePictureTitle('x'), ['handleSavePicture']],
-    ['entering edit mode', (r) => r.handleEdit(), []],
-    ['opening the export overlay', (r) => r.handleOpenDownloadModal(), []],
+  it.each<[string, (r: DetailScreenState) => void]>([
+    ['a title change', (r) => r.handleChangePictureTitle('x')],
+    ['entering edit mode', (r) => r.handleEdit()],
+    ['opening the export overlay', (r) => r.handleOpenDownloadModal()],
     [
       'another artwork in the working copy',
       () => usePictureDetailStore.getState().setPicture(artwork('b')),
-      ['handleSavePicture', 'handlePressDelete'],
     ],
-  ])('after %s, renews only the handlers that depend on it', (_name, change, renewed) => {
+  ])('after %s, every handler keeps its identity', (_name, change) => {
     const view = open();
     const before = view.result.current;
     run(view, change);
     const after = view.result.current;
-    const changed = [...STABLE, 'handleSavePicture', 'handlePressDelete'].filter(
-      (key) => before[key as keyof PictureDetailResult] !== after[key as keyof PictureDetailResult],
-    );
-    expect(changed).toEqual(renewed);
+    expect(after).not.toBe(before);
+    expect(HANDLERS.filter((key) => before[key] !== after[key])).toEqual([]);
   });
 });

@@ -1,0 +1,164 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { t } from '@/i18n';
+import type { Picture } from '@/model/types';
+import type { PopupControls } from '@/state/popup/GlobalPopupContext';
+import type { PopupPayload } from '@/state/popup/popupReducer';
+import type { PictureDetailState } from '@/stores/usePictureDetailStore';
+import type { PictureStoreState } from '@/stores/usePictureStore';
+
+/** The detail screen's hold on its draft of unsaved changes. */
+export type DetailDraft = {
+  /** The stored draft is brought up to date with the working copy (none when they agree). */
+  refresh: () => void;
+  /** The stored draft is removed for good (a delete, or a discard on leaving). */
+  discard: () => void;
+  /** Lets a close pass unasked. */
+  allowLeave: () => void;
+};
+
+/** Everything the detail screen shows and does, shared by its views. */
+export type DetailScreenState = {
+  isEdit: boolean;
+  downloadModalVisible: boolean;
+  /** The working copy; none while the route's artwork is not (or not yet) held. */
+  picture: Picture | undefined;
+  handleChangePictureTitle: (title: string) => void;
+  handleChangePictureDescription: (description: string) => void;
+  handleSavePicture: () => void;
+  handleEdit: () => void;
+  handleCancelEdit: () => void;
+  handlePressDelete: () => void;
+  handleOpenDownloadModal: () => void;
+  handleCloseDownloadModal: () => void;
+};
+
+/** One detail screen's state: its views read it; its actions keep their identity for its life. */
+export type DetailScreenStore = StoreApi<DetailScreenState> & {
+  /**
+   * The screen is shown: the route's artwork becomes the working copy (read in full first when
+   * only its summary is held). Returns the close, which drops the working copy again.
+   */
+  open: () => () => void;
+};
+
+/** What a detail screen's store is handed by its provider. */
+export type DetailScreenDeps = {
+  /** The route's artwork id. */
+  id: string;
+  /** The working copy, shared with the editor. */
+  workingCopy: StoreApi<PictureDetailState>;
+  gallery: StoreApi<PictureStoreState>;
+  /** Called once each save of the gallery has settled, with whether it reached storage. */
+  gallerySaved: (stored: boolean) => void;
+  goBack: () => void;
+  popup: PopupControls;
+  showToast: (text: string, type?: 'success' | 'error') => void;
+  /** The screen's draft, read when an action needs it. */
+  draft: () => DetailDraft | null;
+};
+
+/** The confirmation asked before an artwork is deleted; `hide` itself answers the cancel button. */
+export function deletePopupPayload(onConfirm: () => void, hide: () => void): PopupPayload {
+  return {
+    type: 'OK_CANCEL',
+    title: t('common.popup.delete'),
+    description: t('common.popup.deleteConfirm'),
+    cancelText: t('common.popup.cancel'),
+    confirmText: t('common.popup.delete'),
+    onConfirm,
+    onCancel: hide,
+  };
+}
+
+/**
+ * The detail screen's state: the edit and export flags, the working copy (mirrored from its own
+ * store while the screen is open), and every action of the screen.
+ */
+export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenStore {
+  const { id, workingCopy, gallery, popup, showToast } = deps;
+  const held = () => workingCopy.getState().picture;
+
+  const store = createStore<DetailScreenState>()((set) => ({
+    isEdit: false,
+    downloadModalVisible: false,
+    picture: held(),
+    handleChangePictureTitle: (title) => workingCopy.getState().updatePicture({ title }),
+    handleChangePictureDescription: (description) =>
+      workingCopy.getState().updatePicture({ description }),
+    handleEdit: () => set({ isEdit: true }),
+    handleCancelEdit() {
+      workingCopy.getState().setPicture(gallery.getState().getPicture(id));
+      set({ isEdit: false });
+    },
+    handleOpenDownloadModal: () => set({ downloadModalVisible: true }),
+    handleCloseDownloadModal: () => set({ downloadModalVisible: false }),
+
+    // Saved is said only once the gallery is written; until then the screen stays in edit mode.
+    handleSavePicture() {
+      const picture = held();
+      if (!picture?.uuid) return;
+      void gallery
+        .getState()
+        .updatePicture(picture.uuid, picture)
+        .then((stored) => {
+          deps.gallerySaved(stored);
+          if (!stored) {
+            showToast(t('common.toast.save.fail'), 'error');
+            return;
+          }
+          set({ isEdit: false });
+          deps.draft()?.refresh();
+          // Deleted in another window meanwhile, it was stored as a new artwork: the store says so.
+          const savedAs = gallery.getState().getPicture(picture.uuid)?.uuid;
+          if (savedAs === picture.uuid) showToast(t('common.toast.save.success'));
+        });
+    },
+
+    handlePressDelete() {
+      const uuid = held()?.uuid;
+      const confirmDelete = () => {
+        if (!uuid) return;
+        void gallery
+          .getState()
+          .deletePicture(uuid)
+          .then((stored) => {
+            if (stored) showToast(t('common.toast.delete.success'));
+          });
+        deps.draft()?.discard();
+        deps.draft()?.allowLeave();
+        popup.hide();
+        deps.goBack();
+      };
+      popup.show(deletePopupPayload(confirmDelete, popup.hide));
+    },
+  }));
+
+  function open() {
+    const unmirror = workingCopy.subscribe((s, prev) => {
+      if (s.picture !== prev.picture) store.setState({ picture: s.picture });
+    });
+    workingCopy.getState().setPicture(gallery.getState().getPicture(id));
+    store.setState({ picture: held() });
+    // An artwork not read in full yet (the gallery reads only its index) is read when opened, and
+    // becomes the working copy when it arrives.
+    const adopt = (arrived: Picture | undefined) => {
+      if (arrived && !held()) workingCopy.getState().setPicture(arrived);
+    };
+    adopt(gallery.getState().records[id]);
+    const unwatch = gallery.subscribe((s, prev) => {
+      if (s.records[id] !== prev.records[id]) adopt(s.records[id]);
+    });
+    if (!held()) void gallery.getState().loadPicture(id);
+    return () => {
+      unwatch();
+      unmirror();
+      workingCopy.getState().reset();
+      // A delete question must not outlive its screen (a system back while it shows): its confirm
+      // would delete an artwork from a screen that is gone.
+      popup.hide();
+    };
+  }
+
+  return { ...store, open };
+}
