@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { seedGallery } from './support/storage.mjs';
+import { decodedFrame } from './support/video.mjs';
 
 // A stored canvas of fractional size, as the editor makes them; the video is rounded to even.
 const CANVAS = { width: 359, height: 269.25 };
@@ -130,10 +131,7 @@ function gifDelays(file) {
 
 /** The grey levels of decoded frame `n` of the video. */
 function frameGreys(file, n, width, height) {
-  const raw = execFileSync('ffmpeg', [
-    ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-frames:v', '1'],
-    ...['-f', 'rawvideo', '-pix_fmt', 'gray', '-'],
-  ]);
+  const raw = decodedFrame(file, n, 'gray');
   assert.equal(raw.length, width * height);
   return (x, y) => raw[Math.round(y) * width + Math.round(x)];
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
-import { readPixels } from './support/screen.mjs';
+import { framesPainted, readPixels } from './support/screen.mjs';
 import { seedGallery } from './support/storage.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -46,18 +46,6 @@ function busyFrame(f) {
     for (let i = 0; i < 9; i += 1) text += ` L ${next() * 360} ${next() * 270}`;
     return [text];
   });
-}
-
-/** Waits until the page's frame caches have painted every frame they hold. */
-async function framesPainted(page) {
-  for (let i = 0; i < 600; i += 1) {
-    const busy = await page.evaluate(() =>
-      (window.flickbookFrameCaches?.() ?? [{ busy: true }]).some((cache) => cache.busy),
-    );
-    if (!busy) return;
-    await pause(200);
-  }
-  assert.fail('the frames were never all painted');
 }
 
 /** Opens an artwork's detail screen and sets its preview's speed; gives the preview. */

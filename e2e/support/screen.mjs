@@ -49,3 +49,16 @@ export function hexToRgb(hex) {
 export async function waitForToast(page, text, timeout = 5000) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
+
+/** Waits until the page's frame caches have painted every frame they hold. */
+export async function framesPainted(page, timeout = 120_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const busy = await page.evaluate(() =>
+      (window.flickbookFrameCaches?.() ?? [{ busy: true }]).some((cache) => cache.busy),
+    );
+    if (!busy) return;
+    if (Date.now() > end) throw new Error('the frames were never all painted');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -1,0 +1,25 @@
+// Reads a made video with Debian's ffmpeg and ffprobe.
+import { execFileSync } from 'node:child_process';
+
+/** The width and height of the video's first stream. */
+export function videoSize(file) {
+  const out = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height'].concat([
+      '-of',
+      'json',
+      file,
+    ]),
+    { encoding: 'utf8' },
+  );
+  const { width, height } = JSON.parse(out).streams[0];
+  return { width, height };
+}
+
+/** Decoded frame `n` of the video as raw pixels, row by row: 'gray' (1 byte) or 'rgb24' (3). */
+export function decodedFrame(file, n, pixelFormat) {
+  return execFileSync('ffmpeg', [
+    ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-frames:v', '1'],
+    ...['-f', 'rawvideo', '-pix_fmt', pixelFormat, '-'],
+  ]);
+}
