@@ -168,6 +168,39 @@ describe('editor', () => {
     await page.context().close();
   });
 
+  it('adds seven frames by keys within a display frame or two, the strip open, and keeps drawing', async () => {
+    const { page, errors, strokeOn, pixels } = await openEditor(app);
+    await strokeOn(line(40, 60, 220, 60, 12));
+    await button(page, 'Frame strip').tap();
+    await page.getByTestId('frame-strip').waitFor();
+    // Each press is its own task, all of them before the canvas draws its next frames: the images
+    // the canvas was handed for the frames in between must outlive their renders.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 7; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'n' }));
+      }
+    });
+    await page.getByText('8 / 8', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Frame 8 of 8' }).waitFor();
+    await pause(1000);
+    await button(page, 'Frame strip').tap();
+    await page.getByTestId('frame-strip').waitFor({ state: 'hidden' });
+    await pause(300);
+    await strokeOn(line(40, 160, 220, 160, 12));
+    await pause(200);
+    const shot = await pixels();
+    // The canvas may now sit at a fraction of a pixel: look a pixel either side.
+    const rows = (y) => [y - 1, y, y + 1, y + 2].map((row) => shot.at(121, row));
+    assert.ok(rows(160).some(dark), 'the eighth frame takes a stroke');
+    assert.ok(rows(60).every(white), 'the first frame is not on the onion skin of the eighth');
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      [],
+    );
+    await page.context().close();
+  });
+
   it('tells when a frame is duplicated and when the only frame cannot be deleted', async () => {
     const { page } = await openEditor(app);
     await button(page, 'Delete frame').tap();

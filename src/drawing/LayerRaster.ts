@@ -2,6 +2,7 @@ import { Skia, type SkImage, type SkSurface } from '@shopify/react-native-skia';
 
 import type { WBPath } from '@/model/types';
 import { makeFrameSurface } from '@/drawing/paintFrame';
+import { imageLeases, type ImageLeases } from '@/drawing/imageLeases';
 import { drawStroke } from '@/drawing/strokes';
 
 /**
@@ -13,16 +14,15 @@ export class LayerRaster {
   private surface: SkSurface | null = null;
   private drawn: WBPath[] = [];
   private key: unknown = undefined;
+  // The image a view shows; a replaced one is freed once no view holds it.
   private image: SkImage | null = null;
-  // The image before the current one may still be on screen until the view redraws, so each image
-  // is freed one update later.
-  private retired: SkImage | null = null;
 
   constructor(
     private readonly width: number,
     private readonly height: number,
     /** Device pixels per point, so strokes stay sharp. */
     private readonly pixelRatio: number,
+    private readonly leases: ImageLeases = imageLeases,
   ) {}
 
   /** Whether `paths` can be drawn from what is drawn already (the same list, or that list grown). */
@@ -63,8 +63,7 @@ export class LayerRaster {
     surface.flush();
     this.drawn = paths;
     this.key = key;
-    this.retired?.dispose?.();
-    this.retired = this.image;
+    if (this.image) this.leases.retire(this.image);
     this.image = surface.makeImageSnapshot();
     return this.image;
   }
@@ -84,9 +83,7 @@ export class LayerRaster {
 
   dispose(): void {
     this.reset();
-    this.retired?.dispose?.();
-    this.image?.dispose?.();
-    this.retired = null;
+    if (this.image) this.leases.retire(this.image);
     this.image = null;
   }
 }

@@ -2,6 +2,7 @@ import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { FramePainter, makeFrameSurface, type PaintOptions } from './paintFrame';
 import { idleScheduler, type IdleScheduler } from './idleScheduler';
+import { imageLeases, type ImageLeases } from './imageLeases';
 
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import type { WBPath } from '@/model/types';
@@ -23,14 +24,8 @@ export type FrameCacheOptions = {
   budgetBytes?: number;
   schedule?: IdleScheduler;
   now?: () => number;
-  /** Frees an image that has left the tier; by default a moment later, once no view shows it. */
-  retire?: (image: SkImage) => void;
-};
-
-// A view may still draw an image for a display frame or two after the tier has let it go.
-const RETIRE_AFTER_MS = 250;
-const retireLater = (image: SkImage) => {
-  setTimeout(() => image.dispose?.(), RETIRE_AFTER_MS);
+  /** Who may still draw an image that has left the tier: it is disposed once none does. */
+  leases?: ImageLeases;
 };
 
 export type FrameCacheStats = {
@@ -76,7 +71,7 @@ export class FrameCache {
   private readonly entries = new Map<FrameStrokes, Entry>();
   private readonly holders = new Map<object, Holder>();
   private readonly listeners = new Set<() => void>();
-  private readonly retire: (image: SkImage) => void;
+  private readonly leases: ImageLeases;
   private decodedBytes = 0;
   private scheduled = false;
   private hits = 0;
@@ -93,7 +88,7 @@ export class FrameCache {
     this.budget = Math.max(options.budgetBytes ?? DEFAULT_BUDGET_BYTES, this.imageBytes);
     this.schedule = options.schedule ?? idleScheduler;
     this.now = options.now ?? (() => performance.now());
-    this.retire = options.retire ?? retireLater;
+    this.leases = options.leases ?? imageLeases;
     this.paint = { size: { width: this.pixelWidth, height: this.pixelHeight }, scale: pixelRatio };
   }
 
@@ -346,7 +341,7 @@ export class FrameCache {
 
   private evict(entry: Entry): boolean {
     if (!entry.image) return false;
-    this.retire(entry.image);
+    this.leases.retire(entry.image);
     entry.image = null;
     this.decodedBytes -= this.imageBytes;
     return true;

@@ -1,6 +1,7 @@
 import type { SkImage } from '@shopify/react-native-skia';
 
 import { FrameCache, type FrameStrokes } from '@/drawing/frameCache';
+import { ImageLeases } from '@/drawing/imageLeases';
 import { paintFrame } from '@/drawing/paintFrame';
 import { storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
@@ -18,10 +19,10 @@ function setUp({ window = 20, pixelRatio = 1 } = {}) {
     pixelRatio,
     budgetBytes: window * IMAGE_BYTES,
     schedule: (work) => queue.push(work),
-    retire: (image) => {
+    leases: new ImageLeases((image) => {
       disposed.push(image);
       image.dispose();
-    },
+    }),
   });
   /** Runs slices until no work is left, checking the budget after each one. */
   const drain = (timeLeft = 10) => {

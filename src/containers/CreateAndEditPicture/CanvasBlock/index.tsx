@@ -9,6 +9,7 @@ import { createStrokeCapture } from './strokeCapture';
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { useHeldFrames } from '@/drawing/useHeldFrames';
+import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import type { Size } from '@/model/CanvasGeometry';
@@ -82,6 +83,7 @@ export function CanvasBlock({
     () => activeRaster.update(active.WBPaths, active.uuid, activeStart),
     [activeRaster, active.WBPaths, active.uuid, activeStart],
   );
+  useImageLease([onionImage, activeImage]);
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const box = useRef<View>(null);
