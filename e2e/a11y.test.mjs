@@ -6,23 +6,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { parseRgb } from './support/screen.mjs';
-import { writeStored } from './support/storage.mjs';
+import { STROKE_STYLE, writeStored } from './support/storage.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-const STYLE = {
-  style: 'stroke',
-  strokeWidth: 4,
-  opacity: 1,
-  color: '#000000',
-  lineType: 'line',
-  strokeJoin: 'round',
-  strokeCap: 'round',
-};
-
 function artwork(title, frames, description = '') {
-  const stroke = { path: 'M 40 40 L 200 120', style: STYLE };
+  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
   const time = '2024-05-17T09:30:00.000Z';
   return {
     uuid: randomUUID(),

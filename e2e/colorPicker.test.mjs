@@ -2,19 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp } from './support/app.mjs';
-import { button, dark, openEditor, pause } from './support/editor.mjs';
-import { tap, line } from './support/touch.mjs';
+import {
+  button,
+  dark,
+  openColourPicker,
+  openEditor,
+  pause,
+  pickSaturatedColour,
+} from './support/editor.mjs';
+import { line } from './support/touch.mjs';
 
 const HANGUL = /[\uac00-\ud7af]/;
-
-/** Opens the colour picker and gives its panel, once it has flown in. */
-async function openPicker(page, paletteLabel = 'Colour palette') {
-  await button(page, paletteLabel).tap();
-  const panel = page.getByTestId('color-picker-overlay');
-  await panel.waitFor();
-  await pause(500);
-  return panel;
-}
 
 describe('colour picker', () => {
   let app;
@@ -31,7 +29,7 @@ describe('colour picker', () => {
   ]) {
     it(`labels its buttons in the language of ${locale}`, async () => {
       const { page } = await openEditor(app, { locale });
-      const panel = await openPicker(page, palette);
+      const panel = await openColourPicker(page, palette);
       await panel.getByRole('button', { name: cancel, exact: true }).waitFor();
       await panel.getByRole('button', { name: apply, exact: true }).waitFor();
       assert.doesNotMatch(await panel.innerText(), HANGUL);
@@ -41,17 +39,10 @@ describe('colour picker', () => {
 
   it('does not apply a colour that was cancelled when a later opening is confirmed', async () => {
     const { page, strokeOn, pixels } = await openEditor(app);
-    const panel = await openPicker(page);
-    // A tap near the top right of the saturation panel picks a saturated red.
-    const pad = await panel
-      .locator('[data-testid="color-panel"], [role="slider"]')
-      .first()
-      .boundingBox();
-    await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
-    await pause(200);
+    await pickSaturatedColour(page, await openColourPicker(page));
     await button(page, 'Cancel').tap();
     await pause(500);
-    await openPicker(page);
+    await openColourPicker(page);
     await button(page, 'Apply').tap();
     await pause(500);
     await strokeOn(line(40, 80, 220, 80, 20));

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, startApp } from './support/app.mjs';
-import { button, dark, isEnabled, openEditor, pause, white } from './support/editor.mjs';
+import {
+  button,
+  dark,
+  isEnabled,
+  openColourPicker,
+  openEditor,
+  pause,
+  pickSaturatedColour,
+  white,
+} from './support/editor.mjs';
 import { hexToRgb, readPixels, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { drag, line, pinch, tap, longPress } from './support/touch.mjs';
@@ -93,17 +102,8 @@ describe('editor', () => {
 
   it('draws in a picked colour after "Apply", lists it first, and "Cancel" keeps the brush', async () => {
     const { page, strokeOn, pixels } = await openEditor(app);
-    await button(page, 'Colour palette').tap();
-    const panel = page.getByTestId('color-picker-overlay');
-    await panel.waitFor();
-    await pause(500);
-    // A tap in the saturation/brightness panel picks a saturated colour.
-    const pad = await panel
-      .locator('[data-testid="color-panel"], [role="slider"]')
-      .first()
-      .boundingBox();
-    await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
-    await pause(200);
+    const panel = await openColourPicker(page);
+    await pickSaturatedColour(page, panel);
     await button(page, 'Apply').tap();
     await pause(500);
     await strokeOn(line(40, 80, 220, 80, 20));

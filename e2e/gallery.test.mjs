@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
 import {
+  STROKE_STYLE,
   readStored,
   seedGallery,
   storedKeys,
@@ -14,15 +15,6 @@ import { drag, line } from './support/touch.mjs';
 
 const CANVAS_WIDTH = 374;
 const CANVAS_HEIGHT = 280.5;
-const STYLE = {
-  style: 'stroke',
-  strokeWidth: 4,
-  opacity: 1,
-  color: '#000000',
-  lineType: 'line',
-  strokeJoin: 'round',
-  strokeCap: 'round',
-};
 
 /** SVG path text of a stroke wandering over the canvas, `points` long, different per seed. */
 function strokeText(seed, points) {
@@ -46,7 +38,7 @@ function storedArtwork(
   const layers = Array.from({ length: frames }, (_, f) => {
     const paths = Array.from({ length: strokes }, (_, s) => ({
       path: strokeText(n * 1000 + f * 50 + s, points),
-      style: STYLE,
+      style: STROKE_STYLE,
     }));
     return { uuid: `seed-${n}-frame-${f}`, WBPaths: paths, WBOriginPaths: paths };
   });
@@ -294,7 +286,7 @@ describe('stored data of any shape, one record per artwork', () => {
     const [artwork] = artworksMadeInOrder(1);
     const stroke = {
       path: 'M20 100L340 100',
-      style: { ...STYLE, strokeWidth: 24, color: 'constructor' },
+      style: { ...STROKE_STYLE, strokeWidth: 24, color: 'constructor' },
     };
     artwork.canvas.layers[0].WBPaths = [stroke];
     artwork.canvas.layers[0].WBOriginPaths = [stroke];

@@ -1,7 +1,7 @@
 // The editor as the tests meet it: a fresh one opened on a page, its canvas and its buttons.
 import { gotoApp, openPage } from './app.mjs';
 import { readPixels } from './screen.mjs';
-import { drag } from './touch.mjs';
+import { drag, tap } from './touch.mjs';
 
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 export const dark = ([r, g, b]) => r + g + b < 150;
@@ -35,4 +35,23 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 
 export async function isEnabled(locator) {
   return (await locator.getAttribute('aria-disabled')) !== 'true';
+}
+
+/** Opens the colour picker and gives its panel, once it has flown in. */
+export async function openColourPicker(page, paletteLabel = 'Colour palette') {
+  await button(page, paletteLabel).tap();
+  const panel = page.getByTestId('color-picker-overlay');
+  await panel.waitFor();
+  await pause(500);
+  return panel;
+}
+
+/** Taps near the top right of the picker's saturation panel, which picks a saturated red. */
+export async function pickSaturatedColour(page, panel) {
+  const pad = await panel
+    .locator('[data-testid="color-panel"], [role="slider"]')
+    .first()
+    .boundingBox();
+  await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
+  await pause(200);
 }

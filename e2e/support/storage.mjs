@@ -35,6 +35,17 @@ function inStore(page, op, key, value) {
   );
 }
 
+/** A stored stroke's style: a 4 px black line with round ends and joins. */
+export const STROKE_STYLE = {
+  style: 'stroke',
+  strokeWidth: 4,
+  opacity: 1,
+  color: '#000000',
+  lineType: 'line',
+  strokeJoin: 'round',
+  strokeCap: 'round',
+};
+
 /** The stored value under `key` as it is (text, or anything else), or null. */
 export const readStored = (page, key) => inStore(page, 'get', key);
 

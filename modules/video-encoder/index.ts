@@ -7,5 +7,5 @@ export const phoneEncoder = createPhoneEncoder(
   requireOptionalNativeModule<NativeVideoEncoder>('FlickbookVideoEncoder'),
 );
 export { EncoderMissingError } from './src/phoneEncoder';
-export type { EncodedVideo, EncodeOptions, PhoneEncoder, VideoFormat } from './src/phoneEncoder';
+export type { PhoneEncoder } from './src/phoneEncoder';
 export { gifDelays, planFrames, VIDEO_FRAME_RATE } from './src/plan';

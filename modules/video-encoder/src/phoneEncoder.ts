@@ -1,6 +1,11 @@
 import { gifDelays, planFrames, VIDEO_FRAME_RATE } from './plan';
 
-export type VideoFormat = 'mp4' | 'gif';
+// The app's encoder call, which this module meets; types only, so nothing of the app is bundled.
+import type {
+  EncodedFile,
+  EncodeRequest,
+  VideoFormat,
+} from '../../../src/platform/videoEncoder/types';
 
 /** What the native module of this folder offers, on Android and iOS alike. */
 export type NativeVideoEncoder = {
@@ -11,41 +16,21 @@ export type NativeVideoEncoder = {
     sequence: number[];
     frameRate: number;
     output: string;
-  }): Promise<EncodedVideo>;
+  }): Promise<EncodedFile>;
   /** Only where `formats` holds "gif": each picture once, with its delay in hundredths. */
   encodeGif?(options: {
     pictures: string[];
     delays: number[];
     output: string;
-  }): Promise<EncodedVideo>;
+  }): Promise<EncodedFile>;
   saveToGallery(path: string): Promise<void>;
-};
-
-export type EncodeOptions = {
-  /** The JPEG pictures in the order they play, as "file://" URIs or plain paths. */
-  frames: string[];
-  /** Drawings a second. */
-  fps: number;
-  /** How many times the whole animation plays in the file; a GIF loops forever and holds it once. */
-  loops: number;
-  format: VideoFormat;
-  /** Where the video goes; a file already there is replaced. */
-  output: string;
-};
-
-/** The file an encoding wrote. */
-export type EncodedVideo = {
-  /** The file's "file://" URI. */
-  uri: string;
-  /** The frames the encoder wrote into the file. */
-  frameCount: number;
 };
 
 export type PhoneEncoder = {
   /** The formats this phone can make; none in a build without the native module. */
   formats: readonly VideoFormat[];
   /** Makes the video; throws the platform's error when it cannot. */
-  encode(options: EncodeOptions): Promise<EncodedVideo>;
+  encode(request: EncodeRequest): Promise<EncodedFile>;
   /** Adds a video or GIF to the phone's gallery (the app needs add-only access for it). */
   saveToGallery(path: string): Promise<void>;
 };
@@ -60,8 +45,9 @@ export class EncoderMissingError extends Error {
 
 /**
  * The phones' encoder over the native module: H.264 MP4 at a constant 30 frames a second, each
- * drawing held for 30 / fps frames, or (where the platform writes them) a GIF that loops forever. The frame plan is made here, so both platforms hold the
- * drawings alike and the native sides only draw and encode.
+ * drawing held for 30 / fps frames, or (where the platform writes them) a GIF that loops forever.
+ * The frame plan is made here, so both platforms hold the drawings alike and the native sides only
+ * draw and encode.
  */
 export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEncoder {
   const formats = (native?.formats ?? []).filter(

@@ -1,9 +1,5 @@
-import {
-  createPhoneEncoder,
-  EncoderMissingError,
-  type EncodeOptions,
-  type NativeVideoEncoder,
-} from '../phoneEncoder';
+import type { EncodeRequest } from '../../../../src/platform/videoEncoder/types';
+import { createPhoneEncoder, EncoderMissingError, type NativeVideoEncoder } from '../phoneEncoder';
 
 function fakeNative(formats = ['mp4']) {
   const calls: Parameters<NativeVideoEncoder['encode']>[0][] = [];
@@ -27,7 +23,7 @@ function fakeNative(formats = ['mp4']) {
 }
 
 const FRAMES = ['file:///d/tmpImg00.jpg', 'file:///d/tmpImg01.jpg'];
-const request = (changes: Partial<EncodeOptions>): EncodeOptions => ({
+const request = (changes: Partial<EncodeRequest>): EncodeRequest => ({
   frames: FRAMES,
   fps: 5,
   loops: 1,

@@ -2,22 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mockRoute, mockRouter } from '../__fixtures__/navigation';
+
 import { PictureDetailContainerWrapper } from '@/containers/PictureDetail';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { galleryState } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-let mockId = 'a';
-// Leaving is guarded through the navigator, which these tests do not mount.
-jest.mock('@/hooks/useLeaveGuard', () => {
-  const allowLeave = () => {};
-  return { useLeaveGuard: () => allowLeave };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: mockId }),
-}));
+jest.mock('expo-router', () => require('../__fixtures__/navigation').expoRouter);
+jest.mock('@/hooks/useLeaveGuard', () => require('../__fixtures__/navigation').leaveGuard);
 jest.mock('@/components/DownloadVideo', () => ({
   DownloadVideo: () =>
     require('react').createElement(require('react-native').Text, null, 'export panel'),
@@ -48,7 +41,7 @@ const headerButtons = () =>
 const field = (label: string) => screen.getByLabelText(label);
 
 function openDetail(id = 'a') {
-  mockId = id;
+  mockRoute.id = id;
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PictureDetailContainerWrapper />

@@ -10,16 +10,8 @@ import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
-// The router's own hook hands out one object for the whole run; so does this stand-in.
-const mockRouter = { back: jest.fn(), canGoBack: () => true };
-// Leaving is guarded through the navigator, which these tests do not mount.
-jest.mock('@/hooks/useLeaveGuard', () => {
-  const allowLeave = () => {};
-  return { useLeaveGuard: () => allowLeave };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../__fixtures__/navigation').expoRouter);
+jest.mock('@/hooks/useLeaveGuard', () => require('../../__fixtures__/navigation').leaveGuard);
 
 const draws: Record<string, number> = {};
 const seen: Partial<DetailScreenState> = {};

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'zustand';
 
+import { mockRouter } from '../../__fixtures__/navigation';
+
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { Picture } from '@/model/types';
 import { storage } from '@/platform/storage';
@@ -15,15 +17,8 @@ import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { galleryState, heldPictures } from '@/stores/__fixtures__/storage';
 import { usePictureStore } from '@/stores/usePictureStore';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
-// Leaving is guarded through the navigator, which these tests do not mount.
-jest.mock('@/hooks/useLeaveGuard', () => {
-  const allowLeave = () => {};
-  return { useLeaveGuard: () => allowLeave };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../__fixtures__/navigation').expoRouter);
+jest.mock('@/hooks/useLeaveGuard', () => require('../../__fixtures__/navigation').leaveGuard);
 
 const mockPopup = { show: jest.fn(), hide: jest.fn() };
 jest.mock('@/state/popup/GlobalPopupContext', () => ({ useGlobalPopupContext: () => mockPopup }));
