@@ -1,6 +1,7 @@
 // Drawing while a finger moves, committing a stroke, opening the editor on a big artwork, and the
 // heap after drawing: the editor against the bare CanvasKit page, at 0, 500 and 5,000 strokes.
 import { frameSeed } from './lib/artworks.mjs';
+import { gotoBarePage } from './lib/barePage.mjs';
 import { openStoredInEditor, toSecondFrame, EDITOR_CANVAS } from './lib/editorPage.mjs';
 import { heapAfterGc } from './lib/finger.mjs';
 import { openBenchPage, settle, VIEWPORT } from './lib/pages.mjs';
@@ -32,18 +33,11 @@ async function measureEditor(app, n, runs) {
 async function measureBare(app, bare, n, box, runs) {
   const opened = await openBenchPage(app);
   try {
-    const query = new URLSearchParams({
+    await gotoBarePage(opened, bare, box, {
       n: String(n),
       active: String(frameSeed(1, 1)),
       onion: String(frameSeed(1, 0)),
-      x: String(box.x),
-      y: String(box.y),
-      w: String(box.width),
-      h: String(box.height),
     });
-    await opened.page.goto(`${bare.pageURL}?${query}`);
-    await opened.page.waitForFunction(() => window.bareReady, null, { timeout: 180_000 });
-    await settle(opened.page);
     const surface = { ...opened, selector: '[data-testid="bare-canvas"]', box, name: `bare-${n}` };
     const latency = await touchToPixel(surface, LATENCY_SAMPLES);
     const strokes = await strokeRuns(surface, runs);

@@ -1,12 +1,17 @@
 // Playback on the detail screen at 3x with 200 frames of 50 strokes: how often the frame shown is
-// the one the clock asks for, and the main thread's time per display frame.
+// the one the clock asks for, and the main thread's time per display frame, against the bare
+// CanvasKit page playing the same frames from images painted beforehand (the floor). Then opening
+// the detail screen and the editor on 2 frames of 10 and of 5,000 strokes.
 import { gotoApp } from '../e2e/support/app.mjs';
 
 import { storedArtwork } from './lib/artworks.mjs';
+import { gotoBarePage } from './lib/barePage.mjs';
 import { counters, delta, sleep } from './lib/finger.mjs';
+import { cacheFigures, cachesIdle } from './lib/frameCaches.mjs';
+import { openDetail, openEditor } from './lib/opening.mjs';
 import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
 import { profiled } from './lib/profile.mjs';
-import { FRAME_MS, median } from './lib/stats.mjs';
+import { FRAME_MS, median, ratio } from './lib/stats.mjs';
 import { count, megabytes, ms, percent, times } from './lib/table.mjs';
 
 const FRAMES = 200;
@@ -38,14 +43,15 @@ export function onTimeShare(samples, frames = FRAMES, period = PERIOD) {
   return best / slots;
 }
 
-/** The shown frame index at every display frame for `windowMs`, read where the preview reports it. */
-function sampleShownFrames(page, windowMs) {
+const PREVIEW = '[data-testid="detail-preview"] [data-testid="animation-preview-canvas"]';
+const BARE = '[data-testid="bare-canvas"]';
+
+/** The shown frame index at every display frame for `windowMs`, read where `selector` reports it. */
+function sampleShownFrames(page, selector, windowMs) {
   return page.evaluate(
-    (span) =>
+    ([sel, span]) =>
       new Promise((resolve) => {
-        const canvas = document.querySelector(
-          '[data-testid="detail-preview"] [data-testid="animation-preview-canvas"]',
-        );
+        const canvas = document.querySelector(sel);
         const samples = [];
         let start = null;
         const step = (now) => {
@@ -56,43 +62,39 @@ function sampleShownFrames(page, windowMs) {
         };
         requestAnimationFrame(step);
       }),
-    windowMs,
+    [selector, windowMs],
   );
 }
 
-/** The frame caches' figures, summed over the caches the page made. */
-function cacheFigures(page) {
-  return page.evaluate(() => {
-    const all = window.flickbookFrameCaches?.() ?? [];
-    const sum = (key) => all.reduce((total, cache) => total + cache[key], 0);
-    return {
-      decodedBytes: sum('decodedBytes'),
-      encodedBytes: sum('encodedBytes'),
-      decodedCount: sum('decodedCount'),
-      hits: sum('hits'),
-      misses: sum('misses'),
-      busy: all.some((cache) => cache.busy),
-    };
-  });
-}
-
-/** Waits until the frame caches have no idle work left: every frame painted and encoded. */
-async function cachesIdle(page, timeoutMs = 180_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end && (await cacheFigures(page)).busy) await sleep(250);
+/**
+ * `runs` windows of a page that plays: per window the share of display frames on time, display
+ * frames a second, and main-thread time per 60 Hz display frame.
+ */
+async function sampleWindows({ page, session }, selector, { runs, period, profile }) {
+  const shares = [];
+  const perFrame = [];
+  const rates = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = await counters(session);
+    const sample = () => sampleShownFrames(page, selector, WINDOW_MS);
+    const samples = await (profile && run === 0 ? profiled(session, profile, sample) : sample());
+    const end = await counters(session);
+    const spanMs = samples.at(-1)[0] - samples[0][0];
+    shares.push(onTimeShare(samples, FRAMES, period));
+    rates.push(((samples.length - 1) / spanMs) * 1000);
+    perFrame.push(delta(start, end).TaskDuration / (spanMs / FRAME_MS));
+  }
+  return { shares, perFrame, rates };
 }
 
 /**
  * Plays the 200-frame artwork on the detail screen at 3x, one frame every `frameMs` / 3 ms (the
- * app's 200, or a test speed set before the app starts), and samples `runs` windows.
+ * app's 200, or a test speed set before the app starts), and samples `runs` windows. Gives the
+ * preview's canvas box too, where the bare page then plays.
  */
 async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profile }) {
   const opened = await openBenchPage(app, { deviceScaleFactor });
-  const { page, session } = opened;
-  const period = frameMs / SPEED;
-  const shares = [];
-  const perFrame = [];
-  const rates = [];
+  const { page } = opened;
   try {
     if (frameMs !== 200) {
       await opened.context.addInitScript((ms) => {
@@ -113,74 +115,38 @@ async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profi
       await sleep(200);
     }
     if ((await speed.textContent()) !== `${SPEED}x`) throw new Error('the speed never read 3x');
+    const box = await page.locator(PREVIEW).boundingBox();
     await button(preview, 'Play').tap();
     await sleep(1000);
     const before = await cacheFigures(page);
-    for (let run = 0; run < runs; run += 1) {
-      const start = await counters(session);
-      const sample = () => sampleShownFrames(page, WINDOW_MS);
-      const samples = await (profile && run === 0 ? profiled(session, profile, sample) : sample());
-      const end = await counters(session);
-      const spanMs = samples.at(-1)[0] - samples[0][0];
-      shares.push(onTimeShare(samples, FRAMES, period));
-      rates.push(((samples.length - 1) / spanMs) * 1000);
-      perFrame.push(delta(start, end).TaskDuration / (spanMs / FRAME_MS));
-    }
+    const windows = await sampleWindows(opened, PREVIEW, {
+      runs,
+      period: frameMs / SPEED,
+      profile,
+    });
     // At least one whole loop has played by now: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
     const after = await cacheFigures(page);
     const turns = after.hits - before.hits + (after.misses - before.misses);
     const hitRate = turns > 0 ? (after.hits - before.hits) / turns : NaN;
-    return { shares, perFrame, rates, hitRate, decodedBytes: after.decodedBytes, after };
+    return { ...windows, box, hitRate, decodedBytes: after.decodedBytes, after };
   } finally {
     await opened.context.close();
   }
 }
 
-/**
- * Opens the detail screen of a stored artwork of 2 frames × `perFrame` strokes: the time from the
- * navigation until the first frame's image is drawn (the preview shows it on that display
- * frame), and the longest main-thread task from then until the caches are idle.
- */
-async function openDetail(app, perFrame) {
+/** The bare page playing the same frames in the preview's box, at the same frame period. */
+async function playBare(app, bare, { box, frameMs, runs }) {
   const opened = await openBenchPage(app);
-  const { page } = opened;
   try {
-    await gotoApp(page, '/home');
-    await seedGallery(page, [storedArtwork(1, { frames: 2, perFrame })]);
-    await opened.context.addInitScript(() => {
-      window.benchLongTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.benchLongTasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask', buffered: true });
+    const period = frameMs / SPEED;
+    await gotoBarePage(opened, bare, box, {
+      mode: 'playback',
+      frames: String(FRAMES),
+      n: String(STROKES),
+      period: String(period),
     });
-    await page.goto('/pictureDetail/bench-1');
-    // The artwork is on screen once the stored thumbnail stands in for the first frame, or the
-    // frame itself is drawn; both times count from the navigation.
-    const { shownMs, firstFrameMs } = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let shownMs = null;
-          const step = () => {
-            const all = window.flickbookFrameCaches?.() ?? [];
-            const drawn = all.some((cache) => cache.decodedCount > 0);
-            const stand = document.querySelector('[data-testid="animation-preview-canvas"] img');
-            if (shownMs === null && (drawn || (stand?.complete && stand.naturalWidth > 0)))
-              shownMs = performance.now();
-            if (drawn) resolve({ shownMs, firstFrameMs: performance.now() });
-            else requestAnimationFrame(step);
-          };
-          step();
-        }),
-    );
-    await cachesIdle(page);
-    await settle(page);
-    const longest = await page.evaluate(
-      (after) =>
-        Math.max(0, ...window.benchLongTasks.filter(([t]) => t >= after).map(([, d]) => d)),
-      firstFrameMs,
-    );
-    return { shownMs, firstFrameMs, longest };
+    const windows = await sampleWindows(opened, BARE, { runs, period });
+    return { ...windows, rasterMs: await opened.page.evaluate(() => window.bareRasterMs) };
   } finally {
     await opened.context.close();
   }
@@ -190,61 +156,101 @@ const OPEN_COUNTS = [10, 5000];
 const RATIOS = [1, 2, 3];
 const MB = 1024 * 1024;
 
-export async function playbackBench({ app, table, log, runs = 3 }) {
-  log(`playback: ${FRAMES} frames of ${STROKES} strokes at 3x`);
-  const normal = await playOnce(app, { runs, profile: 'playback' });
-  log('playback: the same at 45 frame changes a second');
-  const fast = await playOnce(app, { runs, frameMs: 200 / 3 });
+/** The median of each figure over the tries, and the longest of their longest tasks. */
+function openFigures(tries) {
+  const out = { longest: Math.max(...tries.map((t) => t.longest)) };
+  for (const key of ['shownMs', 'firstFrameMs']) out[key] = median(tries.map((t) => t[key]));
+  return out;
+}
+
+export async function playbackBench({ app, bare, table, log, runs = 3 }) {
+  const rates = [
+    { name: '15 frame changes a second (3x)', frameMs: 200, profile: 'playback' },
+    { name: '45 frame changes a second (test speed)', frameMs: 200 / 3 },
+  ];
+  for (const rate of rates) {
+    log(`playback: ${FRAMES} frames of ${STROKES} strokes, ${rate.name}`);
+    rate.app = await playOnce(app, { runs, frameMs: rate.frameMs, profile: rate.profile });
+    log(`playback: bare page, ${rate.name}`);
+    rate.bare = await playBare(app, bare, { box: rate.app.box, frameMs: rate.frameMs, runs });
+  }
+  const fast = rates[1].app;
   const bytes = { 1: fast.decodedBytes };
-  for (const ratio of RATIOS.slice(1)) {
-    log(`playback: cache bytes at pixel ratio ${ratio}`);
-    bytes[ratio] = (
-      await playOnce(app, { runs: 1, frameMs: 200 / 3, deviceScaleFactor: ratio })
+  for (const pixelRatio of RATIOS.slice(1)) {
+    log(`playback: cache bytes at pixel ratio ${pixelRatio}`);
+    bytes[pixelRatio] = (
+      await playOnce(app, { runs: 1, frameMs: 200 / 3, deviceScaleFactor: pixelRatio })
     ).decodedBytes;
   }
   const open = {};
+  const editor = {};
   for (const n of OPEN_COUNTS) {
-    log(`playback: detail screen of 2 × ${n} strokes`);
-    const tries = [];
-    for (let run = 0; run < runs; run += 1) tries.push(await openDetail(app, n));
-    open[n] = {
-      shownMs: median(tries.map((t) => t.shownMs)),
-      firstFrameMs: median(tries.map((t) => t.firstFrameMs)),
-      longest: Math.max(...tries.map((t) => t.longest)),
-    };
+    log(`playback: detail screen and editor of 2 × ${n} strokes`);
+    const detailTries = [];
+    const editorTries = [];
+    for (let run = 0; run < runs; run += 1) {
+      detailTries.push(await openDetail(app, n));
+      editorTries.push(await openEditor(app, n));
+    }
+    open[n] = openFigures(detailTries);
+    editor[n] = openFigures(editorTries);
   }
 
   table.section(`4. Playback (detail screen, 3x, ${FRAMES} frames of ${STROKES} strokes)`);
-  for (const [name, figures] of [
-    ['15 frame changes a second (3x)', normal],
-    ['45 frame changes a second (test speed)', fast],
-  ]) {
+  for (const { name, app: figures, bare: floor } of rates) {
     table.row(
       'display frames showing the frame the clock asks for',
       `${name}, ${WINDOW_MS / 1000} s windows`,
       percent(median(figures.shares)),
       { runs, goal: '≥ 95 %', met: median(figures.shares) >= 0.95 },
     );
+    table.row(
+      'display frames showing the frame the clock asks for, bare',
+      name,
+      percent(median(floor.shares)),
+      { runs },
+    );
     table.row('display frames drawn per second', name, count(median(figures.rates)), {
       runs,
       goal: '≥ 55',
       met: median(figures.rates) >= 55,
     });
+    table.row('display frames drawn per second, bare', name, count(median(floor.rates)), {
+      runs,
+    });
     table.row('main thread per display frame', name, ms(median(figures.perFrame)), { runs });
+    table.row('main thread per display frame, bare', name, ms(median(floor.perFrame)), { runs });
+    table.row(
+      'ratio: preview / bare (on time, per second, main thread)',
+      name,
+      ['shares', 'rates', 'perFrame']
+        .map((key) => times(ratio(median(figures[key]), median(floor[key]))))
+        .join(' / '),
+    );
     table.row('decoded images at hand on their turn', name, percent(figures.hitRate));
   }
-  for (const ratio of RATIOS) {
+  table.row(
+    'bare page: paint the frames into images',
+    `${FRAMES} × ${STROKES} strokes onto CPU surfaces, before playing`,
+    ms(median(rates.map((rate) => rate.bare.rasterMs))),
+    { runs: rates.length },
+  );
+  for (const pixelRatio of RATIOS) {
     table.row(
       'frame cache, decoded bytes after a loop',
-      `pixel ratio ${ratio}, budget 64 MiB (67.1 MB)`,
-      megabytes(bytes[ratio]),
-      { goal: '≤ 67.1 MB', met: bytes[ratio] <= 64 * MB },
+      `pixel ratio ${pixelRatio}, budget 64 MiB (67.1 MB)`,
+      megabytes(bytes[pixelRatio]),
+      { goal: '≤ 67.1 MB', met: bytes[pixelRatio] <= 64 * MB },
     );
   }
   table.row(
     'frame cache, encoded bytes after a loop',
     'pixel ratio 1, all 200 frames',
     megabytes(fast.after.encodedBytes),
+  );
+
+  table.section(
+    '4.5 Opening an artwork of 2 frames (detail screen from its navigation, editor from the tap on the preview)',
   );
   for (const n of OPEN_COUNTS) {
     table.row('detail open to the artwork on screen', `2 × ${n} strokes`, ms(open[n].shownMs), {
@@ -253,13 +259,33 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
     table.row('detail open to first frame drawn', `2 × ${n} strokes`, ms(open[n].firstFrameMs), {
       runs,
     });
-    table.row('longest task after the first frame', `2 × ${n} strokes`, ms(open[n].longest), {
-      runs,
-      goal: '≤ 100 ms',
-      met: open[n].longest <= 100,
-    });
   }
-  const openRatio = open[5000].shownMs / open[10].shownMs;
+  for (const n of OPEN_COUNTS) {
+    table.row(
+      'editor open to first frame drawn (the artwork on screen)',
+      `2 × ${n} strokes`,
+      ms(editor[n].firstFrameMs),
+      { runs },
+    );
+  }
+  for (const [name, figures] of [
+    ['detail', open],
+    ['editor', editor],
+  ]) {
+    for (const n of OPEN_COUNTS) {
+      table.row(
+        `longest task after the first frame, ${name}`,
+        `2 × ${n} strokes`,
+        ms(figures[n].longest),
+        {
+          runs,
+          goal: '≤ 100 ms',
+          met: figures[n].longest <= 100,
+        },
+      );
+    }
+  }
+  const openRatio = ratio(open[5000].shownMs, open[10].shownMs);
   table.row('ratio: detail open at 2 × 5,000 / at 2 × 10', 'artwork on screen', times(openRatio), {
     goal: '≤ 1.5×',
     met: openRatio <= 1.5,
@@ -267,7 +293,17 @@ export async function playbackBench({ app, table, log, runs = 3 }) {
   table.row(
     'ratio: detail open at 2 × 5,000 / at 2 × 10',
     'first frame drawn',
-    times(open[5000].firstFrameMs / open[10].firstFrameMs),
+    times(ratio(open[5000].firstFrameMs, open[10].firstFrameMs)),
   );
-  return { normal, fast, bytes, open };
+  const editorRatio = ratio(editor[5000].firstFrameMs, editor[10].firstFrameMs);
+  table.row(
+    'ratio: editor open at 2 × 5,000 / at 2 × 10',
+    'first frame drawn',
+    times(editorRatio),
+    {
+      goal: '≤ 1.5×',
+      met: editorRatio <= 1.5,
+    },
+  );
+  return { rates, bytes, open, editor };
 }

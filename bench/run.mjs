@@ -64,9 +64,9 @@ try {
       `${strokeRuns} strokes per surface and count, 12 single moves for touch to pixel`,
   );
   table.condition(
-    'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s; export: 12 frames 3 times, ' +
-      '100 frames once, its encoder 3 times per export, native ffmpeg 5 times; ' +
-      'editor opening and memory: 1 run each',
+    'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s, on the app and the bare page; ' +
+      'opening 2 frames: 3 runs each; export: 12 frames 3 times, 100 frames once, its encoder ' +
+      '3 times per export, native ffmpeg 5 times; editor opening and memory: 1 run each',
   );
   for (const name of only) {
     try {

@@ -7,53 +7,20 @@
 // takes a new image of it, as the editor's rasterized layer does.
 import { strokes } from '../lib/strokes.mjs';
 
-const params = new URLSearchParams(location.search);
-const num = (name, fallback) => Number(params.get(name) ?? fallback);
-const box = { x: num('x', 8), y: num('y', 218), width: num('w', 374), height: num('h', 280.5) };
+import { num, openSurface, paintStrokes, strokePaint } from './surface.mjs';
+
 const count = num('n', 0);
 const activeSeed = num('active', 10_000);
 const onionSeed = num('onion', 0);
 
-const element = document.getElementById('box');
-Object.assign(element.style, {
-  left: `${box.x}px`,
-  top: `${box.y}px`,
-  width: `${box.width}px`,
-  height: `${box.height}px`,
-});
-const canvas = element.querySelector('canvas');
-const ratio = window.devicePixelRatio;
-
-const CK = await window.CanvasKitInit({ locateFile: (file) => `./${file}` });
-canvas.width = canvas.clientWidth * ratio;
-canvas.height = canvas.clientHeight * ratio;
-const screen = CK.MakeWebGLCanvasSurface(canvas);
-
-function strokePaint(style, opacity = style.opacity) {
-  const paint = new CK.Paint();
-  paint.setAntiAlias(true);
-  paint.setStyle(CK.PaintStyle.Stroke);
-  paint.setStrokeWidth(style.strokeWidth);
-  paint.setStrokeJoin(CK.StrokeJoin.Round);
-  paint.setStrokeCap(CK.StrokeCap.Round);
-  const colour = CK.parseColorString(style.color);
-  colour[3] *= opacity;
-  paint.setColor(colour);
-  return paint;
-}
+const { CK, element, canvas, ratio, screen } = await openSurface();
 
 /** A CPU surface in device pixels with the given strokes painted on it. */
 function rasterSurface(list, opacity) {
   const surface = CK.MakeSurface(canvas.width, canvas.height);
   const target = surface.getCanvas();
   target.scale(ratio, ratio);
-  for (const stroke of list) {
-    const path = CK.Path.MakeFromSVGString(stroke.path);
-    const paint = strokePaint(stroke.style, opacity);
-    target.drawPath(path, paint);
-    path.delete();
-    paint.delete();
-  }
+  paintStrokes(CK, target, list, opacity);
   surface.flush();
   return surface;
 }
@@ -65,7 +32,7 @@ const activeSurface = rasterSurface(strokes(activeSeed, count));
 let active = activeSurface.makeImageSnapshot();
 window.bareRasterMs = performance.now() - rasterStart;
 
-const livePaint = strokePaint({ strokeWidth: 2, color: '#000000', opacity: 1 });
+const livePaint = strokePaint(CK, { strokeWidth: 2, color: '#000000', opacity: 1 });
 let live = new CK.PathBuilder();
 let dirty = true;
 

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { serve } from '../../scripts/serve.mjs';
 
+import { settle } from './pages.mjs';
+
 const BENCH = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const CANVASKIT = path.join(BENCH, '..', 'node_modules', 'canvaskit-wasm', 'bin', 'full');
 
@@ -16,7 +18,10 @@ export async function startBarePage() {
   for (const [from, to] of [
     [path.join(BENCH, 'bare', 'index.html'), 'bare/index.html'],
     [path.join(BENCH, 'bare', 'bare.mjs'), 'bare/bare.mjs'],
+    [path.join(BENCH, 'bare', 'playback.mjs'), 'bare/playback.mjs'],
+    [path.join(BENCH, 'bare', 'surface.mjs'), 'bare/surface.mjs'],
     [path.join(BENCH, 'lib', 'strokes.mjs'), 'lib/strokes.mjs'],
+    [path.join(BENCH, 'lib', 'artworks.mjs'), 'lib/artworks.mjs'],
     [path.join(CANVASKIT, 'canvaskit.js'), 'bare/canvaskit.js'],
     [path.join(CANVASKIT, 'canvaskit.wasm'), 'bare/canvaskit.wasm'],
   ]) {
@@ -34,4 +39,21 @@ export async function startBarePage() {
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Opens the bare page on a bench page with its box at `box` (page points) and the given options,
+ * and waits until it is ready and quiet.
+ */
+export async function gotoBarePage({ page }, bare, box, options) {
+  const query = new URLSearchParams({
+    ...options,
+    x: String(box.x),
+    y: String(box.y),
+    w: String(box.width),
+    h: String(box.height),
+  });
+  await page.goto(`${bare.pageURL}?${query}`);
+  await page.waitForFunction(() => window.bareReady, null, { timeout: 180_000 });
+  await settle(page);
 }

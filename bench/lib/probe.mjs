@@ -54,17 +54,22 @@ export function installProbe() {
   scratch.height = 5;
   const scratchContext = scratch.getContext('2d', { willReadFrequently: true });
 
+  // A pixel is { x, y } on the page, or { fx, fy }: fractions of the canvas's width and height.
+  // It is hit when it turns dark, or with `ink` when it turns any opaque colour but white.
   function darkAt(canvas, pixel) {
     const rect = canvas.getBoundingClientRect();
     const kx = canvas.width / rect.width;
     const ky = canvas.height / rect.height;
-    const sx = Math.round((pixel.x - rect.left) * kx) - 2;
-    const sy = Math.round((pixel.y - rect.top) * ky) - 2;
+    const sx =
+      Math.round(pixel.fx === undefined ? (pixel.x - rect.left) * kx : pixel.fx * canvas.width) - 2;
+    const sy =
+      Math.round(pixel.fy === undefined ? (pixel.y - rect.top) * ky : pixel.fy * canvas.height) - 2;
     scratchContext.clearRect(0, 0, 5, 5);
     scratchContext.drawImage(canvas, sx, sy, 5, 5, 0, 0, 5, 5);
     const data = scratchContext.getImageData(0, 0, 5, 5).data;
+    const limit = pixel.ink ? 700 : 150;
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 200 && data[i] + data[i + 1] + data[i + 2] < 150) return true;
+      if (data[i + 3] > 200 && data[i] + data[i + 1] + data[i + 2] < limit) return true;
     }
     return false;
   }

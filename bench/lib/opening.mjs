@@ -1,0 +1,115 @@
+// Opening a stored artwork of 2 frames: the detail screen from its navigation, and the editor
+// from the tap on the detail screen's preview, each until the artwork is on screen, and the
+// longest main-thread task after its first frame is drawn.
+import { gotoApp } from '../../e2e/support/app.mjs';
+
+import { storedArtwork, frameSeed } from './artworks.mjs';
+import { cachesIdle } from './frameCaches.mjs';
+import { button, openBenchPage, seedGallery, settle } from './pages.mjs';
+import { CANVAS, strokeText } from './strokes.mjs';
+import { pageUntil } from './surfaceRuns.mjs';
+
+/** The longest long task that started at or after `after` on the page's clock. */
+const longestSince = (page, after) =>
+  page.evaluate(
+    (since) => Math.max(0, ...window.bench.longTasks.filter(([t]) => t >= since).map(([, d]) => d)),
+    after,
+  );
+
+/** A fresh bench page on the gallery with one stored artwork of 2 frames × `perFrame` strokes. */
+async function seeded(app, perFrame) {
+  const opened = await openBenchPage(app);
+  await gotoApp(opened.page, '/home');
+  await seedGallery(opened.page, [storedArtwork(1, { frames: 2, perFrame })]);
+  return opened;
+}
+
+/**
+ * The detail screen: the time from the navigation until the first frame's image is drawn (the
+ * preview shows it on that display frame), until the artwork is on screen (the stored thumbnail
+ * standing in, or the frame), and the longest task from the first frame until the caches are idle.
+ */
+export async function openDetail(app, perFrame) {
+  const opened = await seeded(app, perFrame);
+  const { page } = opened;
+  try {
+    await page.goto('/pictureDetail/bench-1');
+    const { shownMs, firstFrameMs } = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let shownMs = null;
+          const step = () => {
+            const all = window.flickbookFrameCaches?.() ?? [];
+            const drawn = all.some((cache) => cache.decodedCount > 0);
+            const stand = document.querySelector('[data-testid="animation-preview-canvas"] img');
+            if (shownMs === null && (drawn || (stand?.complete && stand.naturalWidth > 0)))
+              shownMs = performance.now();
+            if (drawn) resolve({ shownMs, firstFrameMs: performance.now() });
+            else requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
+    await cachesIdle(page);
+    await settle(page);
+    return { shownMs, firstFrameMs, longest: await longestSince(page, firstFrameMs) };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** Where the topmost stroke of frame 1 begins, as fractions of the canvas. */
+function topStrokeStart(perFrame) {
+  const [x, y] = strokeText(frameSeed(1, 0) + perFrame - 1)
+    .match(/^M ([\d.]+) ([\d.]+)/)
+    .slice(1)
+    .map(Number);
+  return { fx: x / CANVAS.width, fy: y / CANVAS.height };
+}
+
+/**
+ * The editor: the detail screen in edit mode, settled, then a tap on its preview; the time from
+ * that tap (its touchend event) until a draw of the editor's canvas shows the first frame (the
+ * start of its topmost stroke coloured), and the longest task from then until the caches are
+ * idle. The editor shows no stand-in, so its artwork is on screen with its first frame.
+ */
+export async function openEditor(app, perFrame) {
+  const opened = await seeded(app, perFrame);
+  const { page } = opened;
+  try {
+    await gotoApp(page, '/pictureDetail/bench-1');
+    await button(page, 'Edit artwork').tap();
+    const editLayer = page.getByTestId('detail-edit-layer');
+    await editLayer.waitFor({ timeout: 180_000 });
+    await cachesIdle(page);
+    await settle(page, { timeoutMs: 180_000 });
+    await page.evaluate(
+      (pixel) => {
+        window.bench.touches = [];
+        window.bench.hits = [];
+        window.bench.watch('[data-testid="drawing-canvas"]', pixel);
+      },
+      { ...topStrokeStart(perFrame), ink: true, id: 'open' },
+    );
+    await editLayer.tap();
+    const times = await pageUntil(
+      page,
+      () => {
+        const hit = window.bench.hits.find((h) => h.id === 'open');
+        const tap = window.bench.touches.find(([type]) => type === 'touchend');
+        return hit && tap ? { tappedAt: tap[1], drawnAt: hit.at } : null;
+      },
+      null,
+      180_000,
+    );
+    if (!times) throw new Error("the editor's canvas never showed the first frame");
+    await cachesIdle(page);
+    await settle(page, { timeoutMs: 180_000 });
+    return {
+      firstFrameMs: times.drawnAt - times.tappedAt,
+      longest: await longestSince(page, times.drawnAt),
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
