@@ -97,12 +97,14 @@ const farthest = (a, b) => Math.max(...[0, 1, 2].map((i) => Math.abs(a[i] - b[i]
 /**
  * A view of a frame on the page: the pixels of an element whose box the frame's whole canvas
  * fills, `inset` points inside it where a border takes them. Every view scales by width, as the
- * app does.
+ * app does; the screenshot is in device pixels.
  */
 async function pageView(locator, inset = 0) {
   const shot = await readPixels(locator);
-  const k = (shot.width - 2 * inset) / CANVAS.width;
-  return (x, y) => shot.at(inset + x * k, inset + y * k).slice(0, 3);
+  const { width } = await locator.boundingBox();
+  const ratio = shot.width / width;
+  const k = (shot.width - 2 * inset * ratio) / CANVAS.width;
+  return (x, y) => shot.at(inset * ratio + x * k, inset * ratio + y * k).slice(0, 3);
 }
 
 /** The colours of a view at a frame's places. */
@@ -145,14 +147,14 @@ function videoFrame(file, n) {
 }
 
 /** Exports the artwork as a video from its detail screen and gives the saved file. */
-async function exportVideo(page) {
+async function exportVideo(page, name) {
   await page.getByRole('button', { name: 'Download video' }).first().tap();
   const panel = page.getByTestId('download-video-panel');
   await panel.getByRole('button', { name: 'Download video' }).tap();
   await panel.getByTestId('export-result').waitFor({ timeout: 60_000 });
   const download = page.waitForEvent('download', { timeout: 10_000 });
   await panel.getByRole('button', { name: 'Save', exact: true }).tap();
-  const file = path.join(downloadsDir, 'same-pixels.mp4');
+  const file = path.join(downloadsDir, `${name}.mp4`);
   await (await download).saveAs(file);
   await panel.waitFor({ state: 'detached' });
   return file;
@@ -168,69 +170,71 @@ describe('one picture of a frame in every view', () => {
     fs.rmSync(downloadsDir, { recursive: true, force: true });
   });
 
-  it('shows each frame in the gallery, preview, video and strip as the editor shows it', async () => {
-    const { page, context, errors } = await openPage(app);
-    try {
-      // Stored without a thumbnail: the gallery makes its tile's picture from the frame.
-      await gotoApp(page, '/home');
-      await seedGallery(page, [PICTURE]);
-      await gotoApp(page, '/home');
-      const first = placesOf(FRAMES[0]);
-      const second = placesOf(FRAMES[1]);
-      const tile = page.getByTestId('tile-picture-0');
-      const seen = { tile: colours(await untilDrawn(tile, 0, FRAMES[0]), first) };
+  for (const deviceScaleFactor of [1, 2]) {
+    it(`shows each frame in the gallery, preview, video and strip as the editor shows it, at pixel ratio ${deviceScaleFactor}`, async () => {
+      const { page, context, errors } = await openPage(app, { deviceScaleFactor });
+      try {
+        // Stored without a thumbnail: the gallery makes its tile's picture from the frame.
+        await gotoApp(page, '/home');
+        await seedGallery(page, [PICTURE]);
+        await gotoApp(page, '/home');
+        const first = placesOf(FRAMES[0]);
+        const second = placesOf(FRAMES[1]);
+        const tile = page.getByTestId('tile-picture-0');
+        const seen = { tile: colours(await untilDrawn(tile, 0, FRAMES[0]), first) };
 
-      // The detail preview, paused on frame 1 once its image is drawn (not the stand-in).
-      await tile.tap();
-      await page.waitForURL('**/pictureDetail/**');
-      const preview = page.getByTestId('detail-preview').getByTestId('animation-preview-canvas');
-      await preview.waitFor();
-      await framesPainted(page);
-      seen.preview = colours(await untilDrawn(preview, 1, FRAMES[0]), first);
+        // The detail preview, paused on frame 1 once its image is drawn (not the stand-in).
+        await tile.tap();
+        await page.waitForURL('**/pictureDetail/**');
+        const preview = page.getByTestId('detail-preview').getByTestId('animation-preview-canvas');
+        await preview.waitFor();
+        await framesPainted(page);
+        seen.preview = colours(await untilDrawn(preview, 1, FRAMES[0]), first);
 
-      // The video at its default 5 fps holds each frame for 6 of its 30 frames a second.
-      const file = await exportVideo(page);
-      seen.video = colours(videoFrame(file, 2), first);
-      const videoSecond = colours(videoFrame(file, 8), second);
+        // The video at its default 5 fps holds each frame for 6 of its 30 frames a second.
+        const file = await exportVideo(page, `same-pixels-${deviceScaleFactor}`);
+        seen.video = colours(videoFrame(file, 2), first);
+        const videoSecond = colours(videoFrame(file, 8), second);
 
-      // The editor on frame 1, its strip, then the editor on frame 2.
-      await button(page, 'Edit artwork').tap();
-      await page.getByTestId('detail-preview').tap();
-      await page.waitForURL('**/editPicture');
-      const canvas = page.getByTestId('drawing-canvas');
-      await canvas.waitFor();
-      const editor = colours(await untilDrawn(canvas, 1, FRAMES[0]), first);
-      await button(page, 'Frame strip').tap();
-      await page.getByTestId('frame-strip').waitFor();
-      // A thumbnail's picture fills its frame's image box, inside the item's border.
-      const thumb = (i) => page.getByTestId(`frame-thumb-${i}`).locator('img');
-      seen.strip = colours(await untilDrawn(thumb(0), 0, FRAMES[0]), first);
-      const stripSecond = colours(await untilDrawn(thumb(1), 0, FRAMES[1]), second);
-      await button(page, 'Next frame').tap();
-      await page.getByText('2 / 2', { exact: true }).waitFor();
-      const editorSecond = colours(await untilDrawn(canvas, 1, FRAMES[1]), second);
+        // The editor on frame 1, its strip, then the editor on frame 2.
+        await button(page, 'Edit artwork').tap();
+        await page.getByTestId('detail-preview').tap();
+        await page.waitForURL('**/editPicture');
+        const canvas = page.getByTestId('drawing-canvas');
+        await canvas.waitFor();
+        const editor = colours(await untilDrawn(canvas, 1, FRAMES[0]), first);
+        await button(page, 'Frame strip').tap();
+        await page.getByTestId('frame-strip').waitFor();
+        // A thumbnail's picture fills its frame's image box, inside the item's border.
+        const thumb = (i) => page.getByTestId(`frame-thumb-${i}`).locator('img');
+        seen.strip = colours(await untilDrawn(thumb(0), 0, FRAMES[0]), first);
+        const stripSecond = colours(await untilDrawn(thumb(1), 0, FRAMES[1]), second);
+        await button(page, 'Next frame').tap();
+        await page.getByText('2 / 2', { exact: true }).waitFor();
+        const editorSecond = colours(await untilDrawn(canvas, 1, FRAMES[1]), second);
 
-      // The editor shows the strokes as stored; every other view shows what the editor shows.
-      assertSame(
-        'the editor against the stored strokes',
-        first,
-        editor,
-        first.map(({ hex }) => hexToRgb(hex)),
-      );
-      assertSame(
-        'the editor on frame 2 against the stored strokes',
-        second,
-        editorSecond,
-        second.map(({ hex }) => hexToRgb(hex)),
-      );
-      for (const [name, colour] of Object.entries(seen)) {
-        assertSame(`the ${name} against the editor`, first, colour, editor);
+        // The editor shows the strokes as stored; every other view shows what the editor shows.
+        assertSame(
+          'the editor against the stored strokes',
+          first,
+          editor,
+          first.map(({ hex }) => hexToRgb(hex)),
+        );
+        assertSame(
+          'the editor on frame 2 against the stored strokes',
+          second,
+          editorSecond,
+          second.map(({ hex }) => hexToRgb(hex)),
+        );
+        for (const [name, colour] of Object.entries(seen)) {
+          assertSame(`the ${name} against the editor`, first, colour, editor);
+        }
+        assertSame('the strip on frame 2 against the editor', second, stripSecond, editorSecond);
+        assertSame('the video on frame 2 against the editor', second, videoSecond, editorSecond);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
       }
-      assertSame('the strip on frame 2 against the editor', second, stripSecond, editorSecond);
-      assertSame('the video on frame 2 against the editor', second, videoSecond, editorSecond);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    });
+  }
 });

@@ -18,8 +18,13 @@ export function videoSize(file) {
 
 /** Decoded frame `n` of the video as raw pixels, row by row: 'gray' (1 byte) or 'rgb24' (3). */
 export function decodedFrame(file, n, pixelFormat) {
-  return execFileSync('ffmpeg', [
-    ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-frames:v', '1'],
-    ...['-f', 'rawvideo', '-pix_fmt', pixelFormat, '-'],
-  ]);
+  return execFileSync(
+    'ffmpeg',
+    [
+      ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n})`, '-frames:v', '1'],
+      ...['-f', 'rawvideo', '-pix_fmt', pixelFormat, '-'],
+    ],
+    // A frame of a big video is more than the default 1 MB of output.
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
 }
