@@ -4,7 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { startApp } from './support/app.mjs';
 import { button, dark, isEnabled, openEditor, pause } from './support/editor.mjs';
 import { readPixels } from './support/screen.mjs';
-import { pinch } from './support/touch.mjs';
+import { drag, line, pinch } from './support/touch.mjs';
+
+/** Clearly darker than the white ground and the grey border. */
+const inked = ([r, g, b]) => r + g + b < 450;
 
 /** Whether any pixel of the canvas that is on screen (every second one, inside its border) is dark. */
 async function anyDark(page, canvas) {
@@ -61,6 +64,33 @@ describe('editor gestures', () => {
     const [[u0, v0], [u1, v1]] = [under(zoomed), under(after)];
     // As a share of the canvas: 0.01 is under 10 points at this size.
     assert.ok(Math.abs(u1 - u0) < 0.01 && Math.abs(v1 - v0) < 0.01, `${[u0, v0]} → ${[u1, v1]}`);
+    await page.context().close();
+  });
+
+  it('a stroke that comes down beside the canvas draws from its edge; one that stays beside draws nothing', async () => {
+    // A window wider than tall leaves room beside the canvas, inside its area.
+    const { page, errors, canvas, box } = await openEditor(app, {
+      viewport: { width: 844, height: 390 },
+    });
+    const y = box.y + box.height / 2;
+    assert.ok(box.x > 30, `room beside the canvas: it starts at ${box.x}`);
+
+    // Beside the canvas only: nothing drawn, nothing to undo.
+    await drag(page, line(box.x - 20, box.y + 10, box.x - 20, box.y + box.height - 10, 12));
+    await pause(300);
+    assert.equal(await isEnabled(button(page, 'Undo')), false, 'no stroke beside the canvas');
+    assert.equal(await anyDark(page, canvas), false, 'no mark on the canvas');
+
+    // From 20 points left of the canvas to 80 points into it.
+    await drag(page, line(box.x - 20, y, box.x + 80, y, 12));
+    await pause(300);
+    assert.equal(await isEnabled(button(page, 'Undo')), true, 'the stroke was committed');
+    // The fitted-down canvas shows the thin stroke as a grey line a pixel or two high.
+    const shot = await readPixels(page);
+    const marked = (x) => [-2, -1, 0, 1, 2].some((dy) => inked(shot.at(x, y + dy)));
+    for (const dx of [2, 10, 40, 75]) assert.ok(marked(box.x + dx), `drawn ${dx} points in`);
+    assert.equal(marked(box.x + 95), false, 'nothing past the end of the stroke');
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 });

@@ -30,6 +30,7 @@ export function computeCanvasGeometry(windowWidth: number): CanvasGeometryValues
 }
 
 export type Size = { width: number; height: number };
+export type Point = { x: number; y: number };
 
 /** The size of a new artwork started in a window of this width, as the window is now. */
 export function newCanvasSize(windowWidth: number): Size {
@@ -58,11 +59,29 @@ export function fitScale(content: Size, space: Size): number {
  * A touch on the shown canvas in the artwork's own coordinates: the view shows the artwork at
  * `fit` and the zoom enlarges that by `zoom`, so both are divided out.
  */
-export function toArtworkPoint(
-  touch: { x: number; y: number },
-  fit: number,
-  zoom: number,
-): { x: number; y: number } {
+export function toArtworkPoint(touch: Point, fit: number, zoom: number): Point {
   const k = fit * zoom;
   return { x: touch.x / k, y: touch.y / k };
+}
+
+/**
+ * Where the segment from `outside` (off the artwork) to `inside` (on it) crosses the artwork's
+ * edge: a stroke that comes onto the canvas from beside it starts at the edge, not a few points in.
+ */
+export function entryPoint(outside: Point, inside: Point, size: Size): Point {
+  // The share of the segment spent off the artwork, the largest over the edges it crosses.
+  const past = (from: number, to: number, low: number, high: number) => {
+    if (from < low) return (low - from) / (to - from);
+    if (from > high) return (from - high) / (from - to);
+    return 0;
+  };
+  const k = Math.max(
+    past(outside.x, inside.x, 0, size.width),
+    past(outside.y, inside.y, 0, size.height),
+  );
+  const clamp = (v: number, high: number) => Math.min(Math.max(v, 0), high);
+  return {
+    x: clamp(outside.x + (inside.x - outside.x) * k, size.width),
+    y: clamp(outside.y + (inside.y - outside.y) * k, size.height),
+  };
 }

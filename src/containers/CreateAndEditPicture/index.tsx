@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 
 import { CanvasBlock } from './CanvasBlock';
 import { defaultDrawingState, editorDrawingDeps } from './drawingDeps';
@@ -74,8 +73,8 @@ const SIDE_TOOLS_WIDTH = 340;
  * drawing but its size, so a stroke redraws only the sections that show it.
  */
 export function CreateAndEditPictureContainer() {
-  const { areaRef, gestureActive, pinch, zoomStyle, onLayout, zoomed, resetZoom, setContentSize } =
-    useCanvasZoom();
+  const zoom = useCanvasZoom();
+  const { setContentSize } = zoom;
   useEditorShortcuts();
   const screen = useWindowDimensions();
   const landscape = screen.width > screen.height;
@@ -94,7 +93,7 @@ export function CreateAndEditPictureContainer() {
   }, [fit, canvasWidth, canvasHeight, setContentSize]);
 
   const onAreaLayout = (event: LayoutChangeEvent) => {
-    onLayout(event);
+    zoom.onLayout(event);
     const { width, height } = event.nativeEvent.layout;
     setArea((held) => (held?.width === width && held.height === height ? held : { width, height }));
   };
@@ -103,18 +102,12 @@ export function CreateAndEditPictureContainer() {
     <View style={[styles.body, landscape && styles.row]}>
       <View style={styles.upper}>
         <HeaderBlock />
-        {/* The pinch sits on the area that the zoom does not move, so its focal point is
-            measured in steady units. */}
-        <GestureDetector gesture={pinch}>
-          <View ref={areaRef} style={styles.canvasArea}>
-            <Animated.View
-              style={[styles.zoomArea, zoomStyle]}
-              onLayout={onAreaLayout}
-              testID="zoom-area"
-            >
-              {fit !== null && <CanvasBlock gestureActive={gestureActive} fit={fit} />}
-            </Animated.View>
-            {zoomed && <ZoomResetButton onPress={resetZoom} />}
+        {/* The pinch and the drawing sit on the area that the zoom does not move, so their
+            positions are measured in steady units. */}
+        <GestureDetector gesture={zoom.pinch}>
+          <View ref={zoom.areaRef} style={styles.canvasArea} onLayout={onAreaLayout}>
+            {area && fit !== null && <CanvasBlock zoom={zoom} fit={fit} area={area} />}
+            {zoom.zoomed && <ZoomResetButton onPress={zoom.resetZoom} />}
           </View>
         </GestureDetector>
         <ColorPicker />
@@ -213,12 +206,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: 14,
     borderWidth: 1,
-  },
-  zoomArea: {
-    alignSelf: 'stretch',
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // Under the canvas the tools take their own height, and scroll in a window too low for them.
   bottomTools: { flexGrow: 0, flexShrink: 1 },

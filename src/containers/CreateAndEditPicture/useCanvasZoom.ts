@@ -15,6 +15,7 @@ import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 
 import {
   anchorAt,
+  canvasPointAt,
   INITIAL_ZOOM,
   isIdentity,
   keptInView,
@@ -42,7 +43,8 @@ function midpoint(touches: { x: number; y: number }[]): [number, number] {
 
 /**
  * The two-finger zoom of the canvas: its values, its pinch gesture (to be put on the canvas
- * area, `areaRef`, which the zoom does not move) and the transform of the zoom area inside it.
+ * area, `areaRef`, which the zoom does not move), the transform of the zoom area inside it (which
+ * fills the area) and the way back from a touch on the area to the canvas under it.
  */
 export function useCanvasZoom() {
   const areaRef = useRef<View>(null);
@@ -163,6 +165,16 @@ export function useCanvasZoom() {
     pivotX.value = withTiming(anchorX.value, { duration: SETTLE_MS });
     pivotY.value = withTiming(anchorY.value, { duration: SETTLE_MS });
   }, [scale, pivotX, pivotY, anchorX, anchorY]);
+  /**
+   * How a touch on the canvas area finds the point of the canvas under it, with the zoom and the
+   * layout as they are now: a stroke keeps those of its touch-down.
+   */
+  const canvasPointNow = useCallback(() => {
+    const z = read();
+    const area = gestureArea.value;
+    const box = content.value;
+    return (x: number, y: number) => canvasPointAt(z, x, y, area.width, area.height, box);
+  }, [read, gestureArea, content]);
   const setContentSize = useCallback(
     (size: { width: number; height: number }) => {
       content.value = size;
@@ -200,5 +212,6 @@ export function useCanvasZoom() {
     zoomed,
     resetZoom,
     setContentSize,
+    canvasPointNow,
   };
 }

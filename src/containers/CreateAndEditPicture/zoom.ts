@@ -29,6 +29,42 @@ export function shownAt(z: ZoomValues, x: number, y: number): [number, number] {
   return [z.pivotX + z.scale * (x - z.anchorX), z.pivotY + z.scale * (y - z.anchorY)];
 }
 
+/** The content point that shows at (x, y) in the canvas area: `shownAt` undone. */
+export function contentAt(z: ZoomValues, x: number, y: number): [number, number] {
+  'worklet';
+  return [z.anchorX + (x - z.pivotX) / z.scale, z.anchorY + (y - z.pivotY) / z.scale];
+}
+
+type Extent = { width: number; height: number };
+
+/**
+ * Where the canvas (`content`) is laid out in an area `width` × `height`: centred, on whole
+ * points, so that where it is drawn and where a touch looks for it are the same number.
+ */
+export function canvasCorner(width: number, height: number, content: Extent): [number, number] {
+  'worklet';
+  return [Math.round((width - content.width) / 2), Math.round((height - content.height) / 2)];
+}
+
+/**
+ * The point of the canvas (`content`, laid out at `canvasCorner` in an area `width` × `height`)
+ * under (x, y) in the area, from the canvas's corner; beside the canvas it is below 0 or past
+ * its size.
+ */
+export function canvasPointAt(
+  z: ZoomValues,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  content: Extent,
+): [number, number] {
+  'worklet';
+  const [cx, cy] = contentAt(z, x, y);
+  const [left, top] = canvasCorner(width, height, content);
+  return [cx - left, cy - top];
+}
+
 /**
  * The same picture, anchored at the content under (mx, my): nothing moves on screen. A pinch
  * starts here, so its first event never makes the canvas jump.

@@ -2,7 +2,10 @@ import { Canvas, Group, Image, Path, Skia, type SkPath } from '@shopify/react-na
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { useSharedValue } from 'react-native-reanimated';
+
+import type { useCanvasZoom } from '../useCanvasZoom';
+import { canvasCorner } from '../zoom';
 
 import { createStrokeCapture } from './strokeCapture';
 
@@ -12,8 +15,7 @@ import { useHeldFrames } from '@/drawing/useHeldFrames';
 import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
-import type { Size } from '@/model/CanvasGeometry';
-import { viewScale } from '@/platform/viewScale';
+import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -39,14 +41,19 @@ function useLayerRaster(size: Size): LayerRaster {
  * The editor's drawing surface: the previous frame faintly, the active frame's strokes, and the
  * stroke under the finger. While a finger moves only the live path changes; the drawing state
  * changes once per stroke, when it ends. The artwork is shown at `fit` (its whole canvas in the
- * space it has) and strokes are recorded in its own coordinates.
+ * space it has) and strokes are recorded in its own coordinates. It fills the canvas area: the
+ * zoom moves the canvas inside it, and a stroke may come down beside the canvas and enter it.
  */
 export function CanvasBlock({
-  gestureActive,
+  zoom: { gestureActive, zoomStyle, canvasPointNow },
   fit,
+  area,
 }: {
-  gestureActive: SharedValue<boolean>;
+  /** The canvas area's zoom: the pinch's flag, the zoom area's transform, the way to the canvas. */
+  zoom: Pick<ReturnType<typeof useCanvasZoom>, 'gestureActive' | 'zoomStyle' | 'canvasPointNow'>;
   fit: number;
+  /** The canvas area's laid-out size. */
+  area: Size;
 }) {
   const { brand } = useCustomTheme();
   const t = useT();
@@ -86,7 +93,6 @@ export function CanvasBlock({
   useImageLease([onionImage, activeImage]);
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
-  const box = useRef<View>(null);
   const clearLiveAfterCommit = useRef(false);
   // Read at each touch-down, so a new fit (a resized window) needs no new gesture.
   const fitNow = useRef(fit);
@@ -110,8 +116,17 @@ export function CanvasBlock({
         dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
       },
       {
-        scaleAtBegin: () => viewScale(box.current),
-        fitAtBegin: () => fitNow.current,
+        // A touch on the area, through the zoom to the canvas under it, divided by the fit.
+        // Touches count from the box's outer corner: the border is far below a finger's
+        // precision.
+        projectionAtBegin: () => {
+          const onCanvas = canvasPointNow();
+          const k = fitNow.current;
+          return (x, y) => {
+            const [cx, cy] = onCanvas(x, y);
+            return toArtworkPoint({ x: cx, y: cy }, k, 1);
+          };
+        },
         artworkSize,
       },
     );
@@ -146,52 +161,66 @@ export function CanvasBlock({
           if (!capture.end()) clearLive();
         })
     );
-  }, [liveStyle, gestureActive, livePath, dispatch, artworkSize]);
+  }, [liveStyle, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
 
+  const [left, top] = canvasCorner(area.width, area.height, {
+    width: width * fit,
+    height: height * fit,
+  });
   return (
     <GestureDetector gesture={pan}>
-      <View
-        ref={box}
-        testID="drawing-canvas"
-        accessibilityRole="image"
-        accessibilityLabel={t('a11y.drawingCanvas')}
-        style={[
-          styles.box,
-          { borderColor: brand.shadow, width: width * fit, height: height * fit },
-        ]}
-      >
-        <Canvas style={styles.surface}>
-          <Group transform={[{ scale: fit }]}>
-            {onionImage && (
-              <Image
-                image={onionImage}
-                x={0}
-                y={0}
-                width={onionImage.width() / cache.pixelRatio}
-                height={onionImage.height() / cache.pixelRatio}
-                opacity={ONION_OPACITY}
-              />
-            )}
-            {activeImage && (
-              <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
-            )}
-            <Path
-              path={livePath}
-              style="stroke"
-              strokeWidth={liveStyle.strokeWidth}
-              color={liveStyle.color}
-              opacity={liveStyle.opacity}
-              strokeJoin={liveStyle.strokeJoin}
-              strokeCap={liveStyle.strokeCap}
-            />
-          </Group>
-        </Canvas>
+      <View style={styles.fill}>
+        <Animated.View style={[styles.fill, zoomStyle]} testID="zoom-area">
+          <View
+            testID="drawing-canvas"
+            accessibilityRole="image"
+            accessibilityLabel={t('a11y.drawingCanvas')}
+            style={[
+              styles.box,
+              {
+                borderColor: brand.shadow,
+                left,
+                top,
+                width: width * fit,
+                height: height * fit,
+              },
+            ]}
+          >
+            <Canvas style={styles.surface}>
+              <Group transform={[{ scale: fit }]}>
+                {onionImage && (
+                  <Image
+                    image={onionImage}
+                    x={0}
+                    y={0}
+                    width={onionImage.width() / cache.pixelRatio}
+                    height={onionImage.height() / cache.pixelRatio}
+                    opacity={ONION_OPACITY}
+                  />
+                )}
+                {activeImage && (
+                  <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
+                )}
+                <Path
+                  path={livePath}
+                  style="stroke"
+                  strokeWidth={liveStyle.strokeWidth}
+                  color={liveStyle.color}
+                  opacity={liveStyle.opacity}
+                  strokeJoin={liveStyle.strokeJoin}
+                  strokeCap={liveStyle.strokeCap}
+                />
+              </Group>
+            </Canvas>
+          </View>
+        </Animated.View>
       </View>
     </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, backgroundColor: 'white' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  box: { position: 'absolute', borderWidth: 1, backgroundColor: 'white' },
   surface: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Skia, type SkPath, type SkPathBuilder } from '@shopify/react-native-skia';
 
-import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import { entryPoint, type Point, type Size } from '@/model/CanvasGeometry';
 import { beginPathText, extendPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
 
@@ -13,11 +13,17 @@ export type LivePath = { value: SkPath };
  */
 export const TWO_FINGER_WINDOW_MS = 150;
 
+/** Turns a touch into the artwork's own coordinates. */
+export type Projection = (x: number, y: number) => Point;
+
+const asIs: Projection = (x, y) => ({ x, y });
+
 export type CaptureOptions = {
-  /** Screen points per shown canvas point at the touch-down (a zoomed canvas). */
-  scaleAtBegin?: () => number;
-  /** Shown points per artwork point at the touch-down: the artwork's fit into its area. */
-  fitAtBegin?: () => number;
+  /**
+   * The projection for the stroke that comes down now: the zoom and the artwork's fit as they
+   * stand at the touch-down hold for the whole stroke.
+   */
+  projectionAtBegin?: () => Projection;
   /** The artwork's size; without it every touch counts as on the canvas. */
   artworkSize?: Size;
   /** Milliseconds, for the time between the first and a second finger. */
@@ -29,29 +35,29 @@ export type CaptureOptions = {
  * live path is built from it point by point, an immutable path per move from one builder, and
  * the path shown before is freed once the next one has replaced it. Touches are turned into the
  * artwork's own coordinates. A touch that comes down outside the artwork (the area around the
- * canvas) starts the stroke at the first move that reaches the artwork.
+ * canvas) starts the stroke where its first move onto the artwork crosses the artwork's edge.
  */
 export function createStrokeCapture(
   style: PathStyle,
   live: LivePath,
   commit: (stroke: WBPath) => void,
   {
-    scaleAtBegin = () => 1,
-    fitAtBegin = () => 1,
+    projectionAtBegin = () => asIs,
     artworkSize,
     now = () => performance.now(),
   }: CaptureOptions = {},
 ) {
   const stroke = {
     text: '',
-    zoom: 1,
-    fit: 1,
+    project: asIs,
+    /** The last touch while the stroke is still outside the artwork. */
+    outside: null as Point | null,
     down: false,
     startedAt: 0,
     builder: null as SkPathBuilder | null,
     shown: null as SkPath | null,
   };
-  const onArtwork = (p: { x: number; y: number }) =>
+  const onArtwork = (p: Point) =>
     !artworkSize || (p.x >= 0 && p.y >= 0 && p.x <= artworkSize.width && p.y <= artworkSize.height);
   const show = (path: SkPath) => {
     const before = stroke.shown;
@@ -62,11 +68,15 @@ export function createStrokeCapture(
   const start = (x: number, y: number) => {
     stroke.text = beginPathText(x, y);
     stroke.builder?.dispose?.();
-    stroke.builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
-    show(stroke.builder.build());
+    const builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
+    stroke.builder = builder;
+    show(builder.build());
+    return builder;
   };
-  const toArtwork = (px: number, py: number) =>
-    toArtworkPoint({ x: px, y: py }, stroke.fit, stroke.zoom);
+  const extend = (builder: SkPathBuilder, x: number, y: number) => {
+    stroke.text = extendPathText(stroke.text, x, y);
+    show(builder.lineTo(x, y).build());
+  };
   /** Ends the stroke in progress and gives its text; null when none was in progress. */
   const stop = (): string | null => {
     stroke.down = false;
@@ -79,24 +89,30 @@ export function createStrokeCapture(
   };
   return {
     begin(px: number, py: number) {
-      stroke.zoom = scaleAtBegin();
-      stroke.fit = fitAtBegin();
+      stroke.project = projectionAtBegin();
       stroke.startedAt = now();
       stroke.down = true;
       stroke.builder?.dispose?.();
       stroke.builder = null;
-      const p = toArtwork(px, py);
-      if (onArtwork(p)) start(p.x, p.y);
+      const p = stroke.project(px, py);
+      stroke.outside = onArtwork(p) ? null : p;
+      if (!stroke.outside) start(p.x, p.y);
     },
     update(px: number, py: number) {
       if (!stroke.down) return;
-      const { x, y } = toArtwork(px, py);
-      if (!stroke.builder) {
-        if (onArtwork({ x, y })) start(x, y);
+      const p = stroke.project(px, py);
+      if (stroke.builder) {
+        extend(stroke.builder, p.x, p.y);
         return;
       }
-      stroke.text = extendPathText(stroke.text, x, y);
-      show(stroke.builder.lineTo(x, y).build());
+      if (!onArtwork(p)) {
+        stroke.outside = p;
+        return;
+      }
+      const from = artworkSize && stroke.outside ? entryPoint(stroke.outside, p, artworkSize) : p;
+      stroke.outside = null;
+      const builder = start(from.x, from.y);
+      if (from.x !== p.x || from.y !== p.y) extend(builder, p.x, p.y);
     },
     /** Runs however the gesture ends; the position of the end event is not added. Returns
      * whether a stroke was committed. */

@@ -5,7 +5,7 @@ import {
   TWO_FINGER_WINDOW_MS,
   type LivePath,
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
-import type { Size } from '@/model/CanvasGeometry';
+import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { WBPath } from '@/model/types';
 
@@ -14,8 +14,7 @@ function setUp(scale = 1, fit = 1, artworkSize?: Size) {
   const committed: WBPath[] = [];
   const clock = { ms: 0 };
   const capture = createStrokeCapture(DEFAULT_PATH_STYLE, live, (s) => committed.push(s), {
-    scaleAtBegin: () => scale,
-    fitAtBegin: () => fit,
+    projectionAtBegin: () => (x, y) => toArtworkPoint({ x, y }, fit, scale),
     artworkSize,
     now: () => clock.ms,
   });
@@ -89,16 +88,56 @@ describe('stroke capture', () => {
     expect(geometryOf(committed[0])).toBe(svg);
   });
 
-  it('a touch that comes down beside the artwork starts the stroke where it enters', () => {
-    const { committed, live, capture } = setUp(1, 0.5, { width: 600, height: 450 });
-    capture.begin(-10, 40);
-    capture.update(-2, 40);
-    expect(live.value.toSVGString()).toBe('');
-    capture.update(5, 40);
-    capture.update(20, 40);
-    capture.end();
-    expect(geometryOf(committed[0])).toBe('M10 80L10 80L40 80');
-  });
+  it.each<[side: string, moves: [number, number][], svg: string]>([
+    [
+      'left',
+      [
+        [-10, 40],
+        [-2, 40],
+        [5, 40],
+        [20, 40],
+      ],
+      'M0 80L0 80L10 80L40 80',
+    ],
+    [
+      'top, slanting',
+      [
+        [40, -20],
+        [44, -4],
+        [50, 20],
+      ],
+      'M90 0L90 0L100 40',
+    ],
+    [
+      'bottom right corner',
+      [
+        [320, 240],
+        [290, 220],
+      ],
+      'M595 450L595 450L580 440',
+    ],
+    // A move that lands exactly on the edge starts there, with no second point.
+    [
+      'right, onto the edge',
+      [
+        [310, 100],
+        [300, 100],
+        [290, 100],
+      ],
+      'M600 200L600 200L580 200',
+    ],
+  ])(
+    'a touch that comes down beside the artwork (%s) starts the stroke at its edge',
+    (_, moves, svg) => {
+      const { committed, live, capture } = setUp(1, 0.5, { width: 600, height: 450 });
+      const [first, ...rest] = moves;
+      capture.begin(...first);
+      expect(live.value.toSVGString()).toBe('');
+      for (const p of rest) capture.update(...p);
+      capture.end();
+      expect(geometryOf(committed[0])).toBe(svg);
+    },
+  );
 
   it('a touch that never reaches the artwork commits nothing', () => {
     const { committed, capture } = setUp(1, 1, { width: 300, height: 225 });

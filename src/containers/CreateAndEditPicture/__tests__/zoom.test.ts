@@ -1,5 +1,7 @@
 import {
   anchorAt,
+  canvasPointAt,
+  contentAt,
   INITIAL_ZOOM,
   pinchChange,
   settledScale,
@@ -43,14 +45,20 @@ describe('canvas zoom', () => {
     ['the start', INITIAL_ZOOM],
     ['5x about a pivot', at5x],
     ['half size', { ...at5x, scale: 0.5 }],
-  ])('the view transform shows content where the zoom says, at %s', (_, z) => {
-    for (const p of SAMPLES) {
-      const [x, y] = applyTransform(z, p);
-      const [ex, ey] = shownAt(z, ...p);
-      expect(x).toBeCloseTo(ex);
-      expect(y).toBeCloseTo(ey);
-    }
-  });
+  ])(
+    'the view transform shows content where the zoom says, at %s, and a touch there finds it',
+    (_, z) => {
+      for (const p of SAMPLES) {
+        const [x, y] = applyTransform(z, p);
+        const [ex, ey] = shownAt(z, ...p);
+        expect(x).toBeCloseTo(ex);
+        expect(y).toBeCloseTo(ey);
+        const [cx, cy] = contentAt(z, x, y);
+        expect(cx).toBeCloseTo(p[0]);
+        expect(cy).toBeCloseTo(p[1]);
+      }
+    },
+  );
 
   it('is the identity at the start', () => {
     expect(applyTransform(INITIAL_ZOOM, [37, 91])).toEqual([37, 91]);
@@ -147,5 +155,28 @@ describe('moving, wheel zoom and reset', () => {
     expect(isIdentity({ ...INITIAL_ZOOM, scale: 2 })).toBe(false);
     expect(isIdentity(panBy(INITIAL_ZOOM, 5, 0))).toBe(false);
     expect(isIdentity(zoomAbout(INITIAL_ZOOM, 1, 200, 100))).toBe(true);
+  });
+
+  // A 300 × 200 canvas centred in the 374 × 280 area, its corner at (37, 40).
+  it.each<[string, ZoomValues, [number, number], [number, number]]>([
+    ['unzoomed, at its corner', INITIAL_ZOOM, [37, 40], [0, 0]],
+    ['unzoomed, beside it on the left', INITIAL_ZOOM, [17, 140], [-20, 100]],
+    [
+      '2x about the area centre, at the centre',
+      pinch(INITIAL_ZOOM, [187, 140], 2),
+      [187, 140],
+      [150, 100],
+    ],
+    [
+      '2x about the area centre, 40 points right',
+      pinch(INITIAL_ZOOM, [187, 140], 2),
+      [227, 140],
+      [170, 100],
+    ],
+    ['moved 50 right', panBy(INITIAL_ZOOM, 50, 0), [87, 40], [0, 0]],
+  ])('a touch on the area finds the canvas point under it, %s', (_, z, [x, y], expected) => {
+    const [px, py] = canvasPointAt(z, x, y, W, H, { width: 300, height: 200 });
+    expect(px).toBeCloseTo(expected[0]);
+    expect(py).toBeCloseTo(expected[1]);
   });
 });
