@@ -1,4 +1,5 @@
 // What a person sees: pixels of an element, texts and toasts.
+import { Buffer } from 'node:buffer';
 
 /**
  * The pixels of an element (or of the whole viewport, given the page) as shown on screen.
@@ -19,15 +20,23 @@ export async function readPixels(locator) {
     canvas.height = image.naturalHeight;
     const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
+    const bytes = new Uint8Array(
+      context.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
+    );
+    // As base64 text: a list of numbers this long takes the page's main thread for seconds.
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, data: btoa(text) };
   }, png.toString('base64'));
+  const bytes = Buffer.from(data, 'base64');
   return {
     width,
     height,
     at(x, y) {
       const i = (Math.round(y) * width + Math.round(x)) * 4;
-      return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      return [bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3]];
     },
   };
 }
