@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
-import { readPixels, waitForToast } from './support/screen.mjs';
+import { readPixels, takesTouch, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
 
@@ -150,19 +150,13 @@ describe('artwork detail', () => {
 
     await button(page, 'Save changes').tap();
     await waitForToast(page, 'Saved successfully.');
+    assert.equal(await takesTouch(page.getByText('Saved successfully.', { exact: true })), false);
     await button(page, 'Edit artwork').waitFor();
 
     // After a reload the gallery shows the new title and the new first frame. The save's toast
-    // lies over the header for a moment and takes a tap on Back made under it.
-    for (let tries = 0; ; tries += 1) {
-      await button(page, 'Back').tap();
-      try {
-        await page.waitForURL('**/home', { timeout: 3000 });
-        break;
-      } catch (error) {
-        if (tries === 3) throw error;
-      }
-    }
+    // lies over the header for a moment; a tap on Back under it goes to Back.
+    await button(page, 'Back').tap();
+    await page.waitForURL('**/home', { timeout: 3000 });
     await pause(500);
     await page.reload();
     await gotoApp(page, '/home');

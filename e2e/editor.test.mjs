@@ -12,7 +12,7 @@ import {
   pickSaturatedColour,
   white,
 } from './support/editor.mjs';
-import { hexToRgb, readPixels, waitForToast } from './support/screen.mjs';
+import { hexToRgb, readPixels, takesTouch, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { drag, line, pinch, tap, longPress } from './support/touch.mjs';
 
@@ -207,6 +207,8 @@ describe('editor', () => {
     await waitForToast(page, 'There should be at least one layer.');
     await button(page, 'Duplicate frame').tap();
     await waitForToast(page, 'Layer duplicated.');
+    // A toast takes no touch: a tap on it reaches the screen beneath.
+    assert.equal(await takesTouch(page.getByText('Layer duplicated.', { exact: true })), false);
     await page.getByText('2 / 2', { exact: true }).waitFor();
     await page.context().close();
   });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp } from './support/app.mjs';
 import { button, dark, isEnabled, openEditor, pause, white } from './support/editor.mjs';
-import { waitForToast } from './support/screen.mjs';
+import { takesTouch, waitForToast } from './support/screen.mjs';
 import { line } from './support/touch.mjs';
 
 const ROWS = [50, 110, 170];
@@ -71,7 +71,11 @@ describe('editor history', () => {
     await page.getByText('1 / 2', { exact: true }).waitFor();
     await waitForToast(page, 'Frame deleted.');
     const toast = page.getByRole('alert').filter({ hasText: 'Frame deleted.' });
-    await toast.getByRole('button', { name: 'Undo', exact: true }).tap();
+    const undo = toast.getByRole('button', { name: 'Undo', exact: true });
+    // Only its button takes a touch: beside it a tap reaches the screen beneath.
+    assert.equal(await takesTouch(toast.getByText('Frame deleted.', { exact: true })), false);
+    assert.equal(await takesTouch(undo), true);
+    await undo.tap();
     await page.getByText('2 / 3', { exact: true }).waitFor();
     await pause(300);
     const shot = await pixels();

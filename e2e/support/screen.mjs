@@ -71,3 +71,22 @@ export async function framesPainted(page, timeout = 120_000) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/**
+ * Whether a touch at the middle of the element would land on it (or on something inside it),
+ * once it has come to rest (a toast slides in).
+ */
+export async function takesTouch(locator) {
+  let box = await locator.boundingBox();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  const middle = [box.x + box.width / 2, box.y + box.height / 2];
+  return locator.evaluate(
+    (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+    middle,
+  );
+}

@@ -51,9 +51,12 @@ export function UndoToast({ text1, props }: ToastConfigParams<{ offer: Offer }>)
     offer.undo();
     Toast.hide();
   };
+  // Only the button takes a touch; beside it a tap reaches the screen beneath.
   return (
-    <View style={styles.box} accessibilityRole="alert">
-      <StyledText style={styles.text}>{text1}</StyledText>
+    <View style={styles.box} accessibilityRole="alert" pointerEvents="box-none">
+      <View pointerEvents="none">
+        <StyledText style={styles.text}>{text1}</StyledText>
+      </View>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

@@ -7,13 +7,22 @@ import { Spacing } from '@/theme/scales';
 
 /**
  * "success" and "error" keep the service's look; "custom" shows its first line only; "undo" adds
- * a button that takes the change back.
+ * a button that takes the change back. A toast slides in and out over the header and lies over
+ * the screen: only its own button takes a touch, every other one reaches what is beneath.
  */
 export const toastConfig: ToastConfig = {
-  success: (props) => <BaseToast {...props} text2NumberOfLines={3} />,
-  error: (props) => <ErrorToast {...props} text2NumberOfLines={3} />,
+  success: (props) => (
+    <View pointerEvents="none">
+      <BaseToast {...props} text2NumberOfLines={3} />
+    </View>
+  ),
+  error: (props) => (
+    <View pointerEvents="none">
+      <ErrorToast {...props} text2NumberOfLines={3} />
+    </View>
+  ),
   custom: ({ text1 }) => (
-    <View style={styles.custom} accessibilityRole="alert">
+    <View style={styles.custom} accessibilityRole="alert" pointerEvents="none">
       <StyledText style={styles.text}>{text1}</StyledText>
     </View>
   ),
