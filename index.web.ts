@@ -10,12 +10,14 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { warmUpScreenDrawing } from '@/drawing/warmUp';
 import { appUpdate } from '@/platform/appUpdate';
 
 // The exported build names the wasm by its content's hash; the development server has the plain one.
 const CANVASKIT_WASM = process.env.EXPO_PUBLIC_CANVASKIT_WASM;
 
 LoadSkiaWeb({ locateFile: (file: string) => CANVASKIT_WASM ?? `/${file}` })
+  .then(() => warmUpScreenDrawing())
   .catch((error: unknown) => console.log(error))
   .finally(() => {
     renderRootComponent(App);
