@@ -105,11 +105,27 @@ describe('readable and named', () => {
       await page.getByRole('progressbar', { name: 'Animation preview' }).waitFor();
       found.detail = await seriousViolations(page);
 
+      await button(page, 'Download video').tap();
+      await page.getByTestId('download-video-panel').waitFor();
+      await pause(600);
+      found.exportPanel = await seriousViolations(page);
+      // The made file, playing in the panel with its Save and Share buttons.
+      const panel = page.getByTestId('download-video-panel');
+      await panel.getByRole('button', { name: 'Download video' }).tap();
+      await panel.getByTestId('export-result').waitFor({ timeout: 60_000 });
+      found.exportResult = await seriousViolations(page);
+
+      await gotoApp(page, `/pictureDetail/${PICTURES[0].uuid}`);
+      await button(page, 'Delete artwork').tap();
+      await page.getByText('Are you sure you want to delete?', { exact: true }).waitFor();
+      found.deleteQuestion = await seriousViolations(page);
+
       await gotoApp(page, '/createPicture');
       await page.getByTestId('drawing-canvas').waitFor();
       found.editor = await seriousViolations(page);
 
       await button(page, 'Colour palette').tap();
+      await page.getByTestId('color-picker-overlay').waitFor();
       await pause(600);
       found.colourPicker = await seriousViolations(page);
 

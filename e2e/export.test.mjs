@@ -80,7 +80,7 @@ async function openExportPanel(app, picture, { deny = false } = {}) {
 }
 
 const downloadButton = (panel) => panel.getByRole('button', { name: 'Download video' });
-const choice = (panel, name) => panel.getByRole('button', { name, exact: true });
+const choice = (panel, name) => panel.getByRole('radio', { name, exact: true });
 
 /** Taps download and waits until the made file plays in the panel. */
 async function exportFile(panel, timeout = 60_000) {
@@ -184,7 +184,7 @@ describe('video export', { timeout: 300_000 }, () => {
       app,
       artwork(3, { title: 'Walk/Run: 1' }),
     );
-    assert.equal(await choice(panel, '5').getAttribute('aria-selected'), 'true');
+    assert.equal(await choice(panel, '5').getAttribute('aria-checked'), 'true');
     await choice(panel, '10').tap();
     await exportFile(panel);
     // The panel's own <video> element plays the file.
@@ -199,7 +199,7 @@ describe('video export', { timeout: 300_000 }, () => {
 
     // The choices are remembered; with 3 loops the video repeats the animation three times.
     const again = await openPanel(page);
-    assert.equal(await choice(again, '10').getAttribute('aria-selected'), 'true');
+    assert.equal(await choice(again, '10').getAttribute('aria-checked'), 'true');
     await choice(again, '×3').tap();
     await exportFile(again);
     expectVideo(await saved(await saveFile(page, again)), { frames: 27, seconds: 0.9 });

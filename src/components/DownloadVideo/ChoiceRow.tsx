@@ -16,7 +16,7 @@ export type ChoiceRowProps<T extends string | number> = {
   textOf?: (value: T) => string;
 };
 
-/** A label and a round button per choice; the chosen one is filled. */
+/** A label and a round button per choice; the chosen one is filled. One choice of several: radios. */
 export function ChoiceRow<T extends string | number>({
   label,
   accessibilityLabel,
@@ -28,15 +28,15 @@ export function ChoiceRow<T extends string | number>({
   const { brand } = useCustomTheme();
   const text = { color: brand.text };
   return (
-    <View style={styles.row} accessibilityLabel={accessibilityLabel}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       <StyledBoldText style={[styles.label, text]}>{label}</StyledBoldText>
       {choices.map((choice) => (
         <Pressable
           key={choice}
           onPress={() => onChange(choice)}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={textOf(choice)}
-          aria-selected={choice === value}
+          aria-checked={choice === value}
           style={[
             styles.choice,
             { borderColor: brand.tint },

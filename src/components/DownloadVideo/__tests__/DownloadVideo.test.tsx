@@ -98,11 +98,11 @@ afterEach(async () => {
 describe('DownloadVideo', () => {
   it('shows the chosen format, rate and loops, and hands a new choice to the screen', () => {
     const { onChoicesChange } = renderPanel(plain(2), {}, { fps: 10, loops: 3, format: 'mp4' });
-    expect(screen.getByRole('button', { name: '10', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '×3', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'MP4', selected: true })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '15' }));
-    fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+    expect(screen.getByRole('radio', { name: '10', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '×3', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'MP4', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: '15' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'GIF' }));
     expect(onChoicesChange.mock.calls).toEqual([
       [{ fps: 15, loops: 3, format: 'mp4' }],
       [{ fps: 10, loops: 3, format: 'gif' }],
@@ -120,7 +120,7 @@ describe('DownloadVideo', () => {
       { formats: ['mp4'] },
       { fps: 5, loops: 1, format: 'gif' },
     );
-    expect(screen.queryByRole('button', { name: 'GIF' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'GIF' })).toBeNull();
     expect(screen.getByText('Loops')).toBeOnTheScreen();
     fireEvent.press(download());
     await nextFrame();
