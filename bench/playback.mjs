@@ -189,7 +189,8 @@ export async function playbackBench({ app, bare, table, log, runs = 3 }) {
     const detailTries = [];
     const editorTries = [];
     for (let run = 0; run < runs; run += 1) {
-      detailTries.push(await openDetail(app, n));
+      const profile = run === 0 ? `open-detail-${n}` : undefined;
+      detailTries.push(await openDetail(app, n, { profile }));
       editorTries.push(await openEditor(app, n));
     }
     open[n] = openFigures(detailTries);

@@ -7,6 +7,7 @@ import { storedArtwork, frameSeed } from './artworks.mjs';
 import { cachesIdle } from './frameCaches.mjs';
 import { button, openBenchPage, seedGallery, settle } from './pages.mjs';
 import { CANVAS, strokeText } from './strokes.mjs';
+import { profiled } from './profile.mjs';
 import { pageUntil } from './surfaceRuns.mjs';
 
 /** The longest long task that started at or after `after` on the page's clock. */
@@ -24,40 +25,6 @@ async function seeded(app, perFrame) {
   return opened;
 }
 
-/**
- * The detail screen: the time from the navigation until the first frame's image is drawn (the
- * preview shows it on that display frame), until the artwork is on screen (the stored thumbnail
- * standing in, or the frame), and the longest task from the first frame until the caches are idle.
- */
-export async function openDetail(app, perFrame) {
-  const opened = await seeded(app, perFrame);
-  const { page } = opened;
-  try {
-    await page.goto('/pictureDetail/bench-1');
-    const { shownMs, firstFrameMs } = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let shownMs = null;
-          const step = () => {
-            const all = window.flickbookFrameCaches?.() ?? [];
-            const drawn = all.some((cache) => cache.decodedCount > 0);
-            const stand = document.querySelector('[data-testid="animation-preview-canvas"] img');
-            if (shownMs === null && (drawn || (stand?.complete && stand.naturalWidth > 0)))
-              shownMs = performance.now();
-            if (drawn) resolve({ shownMs, firstFrameMs: performance.now() });
-            else requestAnimationFrame(step);
-          };
-          step();
-        }),
-    );
-    await cachesIdle(page);
-    await settle(page);
-    return { shownMs, firstFrameMs, longest: await longestSince(page, firstFrameMs) };
-  } finally {
-    await opened.context.close();
-  }
-}
-
 /** Where the topmost stroke of frame 1 begins, as fractions of the canvas. */
 function topStrokeStart(perFrame) {
   const [x, y] = strokeText(frameSeed(1, 0) + perFrame - 1)
@@ -65,6 +32,54 @@ function topStrokeStart(perFrame) {
     .slice(1)
     .map(Number);
   return { fx: x / CANVAS.width, fy: y / CANVAS.height };
+}
+
+/**
+ * Runs in the page from a navigation to the detail screen: resolves, once a draw of the
+ * preview's canvas has shown the first frame (the watch set before the page's scripts ran), with
+ * that time and the time the artwork was first on screen (the stored thumbnail standing in, or
+ * the frame itself).
+ */
+function firstFrameShown() {
+  return new Promise((resolve) => {
+    let shownMs = null;
+    const step = () => {
+      const drawn = window.bench.hits.find((hit) => hit.id === 'open')?.at;
+      const stand = document.querySelector('[data-testid="animation-preview-canvas"] img');
+      if (shownMs === null && stand?.complete && stand.naturalWidth > 0)
+        shownMs = performance.now();
+      if (drawn) resolve({ shownMs: Math.min(shownMs ?? drawn, drawn), firstFrameMs: drawn });
+      else requestAnimationFrame(step);
+    };
+    step();
+  });
+}
+
+/**
+ * The detail screen: the time from the navigation until the artwork is on screen and until a
+ * draw of its preview shows the first frame, and the longest task from then until the caches
+ * are idle. With `profile`, the opening until the caches are idle is profiled under that name.
+ */
+export async function openDetail(app, perFrame, { profile } = {}) {
+  const opened = await seeded(app, perFrame);
+  const { page, session } = opened;
+  await opened.context.addInitScript(
+    (pixel) => window.bench.watch('[data-testid="animation-preview-canvas"]', pixel),
+    { ...topStrokeStart(perFrame), ink: true, id: 'open' },
+  );
+  const open = async () => {
+    await page.goto('/pictureDetail/bench-1');
+    const times = await page.evaluate(firstFrameShown);
+    await cachesIdle(page);
+    return times;
+  };
+  try {
+    const { shownMs, firstFrameMs } = await (profile ? profiled(session, profile, open) : open());
+    await settle(page);
+    return { shownMs, firstFrameMs, longest: await longestSince(page, firstFrameMs) };
+  } finally {
+    await opened.context.close();
+  }
 }
 
 /**
