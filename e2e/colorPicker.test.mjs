@@ -48,7 +48,7 @@ describe('colour picker', () => {
     await strokeOn(line(40, 80, 220, 80, 20));
     await pause(200);
     const shot = await pixels();
-    const drawn = [0, 1, 2].map((dy) => shot.at(121, 80 + dy)).find(dark);
+    const drawn = [-1, 0, 1].map((dy) => shot.at(120, 80 + dy)).find(dark);
     assert.ok(drawn, 'the brush draws black');
     const [r, g, b] = drawn;
     assert.ok(Math.max(r, g, b) - Math.min(r, g, b) < 30, `no red in it: ${drawn}`);

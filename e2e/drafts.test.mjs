@@ -78,10 +78,10 @@ describe('unsaved drawings', () => {
     editor = await editorOn(page);
     await waitForToast(page, RESTORED);
     await page.getByText('2 / 2', { exact: true }).waitFor();
-    assert.ok(await editor.darkAt(121, 151), 'the second frame holds its stroke');
+    assert.ok(await editor.darkAt(120, 150), 'the second frame holds its stroke');
     await button(page, 'Previous frame').tap();
     await page.getByText('1 / 2', { exact: true }).waitFor();
-    assert.ok(await editor.darkAt(121, 61), 'the first frame holds its stroke');
+    assert.ok(await editor.darkAt(120, 60), 'the first frame holds its stroke');
     assert.deepEqual(prompts, ['beforeunload']);
     await page.context().close();
   });
@@ -98,7 +98,7 @@ describe('unsaved drawings', () => {
     await button(page, 'Keep drawing').tap();
     await page.getByText(QUESTION, { exact: true }).waitFor({ state: 'detached' });
     assert.match(page.url(), /\/createPicture$/);
-    assert.ok(await editor.darkAt(121, 61), 'the stroke is still there');
+    assert.ok(await editor.darkAt(120, 60), 'the stroke is still there');
 
     await button(page, 'Back').tap();
     await button(page, 'Discard').tap();
@@ -107,7 +107,7 @@ describe('unsaved drawings', () => {
     await button(page, 'Add artwork').tap();
     const fresh = await editorOn(page);
     await pause(500);
-    assert.ok(white((await fresh.pixels()).at(121, 61)), 'a new editor is empty');
+    assert.ok(white((await fresh.pixels()).at(120, 60)), 'a new editor is empty');
     assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
     await page.context().close();
   });
@@ -136,7 +136,7 @@ describe('unsaved drawings', () => {
     await page.getByText(QUESTION, { exact: true }).waitFor();
     await button(page, 'Keep drawing').tap();
     await page.waitForURL('**/createPicture');
-    assert.ok(await editor.darkAt(121, 61), 'the stroke is still there');
+    assert.ok(await editor.darkAt(120, 60), 'the stroke is still there');
     await draftWritten();
     await page.reload();
     await gotoApp(page, '/createPicture');

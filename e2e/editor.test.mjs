@@ -37,7 +37,7 @@ describe('editor', () => {
     await strokeOn(line(40, 60, 200, 60, 20));
     await pause(200);
     let shot = await pixels();
-    for (const x of [50, 100, 150, 190]) assert.ok(dark(shot.at(x + 1, 61)), `stroke at x=${x}`);
+    for (const x of [50, 100, 150, 190]) assert.ok(dark(shot.at(x, 60)), `stroke at x=${x}`);
     assert.ok(white(shot.at(100, 120)), 'canvas stays white away from the stroke');
     assert.equal(await isEnabled(undo), true);
     assert.equal(await isEnabled(redo), false);
@@ -45,19 +45,19 @@ describe('editor', () => {
     await tap(page, ...at(120, 150));
     await pause(200);
     shot = await pixels();
-    assert.ok(!white(shot.at(121, 151)), 'a tap leaves a dot');
-    assert.ok(white(shot.at(125, 151)), 'the dot is as small as the brush');
+    assert.ok(!white(shot.at(120, 150)), 'a tap leaves a dot');
+    assert.ok(white(shot.at(124, 150)), 'the dot is as small as the brush');
 
     await undo.tap();
     await pause(200);
     shot = await pixels();
-    assert.ok(white(shot.at(121, 151)), 'undo removes the dot');
-    assert.ok(dark(shot.at(101, 61)), 'the first stroke stays');
+    assert.ok(white(shot.at(120, 150)), 'undo removes the dot');
+    assert.ok(dark(shot.at(100, 60)), 'the first stroke stays');
     assert.equal(await isEnabled(redo), true);
     await redo.tap();
     await pause(200);
     shot = await pixels();
-    assert.ok(!white(shot.at(121, 151)), 'redo brings the dot back');
+    assert.ok(!white(shot.at(120, 150)), 'redo brings the dot back');
     assert.equal(await isEnabled(redo), false);
 
     await undo.tap();
@@ -77,8 +77,8 @@ describe('editor', () => {
     await strokeOn(line(100, 20, 100, 60, 10));
     await pause(200);
     let shot = await pixels();
-    assert.ok(white(shot.at(101, 41)), 'the eraser paints white over black');
-    assert.ok(dark(shot.at(61, 41)), 'the rest of the stroke stays');
+    assert.ok(white(shot.at(100, 40)), 'the eraser paints white over black');
+    assert.ok(dark(shot.at(60, 40)), 'the rest of the stroke stays');
 
     await button(page, 'Eraser').tap();
     await button(page, 'Stroke thickness').tap();
@@ -95,8 +95,8 @@ describe('editor', () => {
     );
     await pause(200);
     shot = await pixels();
-    assert.ok(dark(shot.at(101, 151 + 8)), 'a 20 px stroke reaches 8 px from its middle');
-    assert.ok(white(shot.at(101, 151 + 14)), 'and not 14 px');
+    assert.ok(dark(shot.at(100, 150 + 8)), 'a 20 px stroke reaches 8 px from its middle');
+    assert.ok(white(shot.at(100, 150 + 14)), 'and not 14 px');
     await page.context().close();
   });
 
@@ -109,7 +109,7 @@ describe('editor', () => {
     await strokeOn(line(40, 80, 220, 80, 20));
     await pause(200);
     const shot = await pixels();
-    const [r, g, b] = shot.at(121, 81);
+    const [r, g, b] = shot.at(120, 80);
     assert.ok(!(r < 60 && g < 60 && b < 60) && !white([r, g, b]), `a colour, got ${[r, g, b]}`);
 
     await button(page, 'Colour palette').tap();
@@ -128,7 +128,7 @@ describe('editor', () => {
     await strokeOn(line(40, 200, 220, 200, 20));
     await pause(200);
     const after = await pixels();
-    const again = after.at(121, 201);
+    const again = after.at(120, 200);
     assert.ok(!white(again), 'the brush still draws after Cancel');
     assert.equal(lead(again), lead([r, g, b]), `Cancel leaves the brush colour, got ${again}`);
     await page.context().close();
@@ -142,8 +142,8 @@ describe('editor', () => {
     await pause(300);
     let shot = await pixels();
     assert.ok(
-      grey(shot.at(121, 61)),
-      `onion skin is between black and white, got ${shot.at(121, 61)}`,
+      grey(shot.at(120, 60)),
+      `onion skin is between black and white, got ${shot.at(120, 60)}`,
     );
 
     await button(page, 'Frame strip').tap();
@@ -162,8 +162,8 @@ describe('editor', () => {
     shot = await pixels();
     // Frame 2 is still the active place; it now holds the stroked frame, at full black.
     assert.ok(
-      dark(shot.at(121, 61)),
-      `after the reorder the active frame holds the stroke, got ${shot.at(121, 61)}`,
+      dark(shot.at(120, 60)),
+      `after the reorder the active frame holds the stroke, got ${shot.at(120, 60)}`,
     );
     await page.context().close();
   });
@@ -191,7 +191,7 @@ describe('editor', () => {
     await pause(200);
     const shot = await pixels();
     // The canvas may now sit at a fraction of a pixel: look a pixel either side.
-    const rows = (y) => [y - 1, y, y + 1, y + 2].map((row) => shot.at(121, row));
+    const rows = (y) => [y - 1, y, y + 1, y + 2].map((row) => shot.at(120, row));
     assert.ok(rows(160).some(dark), 'the eighth frame takes a stroke');
     assert.ok(rows(60).every(white), 'the first frame is not on the onion skin of the eighth');
     assert.deepEqual(
@@ -256,8 +256,7 @@ describe('editor', () => {
     await drag(page, line(cx - 60, cy, cx + 60, cy, 20));
     await pause(300);
     const shot = await readPixels(page);
-    // The surface starts inside a 1-point border, which the zoom scales too.
-    const under = [0, 1, 2, 3, 4].some((dy) => !white(shot.at(cx, cy + dy)));
+    const under = [-1, 0].some((dy) => !white(shot.at(cx, cy + dy)));
     assert.ok(under, 'the stroke is under the finger');
     assert.ok(white(shot.at(cx, cy - 12)), 'and only there');
     await page.context().close();

@@ -9,8 +9,8 @@ import { line } from './support/touch.mjs';
 const ROWS = [50, 110, 170];
 
 // A 2 px line may fall between device pixels: look at the few rows about it.
-const inked = (shot, y) => [0, 1, 2].some((dy) => dark(shot.at(131, y + dy)));
-const blank = (shot, y) => [-1, 0, 1, 2, 3].every((dy) => white(shot.at(131, y + dy)));
+const inked = (shot, y) => [-1, 0, 1].some((dy) => dark(shot.at(131, y + dy)));
+const blank = (shot, y) => [-2, -1, 0, 1, 2].every((dy) => white(shot.at(131, y + dy)));
 
 describe('editor history', () => {
   let app;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels } from './support/screen.mjs';
-import { storedPictures, writeStored } from './support/storage.mjs';
+import { seedGallery, storedPictures, writeStored } from './support/storage.mjs';
 import { drag, line, tap, twoFingerDrag } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -55,33 +55,104 @@ const darkNear = (shot, x, y, r = 2) => {
   return false;
 };
 
-// An artwork started on a window wider than the phone: 600 by 450, one frame with a vertical
-// stroke 10 points inside its right edge.
-const WIDE = { width: 600, height: 450 };
-function wideArtwork() {
+/** A one-frame artwork of `size` with these black strokes, `ink` points wide. */
+function artworkOf(title, size, paths, ink) {
   const style = {
     style: 'stroke',
-    strokeWidth: 6,
+    strokeWidth: ink,
     opacity: 1,
     color: '#000000',
     lineType: 'line',
     strokeJoin: 'round',
     strokeCap: 'round',
   };
-  const stroke = { path: 'M 590 40 L 590 410', style };
+  const strokes = paths.map((path) => ({ path, style }));
   const time = '2024-05-17T09:30:00.000Z';
   return {
     uuid: randomUUID(),
-    title: 'Wide',
+    title,
     canvas: {
-      layers: [{ uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] }],
-      canvasWidth: WIDE.width,
-      canvasHeight: WIDE.height,
+      layers: [{ uuid: randomUUID(), WBPaths: strokes, WBOriginPaths: strokes }],
+      canvasWidth: size.width,
+      canvasHeight: size.height,
     },
     createdAt: time,
     updatedAt: time,
     description: '',
   };
+}
+
+// An artwork started on a window wider than the phone: 600 by 450, one frame with a vertical
+// stroke 10 points inside its right edge.
+const WIDE = { width: 600, height: 450 };
+const wideArtwork = () => artworkOf('Wide', WIDE, ['M 590 40 L 590 410'], 6);
+
+/**
+ * An artwork inked on its last points: a stroke `ink` points wide down its right edge and one
+ * along its bottom, each ending at the edge.
+ */
+function edgeArtwork({ width, height }, ink) {
+  const [x, y] = [width - ink / 2, height - ink / 2];
+  return artworkOf(
+    'Edges',
+    { width, height },
+    [`M ${x} 20 L ${x} ${height - 20}`, `M 20 ${y} L ${width - 20} ${y}`],
+    ink,
+  );
+}
+
+/** From an artwork's detail screen, opens it in the editor and gives the canvas's box. */
+async function editFromDetail(page) {
+  await button(page, 'Edit artwork').tap();
+  await page.getByTestId('detail-preview').tap();
+  await page.waitForURL('**/editPicture');
+  return canvasBox(page);
+}
+
+/**
+ * How many inked pixels run inwards from the last pixel wholly inside a shown artwork whose
+ * picture fills `box` on the page, at its right edge (along its middle row) and at its bottom
+ * (along its middle column), and whether the pixels just past those edges are clear of ink.
+ */
+function edgeInk(shot, box) {
+  const [right, bottom] = [Math.floor(box.x + box.width) - 1, Math.floor(box.y + box.height) - 1];
+  const [row, column] = [Math.round(box.y + box.height / 2), Math.round(box.x + box.width / 2)];
+  const run = (x, y, dx, dy) => {
+    let n = 0;
+    while (n < 40 && dark(shot.at(x - n * dx, y - n * dy))) n += 1;
+    return n;
+  };
+  return {
+    right: run(right, row, 1, 0),
+    bottom: run(column, bottom, 0, 1),
+    pastClear:
+      !dark(shot.at(Math.ceil(box.x + box.width), row)) &&
+      !dark(shot.at(column, Math.ceil(box.y + box.height))),
+  };
+}
+
+/** Fails unless the artwork's edge strokes show whole at `fit`, up to its last pixel. */
+function assertEdgesWhole(shot, box, ink, fit, what) {
+  const seen = edgeInk(shot, box);
+  const band = Math.max(1, Math.round(ink * fit) - 1);
+  assert.ok(seen.right >= band, `${what}: the right edge's stroke shows to its end: ${seen.right}`);
+  assert.ok(seen.bottom >= band, `${what}: the bottom's stroke shows to its end: ${seen.bottom}`);
+  assert.ok(seen.pastClear, `${what}: no ink past the artwork's edge`);
+}
+
+/** The centre of the ink within `r` of (x, y) on the page, weighted by how dark it is. */
+function inkCentre(shot, x, y, r = 16) {
+  let [sum, sx, sy] = [0, 0, 0];
+  for (let py = Math.floor(y - r); py < y + r; py += 1) {
+    for (let px = Math.floor(x - r); px < x + r; px += 1) {
+      const [red, green, blue] = shot.at(px, py);
+      const w = Math.max(0, 720 - red - green - blue);
+      sum += w;
+      sx += w * (px + 0.5);
+      sy += w * (py + 0.5);
+    }
+  }
+  return sum > 0 ? [sx / sum, sy / sum] : null;
 }
 
 describe('layout on every window', () => {
@@ -189,10 +260,7 @@ describe('layout on every window', () => {
 
     // The editor: whole, the same stroke in sight, a new stroke at the right edge stored at the
     // artwork's coordinates.
-    await button(page, 'Edit artwork').tap();
-    await page.getByTestId('detail-preview').tap();
-    await page.waitForURL('**/editPicture');
-    const box = await canvasBox(page);
+    const box = await editFromDetail(page);
     assertInside(box, viewport, 'the editor canvas');
     const k = box.width / WIDE.width;
     const canvas = page.getByTestId('drawing-canvas');
@@ -232,6 +300,87 @@ describe('layout on every window', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const [name, size, ink] of [
+    ['at its own size', { width: 372, height: 279 }, 4],
+    ['fitted down', { width: 744, height: 558 }, 4],
+  ]) {
+    it(`an artwork ${name} shows to its last point inside its frame everywhere, and a tap lands under the finger`, async () => {
+      const viewport = { width: 390, height: 844 };
+      const { page, errors } = await openPage(app, { viewport });
+      await gotoApp(page, '/home');
+      const picture = edgeArtwork(size, ink);
+      await seedGallery(page, [picture]);
+      await gotoApp(page, `/pictureDetail/${picture.uuid}`);
+
+      // The detail preview: its frame stands outside the picture.
+      const preview = page.getByTestId('detail-preview').getByTestId('animation-preview-canvas');
+      await preview.waitFor();
+      const framed = await preview.boundingBox();
+      const inner = {
+        x: framed.x + 1,
+        y: framed.y + 1,
+        width: framed.width - 2,
+        height: framed.height - 2,
+      };
+      const shown = async (box, fit, what) => {
+        const end = Date.now() + 8000;
+        for (;;) {
+          const shot = await readPixels(page);
+          if (edgeInk(shot, box).right > 0 || Date.now() > end) {
+            assertEdgesWhole(shot, box, ink, fit, what);
+            return;
+          }
+          await pause(200);
+        }
+      };
+      await shown(inner, inner.width / size.width, 'the detail preview');
+
+      // The export panel's picture of the frame.
+      await page.getByRole('button', { name: 'Download video' }).first().tap();
+      const capture = page.getByTestId('capture-canvas');
+      await capture.waitFor();
+      await pause(500);
+      const captureBox = await capture.boundingBox();
+      await shown(captureBox, captureBox.width / size.width, 'the export panel');
+      await page.getByTestId('overlay-backdrop').tap({ position: { x: 5, y: 5 } });
+      await page.getByTestId('download-video-panel').waitFor({ state: 'detached' });
+
+      // The editor: the drawn surface is the fitted artwork, its frame around it in the window.
+      const box = await editFromDetail(page);
+      const fit = box.width / size.width;
+      assert.ok(fit <= 1 && Math.abs(box.height - size.height * fit) < 0.01, 'fitted whole');
+      assertInside(
+        { x: box.x - 1, y: box.y - 1, width: box.width + 2, height: box.height + 2 },
+        viewport,
+        'the framed canvas',
+      );
+      await shown(box, fit, 'the editor');
+
+      // A wide brush's dot, centred where the finger came down.
+      await button(page, 'Stroke thickness').tap();
+      await page.getByRole('slider', { name: 'Stroke thickness' }).focus();
+      await page.keyboard.press('End');
+      await page.getByText('20px', { exact: true }).waitFor();
+      await button(page, 'Stroke thickness').tap();
+      await pause(800);
+      const now = await canvasBox(page);
+      const [fx, fy] = [Math.round(now.x) + 100, Math.round(now.y) + 80];
+      await tap(page, fx, fy);
+      let centre = null;
+      for (let tries = 0; tries < 20 && !centre; tries += 1) {
+        await pause(200);
+        centre = inkCentre(await readPixels(page), fx, fy);
+      }
+      assert.ok(centre, 'the tap left a dot');
+      assert.ok(
+        Math.abs(centre[0] - fx) < 0.5 && Math.abs(centre[1] - fy) < 0.5,
+        `the dot is centred under the finger at ${fx}, ${fy}: ${centre}`,
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it('keys and the mouse: strokes drawn by mouse are undone by Ctrl+Z, frames added by N, the strip opens on the active one', async () => {
     const { page, errors } = await openPage(app, { viewport: { width: 390, height: 844 } });

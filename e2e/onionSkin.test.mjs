@@ -34,15 +34,15 @@ describe('onion skin', () => {
     await page.getByText('2 / 2', { exact: true }).waitFor();
     await pause(300);
     const shot = await pixels();
-    const once = darkest(shot, 81, 51);
-    const twice = darkest(shot, 81, 111);
+    const once = darkest(shot, 80, 50);
+    const twice = darkest(shot, 80, 110);
     assert.ok(once > 60 && once < 220, `a ghost line is grey, got ${once}`);
     assert.ok(
       Math.abs(twice - once) < 12,
       `a line drawn twice is as grey as once: ${twice}, ${once}`,
     );
-    assert.ok(darkest(shot, 81, 171) < 220, 'the cut line shows beside the cut');
-    assert.ok(white(shot.at(131, 171)) && white(shot.at(131, 172)), 'and not where it was erased');
+    assert.ok(darkest(shot, 80, 170) < 220, 'the cut line shows beside the cut');
+    assert.ok(white(shot.at(130, 170)) && white(shot.at(130, 171)), 'and not where it was erased');
     await page.context().close();
   });
 });

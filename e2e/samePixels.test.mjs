@@ -202,7 +202,7 @@ describe('one picture of a frame in every view', () => {
         await page.waitForURL('**/editPicture');
         const canvas = page.getByTestId('drawing-canvas');
         await canvas.waitFor();
-        const editor = colours(await untilDrawn(canvas, 1, FRAMES[0]), first);
+        const editor = colours(await untilDrawn(canvas, 0, FRAMES[0]), first);
         await button(page, 'Frame strip').tap();
         await page.getByTestId('frame-strip').waitFor();
         // A thumbnail's picture fills its frame's image box, inside the item's border.
@@ -211,7 +211,7 @@ describe('one picture of a frame in every view', () => {
         const stripSecond = colours(await untilDrawn(thumb(1), 0, FRAMES[1]), second);
         await button(page, 'Next frame').tap();
         await page.getByText('2 / 2', { exact: true }).waitFor();
-        const editorSecond = colours(await untilDrawn(canvas, 1, FRAMES[1]), second);
+        const editorSecond = colours(await untilDrawn(canvas, 0, FRAMES[1]), second);
 
         // The editor shows the strokes as stored; every other view shows what the editor shows.
         assertSame(

@@ -50,6 +50,24 @@ export function fittedSize(content: Size, space: Size): Size & { scale: number }
     : { width: content.width, height: content.height, scale: 1 };
 }
 
+/** The frame drawn around a shown artwork, in points: it stands outside the artwork's fitted size. */
+export const FRAME_BORDER = 1;
+
+/**
+ * `content` fitted (see `fittedSize`) so that it and a frame of `border` points around it lie
+ * whole inside `space`: the frame never covers the artwork's edge, nor is the artwork shrunk by it.
+ */
+export function framedSize(
+  content: Size,
+  space: Size,
+  border: number = FRAME_BORDER,
+): Size & { scale: number } {
+  return fittedSize(content, {
+    width: space.width - 2 * border,
+    height: space.height - 2 * border,
+  });
+}
+
 /** The factor by which `content` shows whole inside `space` (see `fittedSize`). */
 export function fitScale(content: Size, space: Size): number {
   return fittedSize(content, space).scale;

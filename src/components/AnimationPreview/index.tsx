@@ -31,7 +31,7 @@ import { frameCacheFor } from '@/drawing/frameCaches';
 import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
 import { useT } from '@/i18n';
-import { COLOR, fittedSize, type Size } from '@/model/CanvasGeometry';
+import { COLOR, FRAME_BORDER, framedSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -62,14 +62,11 @@ export function AnimationPreview({
   const { layers, canvasWidth, canvasHeight } = wbCanvas;
   const layerCount = layers.length;
 
-  // Whole in `space`; without one, at its own size unless that is wider than the window. The
-  // border stands outside the canvas, so the room left for the canvas is 2 points less.
+  // Whole in `space`, with its frame around it; without one, at its own size unless that is wider
+  // than the window.
   const { width: windowWidth } = useWindowDimensions();
   const room = space ?? { width: windowWidth, height: Infinity };
-  const { scale, ...size } = fittedSize(
-    { width: canvasWidth, height: canvasHeight },
-    { width: room.width - 2, height: room.height - 2 },
-  );
+  const { scale, ...size } = framedSize({ width: canvasWidth, height: canvasHeight }, room);
   // Images at the size the preview takes on screen, never more.
   const cache = useMemo(
     () => frameCacheFor(canvasWidth, canvasHeight, PixelRatio.get() * scale),
@@ -206,7 +203,7 @@ function VisibleFrameBox({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: Spacing.sm },
   // The border sits outside the canvas, which keeps the artwork's full size.
-  frame: { borderWidth: 1, backgroundColor: COLOR },
+  frame: { borderWidth: FRAME_BORDER, backgroundColor: COLOR },
   controls: { alignItems: 'center', justifyContent: 'center' },
   speedButton: {
     width: 40,

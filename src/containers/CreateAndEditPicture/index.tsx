@@ -27,7 +27,7 @@ import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPicke
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
-import { fitScale, newCanvasSize, type Size } from '@/model/CanvasGeometry';
+import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
 import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
@@ -63,6 +63,12 @@ function sizeOf(windowWidth: number) {
   return { canvasWidth: width, canvasHeight: height };
 }
 
+/**
+ * Between the canvas's frame and the canvas area's edge: with the frame, the small spacing a new
+ * artwork leaves on each side of the window, so that it shows at its own size.
+ */
+const CANVAS_GAP = Spacing.sm - FRAME_BORDER;
+
 /** The width of the tool column beside the canvas in a window wider than tall. */
 const SIDE_TOOLS_WIDTH = 340;
 
@@ -83,10 +89,10 @@ export function CreateAndEditPictureContainer() {
   const [area, setArea] = useState<Size | null>(null);
   const fit =
     area &&
-    fitScale(
+    framedSize(
       { width: canvasWidth, height: canvasHeight },
-      { width: area.width - 2 * Spacing.sm, height: area.height - 2 * Spacing.sm },
-    );
+      { width: area.width - 2 * CANVAS_GAP, height: area.height - 2 * CANVAS_GAP },
+    ).scale;
 
   useEffect(() => {
     if (fit !== null) setContentSize({ width: canvasWidth * fit, height: canvasHeight * fit });

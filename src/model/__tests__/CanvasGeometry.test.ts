@@ -2,6 +2,7 @@ import {
   computeCanvasGeometry,
   fitScale,
   fittedSize,
+  framedSize,
   newCanvasSize,
   toArtworkPoint,
 } from '@/model/CanvasGeometry';
@@ -53,6 +54,53 @@ describe('fitting an artwork into a space', () => {
     if (sw > 0 && sh > 0) {
       expect(fitted.width).toBeLessThanOrEqual(sw + 1e-9);
       expect(fitted.height).toBeLessThanOrEqual(sh + 1e-9);
+    }
+  });
+
+  it.each<[artwork: [number, number], space: [number, number], shown: [number, number]]>([
+    // A new artwork on its phone: the frame stands in the margin it leaves, at its own size.
+    [
+      [374, 280.5],
+      [376, 600],
+      [374, 280.5],
+    ],
+    // The frame's 2 points come off the room, never off the artwork's edge.
+    [
+      [374, 280.5],
+      [374, 600],
+      [372, 279],
+    ],
+    [
+      [600, 450],
+      [376, 600],
+      [374, 280.5],
+    ],
+    // A landscape window: the height decides.
+    [
+      [584, 438],
+      [480, 302],
+      [400, 300],
+    ],
+    // More room than needed: never enlarged.
+    [
+      [100, 75],
+      [1000, 1000],
+      [100, 75],
+    ],
+    // Not yet measured: at its own size.
+    [
+      [374, 280.5],
+      [0, 0],
+      [374, 280.5],
+    ],
+  ])('an artwork %p framed in a space %p shows at %p', ([w, h], [sw, sh], [fw, fh]) => {
+    const fitted = framedSize({ width: w, height: h }, { width: sw, height: sh });
+    expect(fitted.width).toBeCloseTo(fw, 10);
+    expect(fitted.height).toBeCloseTo(fh, 10);
+    expect(fitted.scale).toBeCloseTo(fw / w, 10);
+    if (sw > 0 && sh > 0) {
+      expect(fitted.width + 2).toBeLessThanOrEqual(sw + 1e-9);
+      expect(fitted.height + 2).toBeLessThanOrEqual(sh + 1e-9);
     }
   });
 

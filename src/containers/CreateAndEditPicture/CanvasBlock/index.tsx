@@ -15,7 +15,7 @@ import { useHeldFrames } from '@/drawing/useHeldFrames';
 import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
-import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGeometry';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -117,8 +117,7 @@ export function CanvasBlock({
       },
       {
         // A touch on the area, through the zoom to the canvas under it, divided by the fit.
-        // Touches count from the box's outer corner: the border is far below a finger's
-        // precision.
+        // Touches count from the drawn surface's corner, inside its frame.
         projectionAtBegin: () => {
           const onCanvas = canvasPointNow();
           const k = fitNow.current;
@@ -163,30 +162,33 @@ export function CanvasBlock({
     );
   }, [liveStyle, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
 
-  const [left, top] = canvasCorner(area.width, area.height, {
-    width: width * fit,
-    height: height * fit,
-  });
+  const shown = { width: width * fit, height: height * fit };
+  const [left, top] = canvasCorner(area.width, area.height, shown);
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.fill}>
         <Animated.View style={[styles.fill, zoomStyle]} testID="zoom-area">
+          {/* The frame stands around the surface, which is the artwork at the fit, whole. */}
+          <View
+            pointerEvents="none"
+            style={[
+              styles.frame,
+              {
+                borderColor: brand.shadow,
+                left: left - FRAME_BORDER,
+                top: top - FRAME_BORDER,
+                width: shown.width + 2 * FRAME_BORDER,
+                height: shown.height + 2 * FRAME_BORDER,
+              },
+            ]}
+          />
           <View
             testID="drawing-canvas"
             accessibilityRole="image"
             accessibilityLabel={t('a11y.drawingCanvas')}
-            style={[
-              styles.box,
-              {
-                borderColor: brand.shadow,
-                left,
-                top,
-                width: width * fit,
-                height: height * fit,
-              },
-            ]}
+            style={[styles.surface, { left, top, ...shown }]}
           >
-            <Canvas style={styles.surface}>
+            <Canvas style={styles.fill}>
               <Group transform={[{ scale: fit }]}>
                 {onionImage && (
                   <Image
@@ -221,6 +223,6 @@ export function CanvasBlock({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  box: { position: 'absolute', borderWidth: 1, backgroundColor: 'white' },
-  surface: { flex: 1 },
+  frame: { position: 'absolute', borderWidth: FRAME_BORDER },
+  surface: { position: 'absolute', backgroundColor: COLOR },
 });
