@@ -31,15 +31,16 @@ describe('editor gestures', () => {
     await app?.close();
   });
 
-  for (const [name, staggerMs] of [
-    ['two fingers together', 0],
-    ['the second finger 40 ms after the first', 40],
+  for (const [name, staggerMs, busyMs] of [
+    ['two fingers together', 0, 0],
+    ['the second finger 40 ms after the first', 40, 0],
+    ['the second finger 40 ms after the first, handled late by a busy page', 40, 400],
   ]) {
     it(`a pinch with ${name} leaves no mark and nothing to undo`, async () => {
       const { page, errors, canvas, box } = await openEditor(app);
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
-      await pinch(page, cx, cy, 60, 140, { steps: 12, staggerMs });
+      await pinch(page, cx, cy, 60, 140, { steps: 12, staggerMs, busyMs });
       await pause(500);
       assert.equal(await isEnabled(button(page, 'Undo')), false, 'no stroke was committed');
       assert.equal(await anyDark(page, canvas), false, 'no dot or dash on the canvas');

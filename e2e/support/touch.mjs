@@ -64,13 +64,23 @@ export async function pinch(
   cy,
   fromGap,
   toGap,
-  { steps = 10, stepMs = 20, staggerMs = 0 } = {},
+  { steps = 10, stepMs = 20, staggerMs = 0, busyMs = 0 } = {},
 ) {
   const at = (gap) => [
     [cx - gap / 2, cy],
     [cx + gap / 2, cy],
   ];
   if (staggerMs > 0) {
+    // The page may be kept busy from the first finger on, so that it handles the second late.
+    if (busyMs > 0) {
+      await page.evaluate((ms) => {
+        const busy = () => {
+          const until = performance.now() + ms;
+          while (performance.now() < until);
+        };
+        addEventListener('pointerdown', () => setTimeout(busy, 0), { once: true, capture: true });
+      }, busyMs);
+    }
     await dispatch(page, 'touchStart', at(fromGap).slice(0, 1));
     await pause(staggerMs);
   }

@@ -16,6 +16,7 @@ import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -127,6 +128,9 @@ export function CanvasBlock({
           };
         },
         artworkSize,
+        // When the fingers came down, not when the page handled them: a busy moment between
+        // two fingers must not turn a pinch into a stroke.
+        now: touchDownTime,
       },
     );
     const clearLive = () => {
