@@ -68,11 +68,6 @@ export function framedSize(
   });
 }
 
-/** The factor by which `content` shows whole inside `space` (see `fittedSize`). */
-export function fitScale(content: Size, space: Size): number {
-  return fittedSize(content, space).scale;
-}
-
 /**
  * A touch on the shown canvas in the artwork's own coordinates: the view shows the artwork at
  * `fit` and the zoom enlarges that by `zoom`, so both are divided out.

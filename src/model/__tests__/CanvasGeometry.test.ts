@@ -1,6 +1,5 @@
 import {
   computeCanvasGeometry,
-  fitScale,
   fittedSize,
   framedSize,
   newCanvasSize,
@@ -46,9 +45,8 @@ describe('fitting an artwork into a space', () => {
     [[374, 280.5], [0, 0], 1],
     [[374, 280.5], [-16, 300], 1],
   ])('an artwork %p in a space %p is shown at %p', ([w, h], [sw, sh], scale) => {
-    const k = fitScale({ width: w, height: h }, { width: sw, height: sh });
-    expect(k).toBeCloseTo(scale, 10);
     const fitted = fittedSize({ width: w, height: h }, { width: sw, height: sh });
+    expect(fitted.scale).toBeCloseTo(scale, 10);
     expect(fitted.width).toBeCloseTo(w * scale, 10);
     expect(fitted.height / fitted.width).toBeCloseTo(h / w, 10);
     if (sw > 0 && sh > 0) {
