@@ -12,12 +12,13 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { CanvasBlock } from './CanvasBlock';
 import { defaultDrawingState, editorDrawingDeps } from './drawingDeps';
 import { DrawingToolBlock } from './DrawingToolBlock';
-import { EditorDraftProvider, useEditorOpening } from './editorDraft';
 import { FrameDetailToolBlock } from './FrameDetailToolBlock';
 import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { useEditorOpening } from './session/editorDraft';
+import { EditorSessionProvider } from './session/EditorSessionProvider';
 import { ThicknessSliderBlock } from './ThicknessSliderBlock';
 import { useCanvasZoom } from './useCanvasZoom';
 import { useEditorShortcuts } from './useEditorShortcuts';
@@ -28,14 +29,14 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
-import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /**
- * Gives the editor its own drawing state: the newest unsaved draft, fresh, or taken once from
- * the working copy; and keeps its draft.
+ * Gives the editor its session: a drawing state opened on the newest unsaved draft, fresh, or
+ * taken once from the working copy; the session keeps its draft and saves it.
  */
 export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
   const opening = useEditorOpening(isEdit);
@@ -47,14 +48,13 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
   // The stored drafts are being read: a few milliseconds, before anything could be drawn.
   if (opening === undefined) return null;
   return (
-    <DrawingContextProvider
-      initialDrawingState={opening.initial ?? { wbCanvas: newCanvas }}
-      deps={editorDrawingDeps}
+    <EditorSessionProvider
+      initial={opening.initial ?? { wbCanvas: newCanvas }}
+      draft={opening.draft}
+      drawing={editorDrawingDeps}
     >
-      <EditorDraftProvider value={opening.draft}>
-        <CreateAndEditPictureContainer />
-      </EditorDraftProvider>
-    </DrawingContextProvider>
+      <CreateAndEditPictureContainer />
+    </EditorSessionProvider>
   );
 }
 

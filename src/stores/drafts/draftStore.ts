@@ -31,6 +31,8 @@ const headKey = (id: string) => `draft:${id}`;
 const frameKey = (id: string, layerUuid: string) => `draft:${id}:frame:${layerUuid}`;
 const holdName = (id: string) => `flickbook-draft:${id}`;
 const documentOf = (state: unknown) => JSON.stringify({ state, version: DRAFT_VERSION });
+// The same text as documentOf gives, made around a frame's text without parsing it again.
+const documentOfText = (stateText: string) => `{"state":${stateText},"version":${DRAFT_VERSION}}`;
 
 function idleSoon(work: () => void) {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
@@ -139,7 +141,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         if (written.get(layer.uuid) === layer) continue;
         await storage.setItem(
           frameKey(id, layer.uuid),
-          documentOf(JSON.parse(storedFrameText(layer, canvas, draft.histories[layer.uuid]))),
+          documentOfText(storedFrameText(layer, draft.histories[layer.uuid])),
         );
         written.set(layer.uuid, layer);
       }

@@ -6,19 +6,34 @@ import { undoRedoEnabled } from '@/state/drawing/history';
 import { layerReducer } from '@/state/drawing/layerReducer';
 import { pathStyleReducer } from '@/state/drawing/pathStyleReducer';
 import { reducer } from '@/state/drawing/reducer';
-import type { DrawingAction, DrawingEffects, DrawingState } from '@/state/drawing/types';
+import type {
+  DeletedLayer,
+  DrawingAction,
+  DrawingNotice,
+  DrawingState,
+} from '@/state/drawing/types';
 
 function sequence(prefix: string) {
   let n = 0;
   return () => `${prefix}${++n}`;
 }
 
-function testEffects(): DrawingEffects & { showToast: jest.Mock; layerDeleted: jest.Mock } {
-  return { showToast: jest.fn(), newUuid: sequence('new-'), layerDeleted: jest.fn() };
+/** The reducer's uuids, and the notices its results carried, in order. */
+function testEffects() {
+  return { newUuid: sequence('new-'), notices: [] as DrawingNotice[] };
 }
 
 const fold = (state: DrawingState, actions: DrawingAction[], effects = testEffects()) =>
-  actions.reduce((s, action) => reducer(s, action, effects), state);
+  actions.reduce((s, action) => {
+    const outcome = reducer(s, action, effects);
+    if (outcome.notice) effects.notices.push(outcome.notice);
+    return outcome.state;
+  }, state);
+
+const messages = (effects: ReturnType<typeof testEffects>) =>
+  effects.notices.flatMap((n) => (n.kind === 'message' ? [n.key] : []));
+const deletions = (effects: ReturnType<typeof testEffects>): DeletedLayer[] =>
+  effects.notices.flatMap((n) => (n.kind === 'frameDeleted' ? [n.deleted] : []));
 
 const fresh = () => createDrawingState(sequence('id-'), { width: 359, height: 269.25 });
 
@@ -179,8 +194,8 @@ describe('deleting a frame and taking it back', () => {
     const deleted = fold(threeLayers(active), [draw(s1), UNDO, { type: 'DELETE_LAYER' }], effects);
     expect(deleted.wbCanvas.layers.map((l) => l.uuid)).toEqual(rest);
     expect(deleted.activeLayerIndex).toBe(i);
-    expect(effects.layerDeleted).toHaveBeenCalledTimes(1);
-    const [offered] = effects.layerDeleted.mock.calls[0];
+    expect(deletions(effects)).toHaveLength(1);
+    const [offered] = deletions(effects);
     const restored = fold(deleted, [{ type: 'RESTORE_LAYER', payload: offered }]);
     expect(restored.wbCanvas.layers.map((l) => l.uuid)).toEqual(['a', 'b', 'c']);
     expect(restored.activeLayerIndex).toBe(active);
@@ -193,8 +208,8 @@ describe('deleting a frame and taking it back', () => {
   it('refuses the only frame and offers nothing to undo', () => {
     const effects = testEffects();
     const before = fresh();
-    expect(reducer(before, { type: 'DELETE_LAYER' }, effects)).toBe(before);
-    expect(effects.layerDeleted).not.toHaveBeenCalled();
+    expect(fold(before, [{ type: 'DELETE_LAYER' }], effects)).toBe(before);
+    expect(deletions(effects)).toEqual([]);
   });
 });
 
@@ -242,8 +257,8 @@ describe('frame actions at both ends', () => {
   it('refuses to delete the only frame with a toast and the same state', () => {
     const effects = testEffects();
     const before = fresh();
-    expect(reducer(before, { type: 'DELETE_LAYER' }, effects)).toBe(before);
-    expect(effects.showToast.mock.calls).toEqual([['createAndEdit.toast.AtLeastOneLayer']]);
+    expect(fold(before, [{ type: 'DELETE_LAYER' }], effects)).toBe(before);
+    expect(messages(effects)).toEqual(['createAndEdit.toast.AtLeastOneLayer']);
   });
 
   it('lets a duplicate redo what its source could', () => {
@@ -256,7 +271,7 @@ describe('frame actions at both ends', () => {
     expect(state.wbCanvas.layers[0].WBPaths).toEqual([s1]);
     expect(state.wbCanvas.layers[1].WBPaths).toEqual([s1, s2]);
     expect(state.activeLayerIndex).toBe(1);
-    expect(effects.showToast.mock.calls).toEqual([['createAndEdit.toast.duplicateLayer']]);
+    expect(messages(effects)).toEqual(['createAndEdit.toast.duplicateLayer']);
   });
 });
 

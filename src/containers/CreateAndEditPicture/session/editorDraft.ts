@@ -1,13 +1,13 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { ToastTiming } from '@/components/toast/ToastTiming';
 import { t } from '@/i18n';
 import type { WBCanvas } from '@/model/types';
-import { useDrawingStoreApi, type DrawingState } from '@/state/drawing';
-import { hasStrokes, type Draft } from '@/stores/drafts/draftRecord';
+import { editorDrawingOf, stateOfEditorDrawing, type DrawingState } from '@/state/drawing';
+import { hasStrokes, sameDrawing, type Draft } from '@/stores/drafts/draftRecord';
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
-import { editDrafts, type DraftDrawing } from '@/stores/drafts/editDrafts';
+import { editDrafts } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 
 /** How the open editor keeps its draft, and what it counts as unsaved. */
@@ -25,48 +25,17 @@ export type EditorDraft = {
   saved: (stored: Promise<boolean>) => void;
 };
 
-const EditorDraftContext = createContext<EditorDraft | null>(null);
-export const EditorDraftProvider = EditorDraftContext.Provider;
-
-/** The open editor's draft keeping; none outside an editor (views tested alone). */
-export function useEditorDraft(): EditorDraft | null {
-  return useContext(EditorDraftContext);
-}
-
-/** The histories that still describe their frames (an entry for a frame since replaced does not). */
-function historiesOf(s: DrawingState): Draft['histories'] {
-  const histories: Draft['histories'] = {};
-  for (const layer of s.wbCanvas.layers) {
-    const history = s.histories[layer.uuid];
-    if (history?.layer === layer) histories[layer.uuid] = history;
-  }
-  return histories;
-}
-
-const drawingOf = (s: DrawingState): DraftDrawing => ({
-  canvas: s.wbCanvas,
-  activeLayerIndex: s.activeLayerIndex,
-  currentTool: s.currentTool,
-  pathStyle: s.pathStyle,
-  eraserPathStyle: s.eraserPathStyle,
-  histories: historiesOf(s),
-});
-
-/** The editor's histories of a restored draft, each tied to its restored frame. */
-function restoredHistories(draft: Draft): DrawingState['histories'] {
-  return Object.fromEntries(
-    draft.canvas.layers
-      .filter((layer) => draft.histories[layer.uuid])
-      .map((layer) => [layer.uuid, { ...draft.histories[layer.uuid], layer }]),
-  );
-}
-
 /** A new drawing holds something to lose: a stroke, shown or undone, or a clear undo can take back. */
 export function hasWork(s: DrawingState): boolean {
   return (
     hasStrokes(s.wbCanvas) ||
     s.wbCanvas.layers.some((layer) => (s.histories[layer.uuid]?.steps.length ?? 0) > 0)
   );
+}
+
+/** A new drawing with any work in it, or an edit whose frames differ from what was opened. */
+export function isUnsaved(state: DrawingState, opened: WBCanvas | null): boolean {
+  return opened ? !sameDrawing(state.wbCanvas, opened) : hasWork(state);
 }
 
 function newDraftOf(s: DrawingState): Draft | null {
@@ -76,7 +45,7 @@ function newDraftOf(s: DrawingState): Draft | null {
     pictureUuid: s.uuid,
     title: '',
     description: '',
-    ...drawingOf(s),
+    ...editorDrawingOf(s),
     updatedAt: new Date().toISOString(),
   };
 }
@@ -106,15 +75,7 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
       const held = session;
       const draft = claimed?.draft;
       setNewOpening({
-        initial: draft && {
-          uuid: draft.pictureUuid,
-          wbCanvas: draft.canvas,
-          activeLayerIndex: draft.activeLayerIndex,
-          currentTool: draft.currentTool,
-          pathStyle: draft.pathStyle,
-          eraserPathStyle: draft.eraserPathStyle,
-          histories: restoredHistories(draft),
-        },
+        initial: draft && { uuid: draft.pictureUuid, ...stateOfEditorDrawing(draft) },
         draft: {
           session: held,
           toDraft: newDraftOf,
@@ -155,32 +116,11 @@ function openEdit(): EditorOpening | null {
     initial: { editMode: true, uuid: picture.uuid, wbCanvas: picture.canvas },
     draft: {
       session: entry?.session ?? null,
-      toDraft: (s) => entry?.withDrawing(drawingOf(s)) ?? null,
+      toDraft: (s) => entry?.withDrawing(editorDrawingOf(s)) ?? null,
       opened: picture.canvas,
       // The detail screen's draft goes back to what its working copy holds.
       discard: () => entry?.session.update(entry.fromWorkingCopy),
       saved: () => {},
     },
   };
-}
-
-/** Writes the draft a moment after each change of the drawing, and at once when the app hides. */
-export function useKeepDraft(draft: EditorDraft | null): () => void {
-  const store = useDrawingStoreApi();
-  useEffect(() => {
-    if (!draft?.session) return;
-    const { session, toDraft } = draft;
-    return store.subscribe((s, prev) => {
-      if (
-        s.wbCanvas !== prev.wbCanvas ||
-        s.activeLayerIndex !== prev.activeLayerIndex ||
-        s.currentTool !== prev.currentTool ||
-        s.pathStyle !== prev.pathStyle ||
-        s.eraserPathStyle !== prev.eraserPathStyle
-      ) {
-        session.update(() => toDraft(store.getState()));
-      }
-    });
-  }, [store, draft]);
-  return () => void draft?.session?.flush();
 }
