@@ -35,8 +35,6 @@ export type DraftHead = Omit<Draft, 'canvas' | 'histories'> & {
   canvasHeight: number;
 };
 
-export const DRAFT_VERSION = 1;
-
 export function toDraftHead(draft: Draft): DraftHead {
   const { canvas, histories: _histories, ...rest } = draft;
   return {

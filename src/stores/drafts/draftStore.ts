@@ -1,17 +1,17 @@
-import {
-  DRAFT_VERSION,
-  readDraft,
-  storedFrameText,
-  toDraftHead,
-  type Draft,
-  type DraftKind,
-} from './draftRecord';
+import { readDraft, storedFrameText, toDraftHead, type Draft, type DraftKind } from './draftRecord';
 
 import type { Layer } from '@/model/types';
 import { locks as deviceLocks, type Locks } from '@/platform/locks';
 import { randomUUID } from '@/platform/uuid';
+import { keepAside as keepValueAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { defaultPersistDeps } from '@/stores/storeDeps';
+import {
+  readDocument,
+  writeDocument,
+  writeDocumentAround,
+  type StoredDocument,
+} from '@/stores/storedDocument';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -30,9 +30,20 @@ const DIRECTORY_LOCK = 'flickbook-drafts';
 const headKey = (id: string) => `draft:${id}`;
 const frameKey = (id: string, layerUuid: string) => `draft:${id}:frame:${layerUuid}`;
 const holdName = (id: string) => `flickbook-draft:${id}`;
-const documentOf = (state: unknown) => JSON.stringify({ state, version: DRAFT_VERSION });
-// The same text as documentOf gives, made around a frame's text without parsing it again.
-const documentOfText = (stateText: string) => `{"state":${stateText},"version":${DRAFT_VERSION}}`;
+/**
+ * Every draft record (the directory, a head, a frame) is a document of this form; its state is
+ * checked by the draft reader, and one of a newer version is not read.
+ */
+const DRAFT_DOCUMENT: StoredDocument<unknown> = {
+  name: 'draft',
+  version: 1,
+  encode: (state) => state,
+  decode: (state, version) => (version <= 1 ? { data: state, complete: true } : null),
+};
+const documentOf = (state: unknown) => writeDocument(state, DRAFT_DOCUMENT);
+// A frame's text is written once per frame record, and wrapped here without being parsed again.
+const documentOfText = (stateText: string) =>
+  writeDocumentAround(stateText, DRAFT_DOCUMENT.version);
 
 function idleSoon(work: () => void) {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
@@ -67,16 +78,11 @@ export type DraftSession = {
   release(): Promise<void>;
 };
 
+/** A stored record's state: null when nothing is stored, undefined when it cannot be read. */
 function parseDocument(text: string | null): unknown {
   if (text === null) return null;
-  try {
-    const document: unknown = JSON.parse(text);
-    if (typeof document !== 'object' || document === null) return undefined;
-    const { state, version } = document as { state?: unknown; version?: unknown };
-    return typeof version === 'number' && version <= DRAFT_VERSION ? state : undefined;
-  } catch {
-    return undefined;
-  }
+  const read = readDocument(text, DRAFT_DOCUMENT);
+  return read ? read.data : undefined;
 }
 
 /** The drafts kept on this device: a directory of ids, a head per draft, a record per frame. */
@@ -90,7 +96,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     if (text === null) return [];
     if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids;
     // Kept aside, then replaced by an empty directory, so that it is reported once.
-    await storage.setItem(`${DIRECTORY}.unreadable-${deps.now().toISOString()}`, text);
+    await keepValueAside(storage, DIRECTORY, text, deps.now());
     await storage.setItem(DIRECTORY, documentOf({ drafts: [] }));
     deps.notify('common.toast.storage.unreadable');
     return [];
@@ -218,11 +224,9 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     };
   }
 
+  // A draft's records are kept aside together, as one text under its head's key.
   async function keepAside(id: string, texts: Record<string, string | null>) {
-    await storage.setItem(
-      `${headKey(id)}.unreadable-${deps.now().toISOString()}`,
-      JSON.stringify(texts),
-    );
+    await keepValueAside(storage, headKey(id), JSON.stringify(texts), deps.now());
     deps.notify('common.toast.storage.unreadable');
   }
 

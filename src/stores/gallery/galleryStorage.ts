@@ -24,7 +24,8 @@ import {
 import type { Picture } from '@/model/types';
 import type { StoredChange } from '@/platform/storage/types';
 import { keepAside } from '@/stores/keepAside';
-import { parseDocument, type PersistDeps } from '@/stores/persistence';
+import type { PersistDeps } from '@/stores/persistence';
+import { readDocument } from '@/stores/storedDocument';
 import { readGallery } from '@/stores/readGallery';
 
 export type GalleryStorageDeps = PersistDeps & { newUuid: () => string };
@@ -83,7 +84,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     const members = new Map<string, UnknownMembers>();
     const decoded =
       typeof raw === 'string'
-        ? parseDocument(raw, {
+        ? readDocument(raw, {
             name: OLD_GALLERY_KEY,
             version: 1,
             encode: () => null,
