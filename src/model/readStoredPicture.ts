@@ -3,6 +3,7 @@ import { DEFAULT_PATH_STYLE } from './defaults';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
+import { isRecord, isText, type JsonRecord } from './json';
 
 export type ReadOptions = {
   /** Identity for a layer that has none (or a repeated one); derived from the artwork's by default. */
@@ -13,18 +14,13 @@ export type ReadOptions = {
 
 type Reader = { newUuid: () => string; loss: (problem: string) => void; members: UnknownMembers };
 
-type Json = Record<string, unknown>;
+type Json = JsonRecord;
 
 /** The time a stored time is repaired to when neither of the artwork's times can be read. */
 export const EPOCH = new Date(0).toISOString();
 
 /** How deep an unknown member may nest and still be carried: deeper ones cannot be written back safely. */
 const MAX_UNKNOWN_DEPTH = 32;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;

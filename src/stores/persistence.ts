@@ -1,10 +1,11 @@
 import { keepAside } from './keepAside';
 import { readDocument, writeDocument, type Decoded, type StoredDocument } from './storedDocument';
 
-import type { TranslationKey } from '@/i18n';
+import type { StorageNotice } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import { log } from '@/platform/log';
 
-export type StorageNotice = Extract<TranslationKey, `common.toast.storage.${string}`>;
+export type { StorageNotice };
 
 /** What a persisted store needs from outside; tests inject a storage, a clock and a notifier. */
 export type PersistDeps = {
@@ -82,7 +83,7 @@ export function createPersistence<D>(
   }
 
   function fail(error: unknown, firstTime: boolean, data: D | null): false {
-    console.error(error);
+    log.error(error);
     phase = 'blocked';
     if (firstTime) {
       deps.notify('common.toast.storage.unreadable');
@@ -129,7 +130,7 @@ export function createPersistence<D>(
       await deps.storage.setItem(options.name, text);
       carried.forEach((resolve) => resolve(true));
     } catch (error) {
-      console.error(error);
+      log.error(error);
       deps.notify('common.toast.storage.writeFailed');
       carried.forEach((resolve) => resolve(false));
     }

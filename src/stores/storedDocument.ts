@@ -1,3 +1,5 @@
+import { log } from '@/platform/log';
+
 /** The data read from a stored state; `complete` false when parts had to be left out or repaired. */
 export type Decoded<D> = { data: D; complete: boolean };
 
@@ -42,7 +44,7 @@ export function readDocument<D>(raw: string, document: StoredDocument<D>): Decod
   try {
     decoded = document.decode(state, version);
   } catch (error) {
-    console.error(error);
+    log.error(error);
     return null;
   }
   return decoded && version > document.version ? { ...decoded, complete: false } : decoded;

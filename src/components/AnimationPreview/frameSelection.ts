@@ -2,10 +2,12 @@
 export const FRAME_MS_AT_1X = 200;
 
 /**
- * How long one frame stays at 1x here: 200 ms, unless the page was given a test speed before the
- * app started (the benchmark plays faster than any button can).
+ * How long one frame stays at 1x here: 200 ms. Only in the benchmark's own build (the variable is
+ * replaced when the bundle is built, so other builds hold no trace of it) may the page set a test
+ * speed before the app starts, since the benchmark plays faster than any button can.
  */
 export function frameMsAt1x(): number {
+  if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return FRAME_MS_AT_1X;
   const set = (globalThis as { flickbookBenchFrameMs?: unknown }).flickbookBenchFrameMs;
   return typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X;
 }

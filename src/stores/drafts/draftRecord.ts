@@ -12,6 +12,7 @@ import {
 } from '@/model/storedForm';
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
+import { isRecord, isText } from '@/model/json';
 
 /** What a draft is of: a new artwork, or unsaved changes of a stored one. */
 export type DraftKind = 'new' | 'edit';
@@ -44,11 +45,6 @@ export function toDraftHead(draft: Draft): DraftHead {
     canvasHeight: canvas.canvasHeight,
   };
 }
-
-type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The largest line width the thickness slider sets; a tool style beyond it takes the default's. */
 const MAX_TOOL_WIDTH = 100;

@@ -12,6 +12,7 @@ import {
   writeDocumentAround,
   type StoredDocument,
 } from '@/stores/storedDocument';
+import { log } from '@/platform/log';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -172,7 +173,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           await write(make());
           failed = false;
         } catch (error) {
-          console.error(error);
+          log.error(error);
           // Kept in memory, written again with the next change; told once, not at every retry.
           if (pending === undefined) pending = make;
           if (!failed) deps.notify('common.toast.storage.writeFailed');
@@ -207,7 +208,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           await writePending();
         } catch (error) {
           // The save failed: the draft stays for the next editor to restore.
-          console.error(error);
+          log.error(error);
         } finally {
           release();
         }
@@ -298,7 +299,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           release();
         }
       } catch (error) {
-        console.error(error);
+        log.error(error);
         deps.notify('common.toast.storage.unreadable');
       }
       return null;

@@ -27,6 +27,7 @@ import { keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { readDocument } from '@/stores/storedDocument';
 import { readGallery } from '@/stores/readGallery';
+import { log } from '@/platform/log';
 
 export type GalleryStorageDeps = PersistDeps & { newUuid: () => string };
 
@@ -65,7 +66,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       await keepAside(storage, key, raw, deps.now());
       return true;
     } catch (error) {
-      console.error(error);
+      log.error(error);
       return false;
     }
   }
