@@ -5,7 +5,7 @@ import { renderFrameJpeg } from '@/drawing/frameJpeg';
 import { COLOR } from '@/model/CanvasGeometry';
 import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
-import { pixelRatio } from '@/platform/pixelRatio';
+import { pixelRatio } from '@/platform/screen';
 import { sharing } from '@/platform/sharing';
 import { videoEncoder } from '@/platform/videoEncoder';
 
