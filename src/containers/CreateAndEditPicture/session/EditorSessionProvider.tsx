@@ -1,11 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
 import { useStore } from 'zustand';
 
 import { createEditorSession, type EditorSession } from './editorSession';
 import type { EditorDraft } from './editorDraft';
 
-import { ToastTiming } from '@/components/toast/ToastTiming';
+import { showToast } from '@/components/toast/showToast';
 import { useGoBack } from '@/hooks/useGoBack';
 import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { randomUUID } from '@/platform/uuid';
@@ -16,9 +15,6 @@ import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const EditorSessionContext = createContext<EditorSession | null>(null);
-
-const showToast = (text1: string, type: 'success' | 'error' = 'success') =>
-  Toast.show({ type, text1, visibilityTime: ToastTiming.visibilityTime });
 
 /**
  * Holds one editor's session for as long as it is mounted, on the app's router, popup, stores and

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { ToastTiming } from '@/components/toast/ToastTiming';
+import { showToast } from '@/components/toast/showToast';
 import { t } from '@/i18n';
 import type { WBCanvas } from '@/model/types';
 import { editorDrawingOf, stateOfEditorDrawing, type DrawingState } from '@/state/drawing';
@@ -91,11 +90,7 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
         },
       });
       if (draft) {
-        Toast.show({
-          type: 'success',
-          text1: t('createAndEdit.toast.draftRestored'),
-          visibilityTime: ToastTiming.visibilityTime,
-        });
+        showToast(t('createAndEdit.toast.draftRestored'));
       }
     })();
     return () => {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { ToastTiming } from '@/components/toast/ToastTiming';
+import { showToast } from '@/components/toast/showToast';
 import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { t } from '@/i18n';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
@@ -116,11 +115,7 @@ function restoreDraft(draft: Draft) {
     canvas: draft.canvas,
     updatedAt: draft.updatedAt,
   });
-  Toast.show({
-    type: 'success',
-    text1: t('createAndEdit.toast.draftRestored'),
-    visibilityTime: ToastTiming.visibilityTime,
-  });
+  showToast(t('createAndEdit.toast.draftRestored'));
 }
 
 /** The draft the working copy (with an editor's drawing, if given) makes of artwork `id`. */
