@@ -276,25 +276,43 @@ describe('frame actions at both ends', () => {
 });
 
 describe('styles', () => {
-  it.each<[DrawingAction, tool: 'brush' | 'eraser', brush: object, eraser: object]>([
-    [{ type: 'SET_THICKNESS', payload: 14 }, 'brush', { strokeWidth: 14 }, { strokeWidth: 10 }],
-    [{ type: 'SET_THICKNESS', payload: 14 }, 'eraser', { strokeWidth: 2 }, { strokeWidth: 14 }],
+  type Tool = 'brush' | 'eraser';
+  it.each<[DrawingAction, tool: Tool, brush: object, eraser: object, toolAfter: Tool]>([
+    [
+      { type: 'SET_THICKNESS', payload: 14 },
+      'brush',
+      { strokeWidth: 14 },
+      { strokeWidth: 10 },
+      'brush',
+    ],
+    [
+      { type: 'SET_THICKNESS', payload: 14 },
+      'eraser',
+      { strokeWidth: 2 },
+      { strokeWidth: 14 },
+      'eraser',
+    ],
     [
       { type: 'SET_COLOR', payload: '#ff8800' },
       'brush',
       { color: '#ff8800' },
       { color: '#ffffff' },
+      'brush',
     ],
+    // A colour picked while erasing is meant for drawing: the brush takes over.
     [
       { type: 'SET_COLOR', payload: '#ff8800' },
       'eraser',
       { color: '#ff8800' },
       { color: '#ffffff' },
+      'brush',
     ],
-  ])('%j with the %s active', (action, tool, brush, eraser) => {
+    [{ type: 'SET_COLOR', payload: '#000000' }, 'eraser', { color: '#000000' }, {}, 'brush'],
+  ])('%j with the %s active', (action, tool, brush, eraser, toolAfter) => {
     const state = fold({ ...fresh(), currentTool: tool }, [action]);
     expect(state.pathStyle).toMatchObject(brush);
     expect(state.eraserPathStyle).toMatchObject(eraser);
+    expect(state.currentTool).toBe(toolAfter);
   });
 
   it('leaves strokes already drawn with their own colour and width', () => {
