@@ -20,6 +20,7 @@ import { MissingWorkingCopy } from './MissingWorkingCopy';
 import { useEditorOpening } from './session/editorDraft';
 import { EditorSessionProvider } from './session/EditorSessionProvider';
 import { ThicknessSliderBlock } from './ThicknessSliderBlock';
+import { TitleSheet } from './TitleSheet';
 import { useCanvasZoom } from './useCanvasZoom';
 import { useEditorShortcuts } from './useEditorShortcuts';
 
@@ -38,8 +39,15 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
  * Gives the editor its session: a drawing state opened on the newest unsaved draft, fresh, or
  * taken once from the working copy; the session keeps its draft and saves it.
  */
-export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
-  const opening = useEditorOpening(isEdit);
+export function CreatePictureContainerWrapper({
+  isEdit = false,
+  fresh = false,
+}: {
+  isEdit?: boolean;
+  /** A new drawing that takes no waiting draft (the person chose to start new). */
+  fresh?: boolean;
+}) {
+  const opening = useEditorOpening(isEdit, fresh);
   // A new artwork takes its size from the window as it is when the editor opens.
   const { width: windowWidth } = useWindowDimensions();
   const [newCanvas] = useState(() => ({ ...defaultDrawingState.wbCanvas, ...sizeOf(windowWidth) }));
@@ -131,6 +139,7 @@ export function CreateAndEditPictureContainer() {
         <FrameDetailToolBlock />
       </ScrollView>
       <PreviewOverlay />
+      <TitleSheet />
     </View>
   );
 }
@@ -174,12 +183,14 @@ function ColorPicker() {
 
 /** The animation preview over the whole body; it reads the drawing only while shown. */
 function PreviewOverlay() {
+  const t = useT();
   const dispatch = useDrawingDispatch();
   const visible = useDrawingSelector((s) => s.animationPreviewVisible);
   return (
     <OverlayWrapper
       visible={visible}
       onClose={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
+      closeLabel={t('a11y.closePreview')}
     >
       {visible && <PreviewOfDrawing />}
     </OverlayWrapper>

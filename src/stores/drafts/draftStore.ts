@@ -265,6 +265,26 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     },
 
     /**
+     * Whether a draft of this kind is stored that no open editor holds (read, not claimed), so
+     * that the person can be asked before a new drawing is started beside it. Storage that
+     * cannot be read gives false.
+     */
+    async hasWaiting(kind: DraftKind): Promise<boolean> {
+      try {
+        const ids = await readDirectory();
+        const held = new Set(await deps.locks.heldNames());
+        for (const id of ids) {
+          if (held.has(holdName(id))) continue;
+          const head = parseDocument(await storage.getItem(headKey(id)));
+          if ((head as Partial<Draft> | null | undefined)?.kind === kind) return true;
+        }
+      } catch (error) {
+        log.error(error);
+      }
+      return false;
+    },
+
+    /**
      * The newest stored draft of this kind (and artwork) that no open editor holds, now held by
      * the caller; null when there is none. Storage that cannot be read gives null.
      */

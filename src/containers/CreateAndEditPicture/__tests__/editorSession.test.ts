@@ -1,9 +1,12 @@
 import { createEditorSession } from '@/containers/CreateAndEditPicture/session/editorSession';
 import type { EditorDraft } from '@/containers/CreateAndEditPicture/session/editorDraft';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { localMonthDay } from '@/model/title';
 import type { Picture } from '@/model/types';
 import { createDrawingState, type DrawingAction, type DrawingState } from '@/state/drawing';
 import type { PopupPayload } from '@/state/popup/popupReducer';
+
+const NOW = new Date('2026-03-07T08:09:10.000Z');
 
 const stroke = { type: 'SET_PATH_IN_CURRENT_LAYER', payload: storedStroke('M1 1L9 9') } as const;
 
@@ -52,7 +55,7 @@ function setup({ edit = false, stored = true } = {}) {
     goBack: () => void wentBack.push(1),
     popup: { show: (payload) => void asked.push(payload), hide: () => {} },
     newUuid: () => 'art-new',
-    now: () => new Date('2026-03-07T08:09:10.000Z'),
+    now: () => NOW,
   });
   return { session, pushed, workingCopy, toasts, asked, wentBack, drafts, updates };
 }
@@ -60,15 +63,20 @@ function setup({ edit = false, stored = true } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('an editor session', () => {
-  it('stores a new drawing once, however often save is pressed, and drops its draft once stored', async () => {
+  it('names a new drawing first, offering the date, and stores it once however often save is pressed', async () => {
     const { session, pushed, toasts, wentBack, drafts } = setup();
     session.dispatch(stroke);
     session.save();
+    expect(session.view.getState().naming).toBe(localMonthDay(NOW));
+    expect(pushed).toEqual([]);
+    session.saveAs('  Bouncing ball ');
+    session.saveAs('again');
     session.save();
     await settle();
-    expect(pushed.map((p) => [p.uuid, p.canvas.layers[0].WBPaths.length])).toEqual([
-      ['art-new', 1],
+    expect(pushed.map((p) => [p.uuid, p.title, p.canvas.layers[0].WBPaths.length])).toEqual([
+      ['art-new', 'Bouncing ball', 1],
     ]);
+    expect(session.view.getState().naming).toBeNull();
     expect(toasts).toEqual(['Artwork saved successfully.']);
     expect(wentBack).toHaveLength(1);
     expect(drafts).toEqual(['saved']);
@@ -78,7 +86,7 @@ describe('an editor session', () => {
   it('keeps the draft and says nothing of success when the gallery could not be written', async () => {
     const { session, toasts, drafts } = setup({ stored: false });
     session.dispatch(stroke);
-    session.save();
+    session.saveAs('');
     await settle();
     expect(toasts).toEqual([]);
     expect(drafts).toEqual(['kept']);
@@ -112,15 +120,42 @@ describe('an editor session', () => {
     expect(wentBack).toHaveLength(1);
   });
 
-  it('asks before discarding; discarding drops the draft and leaves', () => {
+  it('asks with Save first and Discard never first; Discard drops the draft and leaves', () => {
     const { session, asked, drafts } = setup();
     session.dispatch(stroke);
     let left = false;
     session.askToLeave(() => (left = true));
-    expect(asked[0]).toMatchObject({ title: 'Discard this drawing?', confirmText: 'Discard' });
-    asked[0].onConfirm?.();
+    const choices = asked[0].choices!;
+    expect(choices.map((c) => c.label)).toEqual(['Save', 'Discard', 'Keep drawing']);
+    choices[1].onPress();
     expect(drafts).toEqual(['discarded']);
     expect(left).toBe(true);
+  });
+
+  it('saves from the question: a new drawing is named first, then stored', async () => {
+    const { session, asked, pushed } = setup();
+    session.dispatch(stroke);
+    session.askToLeave(() => {});
+    asked[0].choices![0].onPress();
+    expect(session.view.getState().naming).not.toBeNull();
+    session.cancelNaming();
+    expect(session.view.getState().naming).toBeNull();
+    session.save();
+    session.saveAs('Walk');
+    await settle();
+    expect(pushed.map((p) => p.title)).toEqual(['Walk']);
+  });
+
+  it.each<[string, string]>([
+    ['', '03-07'],
+    ['   ', '03-07'],
+    ['x'.repeat(101), 'x'.repeat(100)],
+    [`${'x'.repeat(99)}😀`, 'x'.repeat(99)],
+  ])('saves the title %j as %j', async (typed, title) => {
+    const { session, pushed } = setup();
+    session.saveAs(typed);
+    await settle();
+    expect(pushed[0].title).toBe(title);
   });
 
   it('keeps a draft after changes of the drawing or the tools, not of the panels, and stops at the end', () => {

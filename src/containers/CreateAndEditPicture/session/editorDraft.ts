@@ -53,11 +53,13 @@ export type EditorOpening = { initial: Partial<DrawingState> | undefined; draft:
 
 /**
  * What the editor opens on. A new drawing takes the newest draft no other editor holds (read
- * asynchronously, so undefined until then); an edit takes the working copy at once, and writes
- * into the detail screen's draft. null: the edit route with no artwork held.
+ * asynchronously, so undefined until then), unless it is `fresh`; an edit takes the working copy
+ * at once, and writes into the detail screen's draft. null: the edit route with no artwork held.
  */
-export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefined {
+export function useEditorOpening(isEdit: boolean, fresh = false): EditorOpening | null | undefined {
   const [editOpening] = useState(() => (isEdit ? openEdit() : undefined));
+  // Read at mount only: the route drops the flag once the editor has opened.
+  const [blank] = useState(fresh);
   const [newOpening, setNewOpening] = useState<EditorOpening | undefined>();
 
   useEffect(() => {
@@ -65,7 +67,7 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
     let cancelled = false;
     let session: DraftSession | null = null;
     void (async () => {
-      const claimed = await draftStore.claim('new');
+      const claimed = blank ? null : await draftStore.claim('new');
       session = claimed?.session ?? (await draftStore.begin());
       if (cancelled) {
         void session.release();
@@ -98,7 +100,7 @@ export function useEditorOpening(isEdit: boolean): EditorOpening | null | undefi
       // Left for a later restore: only a discard or a save removes it.
       void session?.release();
     };
-  }, [isEdit]);
+  }, [isEdit, blank]);
 
   return isEdit ? editOpening : newOpening;
 }

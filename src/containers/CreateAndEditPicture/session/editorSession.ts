@@ -1,7 +1,10 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { newPicture } from './newPicture';
 import { hasWork, isUnsaved, type EditorDraft } from './editorDraft';
 
 import { t } from '@/i18n';
+import { localMonthDay, titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import {
   activeHistory,
@@ -33,15 +36,28 @@ export type EditorSessionDeps = {
   now: () => Date;
 };
 
+/** What the editor shows of its session beyond the drawing. */
+export type EditorSessionView = {
+  /** While a new artwork is being named before its first save: the title offered (the date). */
+  naming: string | null;
+};
+
 /**
  * One open editor: its drawing state and undo histories, the keeping of its draft, its save and
  * its leaving. Views read the drawing through `store` and change it through `dispatch`.
  */
 export type EditorSession = {
   readonly store: DrawingStore;
+  readonly view: StoreApi<EditorSessionView>;
   dispatch: DrawingStore['dispatch'];
-  /** Stores the drawing (a new artwork) or hands it to the working copy (an edit), then leaves. */
+  /**
+   * Hands an edit to the working copy and leaves; a new artwork is first named (`saveAs`).
+   */
   save: () => void;
+  /** Stores the new artwork under this title (blank: the date), then leaves. */
+  saveAs: (title: string) => void;
+  /** The naming is given up: the editor stays open, nothing stored. */
+  cancelNaming: () => void;
   /** Drops the drawing and its draft. */
   discard: () => void;
   /** The person asks to leave: with unsaved work the leave guard asks first. */
@@ -53,7 +69,10 @@ export type EditorSession = {
   mayLoseWork: (state: DrawingState) => boolean;
   /** Whether leaving now would lose something: the exact comparison, run only on leaving. */
   hasUnsavedWork: () => boolean;
-  /** Asks "Discard this drawing?"; `leave` closes the editor when the person discards. */
+  /**
+   * Asks what becomes of the unsaved drawing: save it, discard it (then `leave` closes the
+   * editor), or keep drawing. Discarding is never the stressed answer.
+   */
   askToLeave: (leave: () => void) => void;
   /** Writes the pending draft at once (the app goes out of sight). */
   flush: () => void;
@@ -64,6 +83,7 @@ export type EditorSession = {
 export function createEditorSession(deps: EditorSessionDeps): EditorSession {
   const { draft, popup } = deps;
   const store = createDrawingStore(deps.initial, deps.drawing);
+  const view = createStore<EditorSessionView>()(() => ({ naming: null }));
   const { opened } = draft;
   let saved = false;
   // The editor is left once: a double tap must neither save twice nor pop the screen beneath.
@@ -75,18 +95,20 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
   };
   const hasUnsavedWork = () => !saved && isUnsaved(store.getState(), opened);
 
-  function save() {
+  function storeDrawing(title: string | null) {
     once(() => {
       // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
       const { editMode, wbCanvas } = store.getState();
       const now = deps.now();
+      view.setState({ naming: null });
       if (editMode) {
         deps.updateWorkingCopy({ canvas: wbCanvas, updatedAt: now.toISOString() });
         // Not stored yet: the detail screen's Save stores it.
         deps.showToast(t('createAndEdit.toast.editReady'));
         draft.saved(Promise.resolve(true));
       } else {
-        const stored = deps.pushPicture(newPicture(wbCanvas, deps.newUuid(), now));
+        const named = titleOrDate(title ?? '', now);
+        const stored = deps.pushPicture(newPicture(wbCanvas, deps.newUuid(), now, named));
         // Said only once the gallery is written; a failed write has already told its own notice.
         void stored.then((ok) => {
           deps.gallerySaved(ok);
@@ -99,10 +121,20 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
     });
   }
 
+  function save() {
+    if (left) return;
+    // A new artwork is named before it is first stored; the date is offered, so one tap keeps it.
+    if (store.getState().editMode) storeDrawing(null);
+    else view.setState({ naming: localMonthDay(deps.now()) });
+  }
+
   return {
     store,
+    view,
     dispatch: store.dispatch,
     save,
+    saveAs: (title) => storeDrawing(title),
+    cancelNaming: () => view.setState({ naming: null }),
     discard: () => draft.discard(),
     // With unsaved work the back only asks (the question closes the editor or not), so it may be
     // pressed again after "Keep drawing".
@@ -114,17 +146,26 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
     hasUnsavedWork,
     askToLeave: (leave) =>
       popup.show({
-        type: 'OK_CANCEL',
         title: t('createAndEdit.leave.title'),
         description: t('createAndEdit.leave.description'),
-        cancelText: t('createAndEdit.leave.keep'),
-        confirmText: t('createAndEdit.leave.discard'),
-        onCancel: popup.hide,
-        onConfirm: () => {
-          popup.hide();
-          draft.discard();
-          leave();
-        },
+        choices: [
+          {
+            label: t('createAndEdit.leave.save'),
+            onPress: () => {
+              popup.hide();
+              save();
+            },
+          },
+          {
+            label: t('createAndEdit.leave.discard'),
+            onPress: () => {
+              popup.hide();
+              draft.discard();
+              leave();
+            },
+          },
+          { label: t('createAndEdit.leave.keep'), onPress: popup.hide },
+        ],
       }),
     flush: () => void draft.session?.flush(),
     start() {

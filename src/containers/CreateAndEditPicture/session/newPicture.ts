@@ -1,21 +1,15 @@
+import { localMonthDay } from '@/model/title';
 import type { Picture, WBCanvas } from '@/model/types';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+export { localMonthDay };
 
-/** The local date as "MM-DD": the day the person sees on their own calendar. */
-export function localMonthDay(now: Date): string {
-  return `${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-}
-
-/** A new artwork as it is first saved; times are UTC, the title is the local date. */
-export function newPicture(canvas: WBCanvas, uuid: string, now: Date): Picture {
+/** A new artwork as it is first saved; times are UTC, the title by default the local date. */
+export function newPicture(
+  canvas: WBCanvas,
+  uuid: string,
+  now: Date,
+  title = localMonthDay(now),
+): Picture {
   const time = now.toISOString();
-  return {
-    uuid,
-    title: localMonthDay(now),
-    canvas,
-    createdAt: time,
-    updatedAt: time,
-    description: '',
-  };
+  return { uuid, title, canvas, createdAt: time, updatedAt: time, description: '' };
 }
