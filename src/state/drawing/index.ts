@@ -8,7 +8,7 @@ export {
   useDrawingSelector,
   useDrawingStoreApi,
 } from './DrawingContext';
-export { activeHistory, drawingReducer } from './drawingReducer';
+export { activeHistory, drawingReducer, undoRedoState } from './drawingReducer';
 export { editorDrawingChanged, editorDrawingOf, stateOfEditorDrawing } from './editorDrawing';
 export { historyOf, undoRedoEnabled, type LayerHistory } from './history';
 export { createDrawingStore, type DrawingDeps, type DrawingStore } from './drawingStore';

@@ -1,5 +1,6 @@
 import { activeLayer } from './activeLayer';
 import { exhaustiveSwitchError } from './exhaustiveSwitchError';
+import { reorderOf, withFrameEdit } from './frameEdits';
 import { historyOf } from './history';
 import type {
   DeletedLayer,
@@ -21,6 +22,17 @@ function withActiveIndex(state: DrawingState, index: number): DrawingState {
 function insertAt(state: DrawingState, at: number, layer: Layer): DrawingState {
   const layers = [...state.wbCanvas.layers.slice(0, at), layer, ...state.wbCanvas.layers.slice(at)];
   return { ...state, activeLayerIndex: at, wbCanvas: { ...state.wbCanvas, layers } };
+}
+
+/** Inserts a new frame after the active one, as a change that undo takes back. */
+function insertNew(state: DrawingState, layer: Layer): DrawingState {
+  const index = state.activeLayerIndex + 1;
+  return withFrameEdit(insertAt(state, index, layer), {
+    kind: 'insert',
+    layer,
+    index,
+    activeBefore: state.activeLayerIndex,
+  });
 }
 
 function deleteActive(state: DrawingState): DrawingOutcome {
@@ -51,10 +63,10 @@ function restore(state: DrawingState, { layer, index }: DeletedLayer): DrawingSt
 function duplicateActive(state: DrawingState, effects: DrawingEffects): DrawingOutcome {
   const source = activeLayer(state);
   const copy = { ...source, uuid: effects.newUuid() };
-  const inserted = insertAt(state, state.activeLayerIndex + 1, copy);
+  const inserted = insertNew(state, copy);
   const history = { ...historyOf(state.histories, source), layer: copy };
   return {
-    state: { ...inserted, histories: { ...state.histories, [copy.uuid]: history } },
+    state: { ...inserted, histories: { ...inserted.histories, [copy.uuid]: history } },
     notice: { kind: 'message', key: 'createAndEdit.toast.duplicateLayer' },
   };
 }
@@ -64,7 +76,10 @@ function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
   // makes one) keeps the index within the new list.
   if (layers === state.wbCanvas.layers || layers.length === 0) return state;
   const activeLayerIndex = Math.min(state.activeLayerIndex, layers.length - 1);
-  return { ...state, activeLayerIndex, wbCanvas: { ...state.wbCanvas, layers } };
+  const changed = { ...state, activeLayerIndex, wbCanvas: { ...state.wbCanvas, layers } };
+  // A new order is a change that undo takes back; the same order in new records is none.
+  const reorder = reorderOf(state.wbCanvas.layers, layers);
+  return reorder ? withFrameEdit(changed, reorder) : changed;
 }
 
 /** Adding, deleting (and restoring), duplicating, stepping through, jumping to, reordering frames. */
@@ -90,11 +105,7 @@ function quietLayerReducer(
 ): DrawingState {
   switch (action.type) {
     case 'ADD_LAYER':
-      return insertAt(state, state.activeLayerIndex + 1, {
-        uuid: effects.newUuid(),
-        WBPaths: [],
-        WBOriginPaths: [],
-      });
+      return insertNew(state, { uuid: effects.newUuid(), WBPaths: [], WBOriginPaths: [] });
     case 'PREV_LAYER':
       return withActiveIndex(state, state.activeLayerIndex - 1);
     case 'NEXT_LAYER':

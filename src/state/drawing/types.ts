@@ -1,3 +1,4 @@
+import type { FrameEdits } from './frameEdits';
 import type { LayerHistory } from './history';
 
 import type { TranslationKey } from '@/i18n';
@@ -30,6 +31,10 @@ export type DrawingState = {
    * history back.
    */
   histories: Readonly<Record<string, LayerHistory>>;
+  /** Frames added, duplicated or moved, which undo takes back like strokes (memory only). */
+  frameEdits: FrameEdits;
+  /** How many undoable changes were made: each stroke step and frame edit is numbered by it. */
+  stepClock: number;
 };
 
 export type DrawingOnlyAction =

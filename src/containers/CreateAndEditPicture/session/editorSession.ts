@@ -7,10 +7,9 @@ import { t } from '@/i18n';
 import { localMonthDay, titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import {
-  activeHistory,
   createDrawingStore,
   editorDrawingChanged,
-  undoRedoEnabled,
+  undoRedoState,
   type DrawingDeps,
   type DrawingState,
   type DrawingStore,
@@ -139,8 +138,8 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
     // With unsaved work the back only asks (the question closes the editor or not), so it may be
     // pressed again after "Keep drawing".
     leave: () => (hasUnsavedWork() ? deps.goBack() : once(deps.goBack)),
-    canUndo: (s) => undoRedoEnabled(activeHistory(s)).undo,
-    canRedo: (s) => undoRedoEnabled(activeHistory(s)).redo,
+    canUndo: (s) => undoRedoState(s).undo,
+    canRedo: (s) => undoRedoState(s).redo,
     subscribe: store.subscribe,
     mayLoseWork: (s) => (opened ? s.wbCanvas !== opened : hasWork(s)),
     hasUnsavedWork,
