@@ -23,6 +23,22 @@ describe('the exported file name', () => {
     // 60 code points of a character outside the basic plane, never cut inside one.
     ['😀'.repeat(61), '😀'.repeat(60)],
     ['그림 🐈 ねこ', '그림 🐈 ねこ'],
+    // "#" would end the path and "%" start an escape: their full-width forms read the same.
+    ['Take #2 at 50%', 'Take ＃2 at 50％'],
+    // Bidi controls and zero-width marks are dropped; an RTL title itself stays.
+    ['walk\u202eexe.mp4', 'walkexe.mp4'],
+    ['\u2067قطة\u2069 \u200bcat\ufeff', 'قطة cat'],
+    // Emoji sequences stay whole: a family, a flag, a skin tone, a keycap, a tag sequence.
+    ['x'.repeat(59) + '👨‍👩‍👧', 'x'.repeat(59)],
+    ['x'.repeat(55) + '👨‍👩‍👧', 'x'.repeat(55) + '👨‍👩‍👧'],
+    ['x'.repeat(59) + '🇯🇵', 'x'.repeat(59)],
+    ['x'.repeat(59) + '👋🏽', 'x'.repeat(59)],
+    ['x'.repeat(58) + '🐈‍⬛', 'x'.repeat(58)],
+    ['x'.repeat(59) + '1️⃣', 'x'.repeat(59)],
+    ['x'.repeat(54) + '🏴󠁧󠁢󠁳󠁣󠁴󠁿', 'x'.repeat(54)],
+    ['🇯🇵🇰🇷', '🇯🇵🇰🇷'],
+    // Accents typed as combining marks are joined to their letter first.
+    ['cafe\u0301', 'café'],
   ])('%p becomes %p', (title, safe) => {
     expect(safeTitle(title)).toBe(safe);
   });
