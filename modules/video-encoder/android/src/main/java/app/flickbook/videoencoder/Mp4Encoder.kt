@@ -25,6 +25,7 @@ import java.io.File
 import java.nio.ByteBuffer
 import java.nio.ByteOrder
 import java.nio.FloatBuffer
+import kotlin.coroutines.cancellation.CancellationException
 
 private const val MIME = MediaFormat.MIMETYPE_VIDEO_AVC
 private const val INPUT_WAIT_US = 10_000L
@@ -93,6 +94,9 @@ internal fun encodeMp4(
   } catch (failure: EncodeFailure) {
     output.delete()
     throw failure
+  } catch (stop: CancellationException) {
+    output.delete()
+    throw stop
   } catch (error: Exception) {
     output.delete()
     val free = output.parentFile?.usableSpace ?: Long.MAX_VALUE
