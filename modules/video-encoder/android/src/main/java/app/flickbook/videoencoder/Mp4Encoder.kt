@@ -30,6 +30,9 @@ import kotlin.coroutines.cancellation.CancellationException
 private const val MIME = MediaFormat.MIMETYPE_VIDEO_AVC
 private const val INPUT_WAIT_US = 10_000L
 
+/** The decoded pictures one export keeps, so that each is decoded once however often it shows. */
+private const val KEPT_PICTURE_BYTES = 32L * 1024 * 1024
+
 /** Below this much free space a failed write is taken for a full disk. */
 private const val LOW_SPACE_BYTES = 8L * 1024 * 1024
 
@@ -122,7 +125,7 @@ private fun videoFormat(size: VideoSize, frameRate: Int, colorFormat: Int): Medi
  * anew with flexible YUV buffers. Throws when neither starts.
  */
 private fun openEncoder(choice: EncoderChoice, size: VideoSize, frameRate: Int, picture: (Int) -> File): Opened {
-  val load = { index: Int -> loadPicture(picture(index), size) }
+  val load = Pictures(picture, size)
   val surfaceFailure = try {
     val codec = MediaCodec.createByCodecName(choice.name)
     try {
@@ -220,6 +223,36 @@ private fun pictureBounds(file: File): Pair<Int, Int> {
 }
 
 /**
+ * The export's pictures at the video's content size: each decoded once and kept while they fit in
+ * [KEPT_PICTURE_BYTES] (before Android 8 bitmaps live on the Java heap); past that, decoded when
+ * shown and recycled at once.
+ */
+private class Pictures(private val file: (Int) -> File, private val size: VideoSize) {
+  private val kept = HashMap<Int, Bitmap>()
+  private val bytesEach = size.contentWidth.toLong() * size.contentHeight * 4
+
+  fun use(index: Int, block: (Bitmap) -> Unit) {
+    kept[index]?.let { return block(it) }
+    val bitmap = loadPicture(file(index), size)
+    if ((kept.size + 1) * bytesEach <= KEPT_PICTURE_BYTES) {
+      kept[index] = bitmap
+      block(bitmap)
+    } else {
+      try {
+        block(bitmap)
+      } finally {
+        bitmap.recycle()
+      }
+    }
+  }
+
+  fun release() {
+    kept.values.forEach { it.recycle() }
+    kept.clear()
+  }
+}
+
+/**
  * The picture at the video's content size over white (as on iOS, transparency is never black),
  * decoded at the smallest power-of-two reduction that still covers that size. The decoded
  * intermediate is recycled at once: before Android 8 bitmaps live on the Java heap.
@@ -248,20 +281,18 @@ private fun loadPicture(file: File, size: VideoSize): Bitmap {
 private class BufferInput(
   private val codec: MediaCodec,
   private val size: VideoSize,
-  private val load: (Int) -> Bitmap,
+  private val pictures: Pictures,
 ) : FrameInput {
   private var planes: Yuv420? = null
 
   override fun show(picture: Int) {
-    val content = load(picture)
     val frame = Bitmap.createBitmap(size.width, size.height, Bitmap.Config.ARGB_8888)
     try {
       frame.eraseColor(Color.WHITE)
       // Centred on even offsets, so the chroma blocks line up with the picture's.
       val left = ((size.width - size.contentWidth) / 2) and 1.inv()
       val top = ((size.height - size.contentHeight) / 2) and 1.inv()
-      Canvas(frame).drawBitmap(content, left.toFloat(), top.toFloat(), null)
-      content.recycle()
+      pictures.use(picture) { Canvas(frame).drawBitmap(it, left.toFloat(), top.toFloat(), null) }
       val argb = IntArray(size.width * size.height)
       frame.getPixels(argb, 0, size.width, 0, 0, size.width, size.height)
       planes = Yuv420.of(argb, size.width, size.height)
@@ -294,6 +325,7 @@ private class BufferInput(
 
   override fun release() {
     planes = null
+    pictures.release()
   }
 }
 
@@ -317,14 +349,14 @@ void main() {
 """
 
 /**
- * The surface path: the encoder's input surface as an EGL window, one texture that each drawing is
- * uploaded into once, and for each frame a draw, its presentation time and a swap; the driver
- * converts to YUV with its own strides and layout. A held drawing costs a swap.
+ * The surface path: the encoder's input surface as an EGL window, one texture that each drawing
+ * is uploaded into when it is shown, and for each frame a draw, its presentation time and a swap;
+ * the driver converts to YUV with its own strides and layout. A held drawing costs a swap.
  */
 private class SurfaceInput(
   private val codec: MediaCodec,
   private val size: VideoSize,
-  private val load: (Int) -> Bitmap,
+  private val pictures: Pictures,
 ) : FrameInput {
   private val surface: Surface = codec.createInputSurface()
   private var display: EGLDisplay = EGL14.EGL_NO_DISPLAY
@@ -397,12 +429,9 @@ private class SurfaceInput(
   }
 
   override fun show(picture: Int) {
-    val bitmap = load(picture)
-    try {
+    pictures.use(picture) { bitmap ->
       GLES20.glBindTexture(GLES20.GL_TEXTURE_2D, texture[0])
       GLUtils.texImage2D(GLES20.GL_TEXTURE_2D, 0, bitmap, 0)
-    } finally {
-      bitmap.recycle()
     }
   }
 
@@ -446,5 +475,6 @@ private class SurfaceInput(
     }
     display = EGL14.EGL_NO_DISPLAY
     surface.release()
+    pictures.release()
   }
 }
