@@ -1,4 +1,5 @@
 import { exportFileName, safeTitle } from '../fileName';
+import { nativePath } from '../../../modules/video-encoder/src/paths';
 
 const WHEN = new Date(2026, 11, 23, 14, 5, 59);
 
@@ -42,4 +43,19 @@ describe('the exported file name', () => {
   ])('%p becomes %p', (title, safe) => {
     expect(safeTitle(title)).toBe(safe);
   });
+});
+
+describe('the exported file on its way to the phone encoder', () => {
+  // The documents directory as the file system gives it, and the path it stands for.
+  const EXPORTS_URI = 'file:///var/mobile/Containers/Data/Application/A1/Documents/exports/';
+  const EXPORTS_PATH = '/var/mobile/Containers/Data/Application/A1/Documents/exports/';
+
+  it.each(['Walk', 'Take #2 at 50%', '🐈‍⬛ قطة', 'שלום עולם', '100%25 #frag?x=1'])(
+    'a title %p reaches the module as a path naming the file exactly',
+    (title) => {
+      const name = exportFileName(title, WHEN, 'mp4');
+      expect(nativePath(EXPORTS_URI + name)).toBe(EXPORTS_PATH + name);
+      expect(name).not.toMatch(/[#%?]/);
+    },
+  );
 });
