@@ -45,6 +45,9 @@ final class StopFlag: @unchecked Sendable {
   }
 }
 
+/// How long the writer may take no frame before the export fails with a timeout, in seconds.
+private let stallLimit: TimeInterval = 5
+
 /// A picture's size in pixels, from its header alone.
 func pictureSize(_ url: URL) throws -> (width: Int, height: Int) {
   guard let source = CGImageSourceCreateWithURL(url as CFURL, nil),
@@ -134,9 +137,14 @@ func encodeMp4(
         }
         shown = picture
       }
+      // A writer that neither takes more nor fails is given up on, as Android's watchdog does.
+      let waitingSince = Date()
       while !input.isReadyForMoreMediaData {
         if writer.status == .failed { break }
         try stop.check()
+        if Date().timeIntervalSince(waitingSince) > stallLimit {
+          throw EncoderFailure("timeout", "the writer took no frame for \(Int(stallLimit)) s")
+        }
         try await Task.sleep(nanoseconds: 2_000_000)
       }
       let time = CMTime(value: CMTimeValue(frame), timescale: frameRate)
