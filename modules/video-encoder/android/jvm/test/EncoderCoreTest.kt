@@ -40,7 +40,7 @@ private class FakeClock {
 }
 
 /** How a fake encoder misbehaves. */
-private enum class Fault { NONE, NEVER_ENDS, FAILS_TO_START }
+private enum class Fault { NONE, NEVER_ENDS, FAILS_TO_START, BLOCKS_IN_SWAP }
 
 /** The frames a codec took, and its output in the documented order. */
 private class FakeCodec(
@@ -52,7 +52,14 @@ private class FakeCodec(
   private var formatSent = false
   var released = false
   var stopped = false
-  val input = FakeInput(this)
+  val input = FakeInput(this, blocks = fault == Fault.BLOCKS_IN_SWAP)
+  private val releasedLatch = java.util.concurrent.CountDownLatch(1)
+
+  /** Waits as a swap into a surface nobody takes from does, until the codec is released. */
+  fun blockUntilReleased() {
+    releasedLatch.await()
+    throw IllegalStateException("eglSwapBuffers failed: 0x300d")
+  }
 
   fun took(presentationUs: Long) {
     if (!formatSent) {
@@ -87,10 +94,11 @@ private class FakeCodec(
 
   override fun release() {
     released = true
+    releasedLatch.countDown()
   }
 }
 
-private class FakeInput(private val codec: FakeCodec) : FrameInput {
+private class FakeInput(private val codec: FakeCodec, private val blocks: Boolean = false) : FrameInput {
   val shown = mutableListOf<Int>()
   var released = false
 
@@ -99,6 +107,7 @@ private class FakeInput(private val codec: FakeCodec) : FrameInput {
   }
 
   override fun offer(presentationUs: Long): Boolean {
+    if (blocks && shown.size > 1) codec.blockUntilReleased()
     codec.took(presentationUs)
     return true
   }
@@ -156,7 +165,7 @@ private class Run(encoders: List<Pair<String, Fault>>, val stopFails: Boolean = 
   val choices = encoders.map { (name, _) -> EncoderChoice(name, hardware, limits()) }
   private val faults = encoders.toMap()
 
-  fun encode(sequence: List<Int>, width: Int = 640, height: Int = 480): Int = encodeWithFallback(
+  fun encode(sequence: List<Int>, width: Int = 640, height: Int = 480, blockedLimitMs: Long = BLOCKED_LIMIT_MS): Int = encodeWithFallback(
     choices = choices,
     pictureWidth = width,
     pictureHeight = height,
@@ -173,6 +182,7 @@ private class Run(encoders: List<Pair<String, Fault>>, val stopFails: Boolean = 
     discard = { discarded++ },
     clock = { clock.now },
     cancelled = { muxers.sumOf { it.times.size } >= cancelAfterFrames },
+    blockedLimitMs = blockedLimitMs,
   )
 }
 
@@ -210,6 +220,15 @@ fun main() {
     expectEqual(run.codecs.map { it.name }, listOf("a", "b"), "codecs tried")
     expectEqual(run.codecs.all { it.released }, true, "all released")
     expectEqual(run.clock.now in STALL_LIMIT_MS..(STALL_LIMIT_MS + 100) * 2, true, "gave up after the limit, twice")
+  }
+
+  test("a call that never returns is broken off by releasing the codec: a timeout, and the next encoder") {
+    val run = Run(listOf("hw.blocks" to Fault.BLOCKS_IN_SWAP, "c2.android.avc.encoder" to Fault.NONE))
+    expectEqual(run.encode(plan(2, 5, 1), blockedLimitMs = 300), 12, "frames written by the second encoder")
+    expectEqual(run.codecs.map { it.name to it.released }, listOf("hw.blocks" to true, "c2.android.avc.encoder" to true))
+    expectEqual(run.discarded, 1, "partial files removed")
+    val both = Run(listOf("a" to Fault.BLOCKS_IN_SWAP, "b" to Fault.BLOCKS_IN_SWAP))
+    expectEqual(expectThrows<EncoderTimeout> { both.encode(plan(2, 5, 1), blockedLimitMs = 300) }.kind, "timeout")
   }
 
   test("a muxer whose stop throws is no success and the file is removed") {

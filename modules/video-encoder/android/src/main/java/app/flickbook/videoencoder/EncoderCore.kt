@@ -11,6 +11,13 @@ import kotlin.math.roundToInt
 /** How long the codec may make no progress, in input or output, before the export gives up. */
 internal const val STALL_LIMIT_MS = 5_000L
 
+/**
+ * How long the encoder may stay inside one call (a swap or a dequeue that never returns) before
+ * the codec is released from another thread, which makes that call fail: longer than the
+ * watchdog's limit, which covers a codec that answers but makes no progress.
+ */
+internal const val BLOCKED_LIMIT_MS = STALL_LIMIT_MS + 2_000L
+
 /** How long one wait for the codec's output lasts: short, so the watchdog and cancel are heard. */
 internal const val OUTPUT_WAIT_US = 10_000L
 
@@ -112,6 +119,50 @@ internal class Watchdog(private val clock: () -> Long, private val limitMs: Long
   }
 }
 
+/**
+ * Watches, from a thread of its own, that the encoding loop comes round: when it has not for
+ * `limitMs`, the loop is stuck inside a codec call, and `onBlocked` (releasing the codec) makes
+ * that call fail.
+ */
+internal class BlockedCallGuard(private val limitMs: Long, private val onBlocked: () -> Unit) {
+  private fun now() = System.nanoTime() / 1_000_000
+
+  @Volatile private var lastRound = now()
+
+  @Volatile private var watching = true
+
+  @Volatile var fired = false
+    private set
+
+  private val thread = Thread {
+    while (watching) {
+      try {
+        Thread.sleep(minOf(limitMs, 250L))
+      } catch (_: InterruptedException) {
+        return@Thread
+      }
+      if (watching && now() - lastRound > limitMs) {
+        fired = true
+        runCatching(onBlocked)
+        return@Thread
+      }
+    }
+  }.apply {
+    isDaemon = true
+    name = "encoder-blocked-call-guard"
+    start()
+  }
+
+  fun round() {
+    lastRound = now()
+  }
+
+  fun close() {
+    watching = false
+    thread.interrupt()
+  }
+}
+
 /** Where frame `frame` of a video at `frameRate` is shown, in microseconds. */
 internal fun presentationUs(frame: Int, frameRate: Int): Long = frame * 1_000_000L / frameRate
 
@@ -129,6 +180,7 @@ internal fun drive(
   frameRate: Int,
   watchdog: Watchdog,
   cancelled: () -> Boolean,
+  round: () -> Unit = {},
 ): Int {
   require(sequence.isNotEmpty()) { "no frames to encode" }
   var track = -1
@@ -138,6 +190,7 @@ internal fun drive(
   var shown = -1
   var inputDone = false
   while (true) {
+    round()
     if (cancelled()) throw EncodeCancelled()
     if (!inputDone) {
       val at = presentationUs(next, frameRate)
@@ -258,6 +311,7 @@ internal fun encodeWithFallback(
   discard: () -> Unit,
   clock: () -> Long,
   cancelled: () -> Boolean,
+  blockedLimitMs: Long = BLOCKED_LIMIT_MS,
 ): Int {
   if (choices.isEmpty()) throw NoEncoder("this phone lists no H.264 encoder")
   var timedOut = false
@@ -270,7 +324,7 @@ internal fun encodeWithFallback(
       continue
     }
     try {
-      return encodeOnce(choice, size, sequence, frameRate, open, muxer, discard, clock, cancelled)
+      return encodeOnce(choice, size, sequence, frameRate, open, muxer, discard, clock, cancelled, blockedLimitMs)
     } catch (failure: StartFailure) {
       lastFailure = failure
     } catch (timeout: EncoderTimeout) {
@@ -292,6 +346,7 @@ private fun encodeOnce(
   discard: () -> Unit,
   clock: () -> Long,
   cancelled: () -> Boolean,
+  blockedLimitMs: Long,
 ): Int {
   val opened = try {
     open(choice, size)
@@ -304,11 +359,17 @@ private fun encodeOnce(
   }
   var written = -1
   var file: EncoderMuxer? = null
+  val guard = BlockedCallGuard(blockedLimitMs) { opened.codec.release() }
   try {
     file = muxer()
-    written = drive(opened.codec, opened.input, file, sequence, frameRate, Watchdog(clock), cancelled)
+    written = drive(opened.codec, opened.input, file, sequence, frameRate, Watchdog(clock), cancelled, guard::round)
     return written
+  } catch (error: Exception) {
+    // The call that failed was the one the guard broke off by releasing the codec.
+    if (guard.fired && error !is EncodeFailure) throw EncoderTimeout(choice.name, blockedLimitMs)
+    throw error
   } finally {
+    guard.close()
     runCatching { opened.input.release() }
     // A codec that stopped answering may throw here too; it is released all the same.
     runCatching { opened.codec.release() }
