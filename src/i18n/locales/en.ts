@@ -117,8 +117,8 @@ export const en = {
           content: 'Please try again. If it happens again, restart the phone.',
         },
         noEncoder: {
-          title: 'This phone cannot make this kind of file.',
-          content: 'Try the other format.',
+          title: 'This phone has no encoder for this format.',
+          content: 'Choose another format, or export on another device.',
         },
         tooLarge: {
           title: "This animation is too large for this phone's encoder.",

@@ -33,7 +33,14 @@ describe('the words for an export that made no file', () => {
         'Please try again. If it happens again, restart the phone.',
       ],
     ],
-    ['no-encoder', ['error', 'This phone cannot make this kind of file.', 'Try the other format.']],
+    [
+      'no-encoder',
+      [
+        'error',
+        'This phone has no encoder for this format.',
+        'Choose another format, or export on another device.',
+      ],
+    ],
     [
       'too-large',
       [
