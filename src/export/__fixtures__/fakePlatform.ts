@@ -83,6 +83,7 @@ export function fakePlatform(options: FakeOptions = {}) {
           options.frameCount ?? expectedFrameCount({ ...request, frames: frames.length });
         return { uri: request.output, frameCount };
       }),
+      cancel: jest.fn(),
     },
   };
 
