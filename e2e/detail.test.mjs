@@ -130,10 +130,12 @@ describe('artwork detail', () => {
     await button(page, 'Cancel editing').tap();
     assert.equal(await titleField.inputValue(), title);
     assert.equal(await description.inputValue(), '');
-    await page.getByText('0/100', { exact: true }).waitFor();
+    // Read-only again, the texts show no counter; editing again counts the stored text.
+    assert.equal(await page.getByText('0/100', { exact: true }).count(), 0);
 
     // Edit again: a new title, and the drawing edited in the editor opened from the preview.
     await button(page, 'Edit artwork').tap();
+    await page.getByText('0/100', { exact: true }).waitFor();
     await titleField.fill('Evening walk');
     await page.getByTestId('detail-preview').tap();
     await page.waitForURL('**/editPicture');
