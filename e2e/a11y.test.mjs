@@ -168,7 +168,10 @@ describe('readable and named', () => {
       assert.ok(box.height >= scrollHeight - 1, 'the description box holds its whole text');
       // The counters show while editing: the description's is the last one.
       await page.getByRole('button', { name: 'Edit artwork', exact: true }).tap();
-      const counter = await page.getByText(/^\d+\/100$/).last().boundingBox();
+      const counter = await page
+        .getByText(/^\d+\/100$/)
+        .last()
+        .boundingBox();
       const textBottom = await description.evaluate((e) => {
         const s = getComputedStyle(e);
         return e.getBoundingClientRect().bottom - parseFloat(s.paddingBottom);
