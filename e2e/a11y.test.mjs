@@ -7,6 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { parseRgb } from './support/screen.mjs';
 import { STROKE_STYLE, writeStored } from './support/storage.mjs';
+import { line, strokeOnCanvas } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -128,6 +129,20 @@ describe('readable and named', () => {
       await page.getByTestId('color-picker-overlay').waitFor();
       await pause(600);
       found.colourPicker = await seriousViolations(page);
+      await page.keyboard.press('Escape');
+
+      // The questions of a drawing with work in it: leaving, and naming it at its first save.
+      await strokeOnCanvas(page, line(40, 60, 220, 60, 10));
+      await button(page, 'Back').tap();
+      await page.getByRole('alert').waitFor();
+      found.leaveQuestion = await seriousViolations(page);
+      await button(page, 'Keep drawing').tap();
+      await button(page, 'Save').tap();
+      const sheet = page.getByRole('dialog', { name: 'Name your artwork' });
+      await sheet.waitFor();
+      found.titleSheet = await seriousViolations(page);
+      await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+      await page.waitForURL('**/home');
 
       await gotoApp(page, '/no-such-page');
       await page.getByText('404', { exact: true }).waitFor();
