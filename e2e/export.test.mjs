@@ -430,10 +430,10 @@ describe('video export', { timeout: 300_000 }, () => {
 
   it('fails the whole export with the failure toast when a frame cannot be captured', async () => {
     const { page, panel } = await openExportPanel(app, artwork(4));
-    // Break the pictures: reading a surface's pixels gives nothing.
+    // Break the pictures: reading an image's pixels gives nothing.
     await page.evaluate(() => {
       const surface = globalThis.CanvasKit.MakeSurface(2, 2);
-      Object.getPrototypeOf(surface.getCanvas()).readPixels = () => null;
+      Object.getPrototypeOf(surface.makeImageSnapshot()).readPixels = () => null;
     });
     await downloadButton(panel).tap();
     await waitForToast(page, 'Download Failed', 15_000);

@@ -21,6 +21,20 @@ export function evenPixels(points: number, pixelRatio: number): number {
 }
 
 /**
+ * The picture's pixels per point and its even size: a stored canvas of any size makes a picture
+ * of at most MAX_IMAGE_SIDE pixels a side.
+ */
+export function pictureSize(scene: Pick<FrameScene, 'width' | 'height'>, devicePixelRatio: number) {
+  const pixelRatio = Math.min(
+    devicePixelRatio,
+    MAX_IMAGE_SIDE / Math.max(scene.width, scene.height),
+  );
+  const width = evenPixels(scene.width, pixelRatio);
+  const height = evenPixels(scene.height, pixelRatio);
+  return { pixelRatio, width, height };
+}
+
+/**
  * Paints the frame alone, on its ground and with no border, at even sizes, and hands the
  * surface's canvas to `read`; null when no surface could be made. Its strokes come from the
  * frame cache's image at the artwork's size and this pixel ratio (the preview's, when it shows
@@ -32,13 +46,7 @@ export function paintFramePicture<T>(
   devicePixelRatio: number,
   read: (surface: SkSurface, size: { width: number; height: number }) => T,
 ): T | null {
-  // A stored canvas of any size makes a picture of at most MAX_IMAGE_SIDE pixels a side.
-  const pixelRatio = Math.min(
-    devicePixelRatio,
-    MAX_IMAGE_SIDE / Math.max(scene.width, scene.height),
-  );
-  const width = evenPixels(scene.width, pixelRatio);
-  const height = evenPixels(scene.height, pixelRatio);
+  const { pixelRatio, width, height } = pictureSize(scene, devicePixelRatio);
   const surface = Skia.Surface.Make(width, height);
   if (!surface) return null;
   try {
