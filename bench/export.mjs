@@ -199,13 +199,9 @@ export async function exportBench({ app, table, log, traffic, runs = { 12: 3, 10
       const made = [];
       const fallback = [];
       for (let r = 0; r < runs[shape.frames]; r += 1) {
-        // The first export of each page counts the bytes it downloads.
-        made.push(
-          await exportOnce(ours.page, shape, r === 0 && shape.loops === 1 ? traffic : null),
-        );
-        fallback.push(
-          await exportOnce(wasm.page, shape, r === 0 && shape.loops === 1 ? traffic : null),
-        );
+        // The first export of each page (12 frames, once) counts the bytes it downloads.
+        made.push(await exportOnce(ours.page, shape, r === 0 && n === 0 ? traffic : null));
+        fallback.push(await exportOnce(wasm.page, shape, r === 0 && n === 0 ? traffic : null));
         await sleep(300);
       }
       const root = path.join(scratch, `${shape.frames}-${shape.loops}`);
