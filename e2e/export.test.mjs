@@ -208,6 +208,9 @@ function expectVideo(file, { frames, seconds, tagged = true }) {
       duration: seconds.toFixed(3),
     },
   );
+  // Its index before its pictures, so that it plays while it loads.
+  const bytes = fs.readFileSync(file);
+  assert.ok(bytes.indexOf('moov') < bytes.indexOf('mdat'), 'the index comes first');
   if (tagged)
     assert.deepEqual([color_space, color_transfer, color_primaries], Array(3).fill('bt709'));
 }
