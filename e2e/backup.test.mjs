@@ -8,6 +8,7 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
+import { saveNewArtwork } from './support/editor.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -16,7 +17,7 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 async function makeArtwork(page, y) {
   await button(page, 'Add artwork').tap();
   await strokeOnCanvas(page, line(40, y, 220, y, 12));
-  await button(page, 'Save').tap();
+  await saveNewArtwork(page);
   await waitForToast(page, 'Artwork saved successfully.');
   await page.waitForURL('**/home');
 }

@@ -5,6 +5,7 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, takesTouch, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
+import { saveNewArtwork } from './support/editor.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -82,7 +83,7 @@ describe('artwork detail', () => {
     await strokeOnCanvas(page, A);
     await button(page, 'Add frame').tap();
     await strokeOnCanvas(page, B);
-    await button(page, 'Save').tap();
+    await saveNewArtwork(page);
     await page.waitForURL('**/home');
 
     // One tile: today's title, two frames, just now, and only the first frame in its thumbnail.

@@ -5,13 +5,14 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
+import { saveNewArtwork } from './support/editor.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const dark = ([r, g, b]) => r + g + b < 150;
 const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const RESTORED = 'Your unsaved drawing was restored.';
-const QUESTION = 'Discard this drawing?';
+const QUESTION = 'Save this drawing?';
 
 /** The editor's canvas on a page already showing it, with helpers in canvas points. */
 async function editorOn(page) {
@@ -155,7 +156,7 @@ describe('unsaved drawings', () => {
     await button(page, 'Add artwork').tap();
     let editor = await editorOn(page);
     await editor.strokeOn(line(40, 60, 220, 60, 12));
-    await button(page, 'Save').tap();
+    await saveNewArtwork(page);
     await waitForToast(page, 'Artwork saved successfully.');
     await page.getByRole('button', { name: /^Artwork / }).tap();
     await page.waitForURL('**/pictureDetail/**');

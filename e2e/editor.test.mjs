@@ -10,6 +10,7 @@ import {
   openEditor,
   pause,
   pickSaturatedColour,
+  saveNewArtwork,
   white,
 } from './support/editor.mjs';
 import { hexToRgb, readPixels, takesTouch, waitForToast } from './support/screen.mjs';
@@ -265,7 +266,7 @@ describe('editor', () => {
   it('saves the artwork, returns to the gallery, and keeps it after a reload', async () => {
     const { page, strokeOn } = await openEditor(app);
     await strokeOn(line(40, 60, 220, 60, 10));
-    await button(page, 'Save').tap();
+    await saveNewArtwork(page);
     await waitForToast(page, 'Artwork saved successfully.');
     await page.waitForURL('**/home');
     await page.reload();

@@ -12,6 +12,7 @@ import {
   writeStored,
 } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
+import { saveNewArtwork as saveFromEditor } from './support/editor.mjs';
 
 const CANVAS_WIDTH = 374;
 const CANVAS_HEIGHT = 280.5;
@@ -229,7 +230,7 @@ describe('gallery', () => {
     await page.waitForTimeout(300);
     const box = await canvas.boundingBox();
     await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 40, 20));
-    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await saveFromEditor(page);
     await waitForToast(page, 'Artwork saved successfully.');
     await page.waitForURL('**/home');
     // The write of the whole gallery is started, not awaited: wait until it has landed.
@@ -268,7 +269,7 @@ async function saveNewArtwork(page) {
   await page.waitForTimeout(300);
   const box = await canvas.boundingBox();
   await drag(page, line(box.x + 40, box.y + 40, box.x + 300, box.y + 40, 20));
-  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await saveFromEditor(page);
   await waitForToast(page, 'Artwork saved successfully.');
   await page.waitForURL('**/home');
 }

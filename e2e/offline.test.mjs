@@ -12,6 +12,7 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { drag, line } from './support/touch.mjs';
+import { saveNewArtwork } from './support/editor.mjs';
 
 const DIST = process.env.FLICKBOOK_DIST ?? path.resolve('dist');
 const UPDATE_LINE = 'A new version is ready: reload';
@@ -46,7 +47,7 @@ async function drawArtwork(page, frames = 1) {
     const y = box.y + 40 + frame * 60;
     await drag(page, line(box.x + 40, y, box.x + 300, y + 20, 12));
   }
-  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await saveNewArtwork(page);
   await waitForToast(page, 'Artwork saved successfully.');
   await page.waitForURL('**/home');
 }

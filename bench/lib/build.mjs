@@ -18,7 +18,8 @@ export function buildWeb({ minify = true } = {}) {
   if (!minify) args.push('--no-minify');
   const done = spawnSync('bash', args, {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The benchmark's hooks (a test playback speed) exist only in a build made with this set.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BENCH_HOOKS: '1' },
     encoding: 'utf8',
   });
   if (done.status !== 0 || !fs.existsSync(path.join(out, 'index.html'))) {

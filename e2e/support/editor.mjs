@@ -55,3 +55,15 @@ export async function pickSaturatedColour(page, panel) {
   await tap(page, pad.x + pad.width * 0.9, pad.y + pad.height * 0.1);
   await pause(200);
 }
+
+/**
+ * Saves a new artwork from the editor: its ✓, then the title sheet's Save, keeping the date it
+ * offers or typing `title` over it.
+ */
+export async function saveNewArtwork(page, { title } = {}) {
+  await button(page, 'Save').tap();
+  const sheet = page.getByRole('dialog', { name: 'Name your artwork' });
+  await sheet.waitFor();
+  if (title !== undefined) await sheet.getByRole('textbox').fill(title);
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+}

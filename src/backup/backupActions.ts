@@ -10,6 +10,7 @@ import {
 import type { Picture } from '@/model/types';
 import type { PickTextFile } from '@/platform/documentPicker';
 import type { SaveTextFile } from '@/platform/saveFile';
+import { log } from '@/platform/log';
 
 /** What a backup or restore ended in, for the screen to put in words. */
 export type BackupOutcome =
@@ -44,7 +45,7 @@ export async function saveBackup(deps: BackupDeps): Promise<BackupOutcome> {
     return { kind: 'saved', name };
   } catch (error) {
     if (aborted(error)) return { kind: 'cancelled' };
-    console.error(error);
+    log.error(error);
     return { kind: 'saveFailed' };
   }
 }
@@ -55,7 +56,7 @@ export async function restoreBackup(deps: BackupDeps): Promise<BackupOutcome> {
   try {
     picked = await deps.pickTextFile([BACKUP_MIME_TYPE]);
   } catch (error) {
-    console.error(error);
+    log.error(error);
     return { kind: 'restoreFailed' };
   }
   if (!picked) return { kind: 'cancelled' };

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ICON_SETS, type IconType } from '@/components/icons';
-import { setTooltip } from '@/platform/tooltip';
+import { setTooltip } from '@/platform/screen';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 

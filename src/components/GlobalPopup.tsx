@@ -15,8 +15,17 @@ export const popupLabels = (): PopupLabels => ({
 
 /** The app's one modal question box, drawn over the whole window. */
 export function GlobalPopup() {
-  const { type, visible, title, description, confirmText, cancelText, onConfirm, onCancel } =
-    useGlobalPopupState();
+  const {
+    type,
+    visible,
+    title,
+    description,
+    confirmText,
+    cancelText,
+    onConfirm,
+    onCancel,
+    choices,
+  } = useGlobalPopupState();
   const { brand, theme } = useCustomTheme();
   if (!visible) return null;
 
@@ -31,6 +40,19 @@ export function GlobalPopup() {
   );
   const buttons =
     type === 'OK' ? [confirm] : type === 'CANCEL' ? [cancel] : [cancel, divider, confirm];
+  // Several answers stand one under another, the way on first and stressed, the others plain.
+  const column = choices?.flatMap((choice, i) => [
+    ...(i > 0
+      ? [<View key={`divider-${i}`} style={[styles.hDivider, { backgroundColor: brand.shadow }]} />]
+      : []),
+    <PopupButton
+      key={`choice-${i}`}
+      label={choice.label}
+      color={i === 0 ? theme.primary : brand.text}
+      onPress={choice.onPress}
+      bold={i === 0}
+    />,
+  ]);
 
   return (
     // The layer swallows every touch outside the box and has no action of its own.
@@ -38,7 +60,7 @@ export function GlobalPopup() {
       <View
         accessibilityRole="alert"
         style={[
-          styles.box,
+          column ? styles.choiceBox : styles.box,
           { backgroundColor: brand.background, boxShadow: `0px 8px 16px ${brand.shadow}` },
         ]}
       >
@@ -47,7 +69,11 @@ export function GlobalPopup() {
           <StyledText style={styles.description}>{description}</StyledText>
         </View>
         <View style={[styles.hDivider, { backgroundColor: brand.shadow }]} />
-        <View style={styles.buttonRow}>{buttons}</View>
+        {column ? (
+          <View style={styles.choices}>{column}</View>
+        ) : (
+          <View style={styles.buttonRow}>{buttons}</View>
+        )}
       </View>
     </View>
   );
@@ -57,11 +83,14 @@ function PopupButton({
   label,
   color,
   onPress,
+  bold = true,
 }: {
   label: string;
   color: string;
   onPress: (() => void) | undefined;
+  bold?: boolean;
 }) {
+  const Label = bold ? StyledBoldText : StyledText;
   return (
     <Pressable
       style={styles.button}
@@ -69,7 +98,7 @@ function PopupButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <StyledBoldText style={[styles.buttonLabel, { color }]}>{label}</StyledBoldText>
+      <Label style={[styles.buttonLabel, { color }]}>{label}</Label>
     </Pressable>
   );
 }
@@ -83,6 +112,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: 300, height: 185, borderRadius: 10, overflow: 'hidden' },
+  choiceBox: { width: 300, borderRadius: 10, overflow: 'hidden' },
+  choices: { alignSelf: 'stretch' },
   titleSection: {
     flex: 1,
     alignItems: 'center',
@@ -96,6 +127,6 @@ const styles = StyleSheet.create({
   hDivider: { height: 1, alignSelf: 'stretch' },
   vDivider: { width: 1, alignSelf: 'stretch' },
   buttonRow: { flex: 1, flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: FontSize.large },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CustomIconButton } from '@/components/CustomIconButton';
+import { useEscapeKey } from '@/hooks/useEscapeKey';
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -8,13 +10,16 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 export type OverlayWrapperProps = {
   visible: boolean;
   onClose: () => void;
+  /** The name of a close button in the layer's corner, for content that has none of its own. */
+  closeLabel?: string;
   children?: ReactNode;
 };
 
-/** A dimmed layer over its parent; a tap outside the content closes it. */
-export function OverlayWrapper({ visible, onClose, children }: OverlayWrapperProps) {
+/** A dimmed layer over its parent; a tap outside the content, or Escape, closes it. */
+export function OverlayWrapper({ visible, onClose, closeLabel, children }: OverlayWrapperProps) {
   const { brand } = useCustomTheme();
   const t = useT();
+  useEscapeKey(visible, onClose);
   if (!visible) return null;
   return (
     <View style={[styles.layer, { backgroundColor: brand.overlay }]}>
@@ -29,6 +34,16 @@ export function OverlayWrapper({ visible, onClose, children }: OverlayWrapperPro
       <View style={styles.content} onStartShouldSetResponder={() => true}>
         {children}
       </View>
+      {closeLabel && (
+        <View style={styles.close}>
+          <CustomIconButton
+            iconConfig={{ type: 'antdesign', name: 'close', color: brand.text }}
+            buttonStyle={{ backgroundColor: brand.background }}
+            onPress={onClose}
+            accessibilityLabel={closeLabel}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -41,4 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  close: { position: 'absolute', top: Spacing.md, right: Spacing.md },
 });

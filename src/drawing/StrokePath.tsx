@@ -1,9 +1,8 @@
 import { Group, Path } from '@shopify/react-native-skia';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
-import { checkedColor } from '@/model/colorText';
 import type { WBPath } from '@/model/types';
-import { parsedPath } from '@/drawing/strokes';
+import { makeStrokePaint, parsedPath } from '@/drawing/strokes';
 
 /** One stroke drawn by the app's one rule; a stroke whose text does not parse draws nothing. */
 export const StrokePath = memo(function StrokePath({
@@ -15,20 +14,9 @@ export const StrokePath = memo(function StrokePath({
   opacity?: number;
 }) {
   const path = parsedPath(wbPath);
+  const paint = useMemo(() => makeStrokePaint(wbPath.style, opacity), [wbPath, opacity]);
   if (path === null) return null;
-  const { style } = wbPath;
-  return (
-    <Path
-      path={path}
-      style="stroke"
-      strokeWidth={style.strokeWidth}
-      color={checkedColor(style.color)}
-      opacity={opacity ?? style.opacity}
-      strokeJoin={style.strokeJoin}
-      strokeCap={style.strokeCap}
-      antiAlias
-    />
-  );
+  return <Path path={path} paint={paint} />;
 });
 
 /**

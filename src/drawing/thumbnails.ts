@@ -143,12 +143,7 @@ type Job = {
 
 const jobs = new Set<Job>();
 let scheduled = false;
-let schedule: IdleScheduler = idleScheduler;
-
-/** For tests: runs the thumbnails' idle work when the test says. */
-export function setThumbnailScheduler(next: IdleScheduler): void {
-  schedule = next;
-}
+const schedule: IdleScheduler = idleScheduler;
 
 /**
  * Asks for a frame's thumbnail, made in idle time from the cache's image of the frame (which the

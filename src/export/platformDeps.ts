@@ -7,7 +7,7 @@ import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
-import { pixelRatio } from '@/platform/pixelRatio';
+import { pixelRatio } from '@/platform/screen';
 import { sharing } from '@/platform/sharing';
 import { videoEncoder } from '@/platform/videoEncoder';
 

@@ -12,6 +12,9 @@ type Leaves<T, P extends string = ''> = {
 /** Every dotted key of the English catalog; a key missing there is a type error. */
 export type TranslationKey = Leaves<typeof en>;
 
+/** The messages that storage tells the person: a failed write, damage kept aside. */
+export type StorageNotice = Extract<TranslationKey, `common.toast.storage.${string}`>;
+
 export type TranslationValues = Record<string, string | number>;
 
 let ready = false;

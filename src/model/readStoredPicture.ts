@@ -3,6 +3,7 @@ import { DEFAULT_PATH_STYLE } from './defaults';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
+import { isRecord, isText, type JsonRecord } from './json';
 
 export type ReadOptions = {
   /** Identity for a layer that has none (or a repeated one); derived from the artwork's by default. */
@@ -13,18 +14,13 @@ export type ReadOptions = {
 
 type Reader = { newUuid: () => string; loss: (problem: string) => void; members: UnknownMembers };
 
-type Json = Record<string, unknown>;
+type Json = JsonRecord;
 
 /** The time a stored time is repaired to when neither of the artwork's times can be read. */
 export const EPOCH = new Date(0).toISOString();
 
 /** How deep an unknown member may nest and still be carried: deeper ones cannot be written back safely. */
 const MAX_UNKNOWN_DEPTH = 32;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -94,13 +90,10 @@ function member<T>(
   return fallback;
 }
 
-function readStyle(value: unknown, reader: Reader): { style: PathStyle; extra?: Members } {
-  if (!isRecord(value)) {
-    reader.loss('stroke without a style');
-    return { style: DEFAULT_PATH_STYLE };
-  }
-  const d = DEFAULT_PATH_STYLE;
-  const style: PathStyle = {
+/** A style's known members by one rule set; a member that is not usable takes `fallback`'s. */
+function styleOf(value: Json, fallback: PathStyle, reader: Reader): PathStyle {
+  const d = fallback;
+  return {
     style: member(value, 'style', (v): v is 'stroke' => v === 'stroke', d.style, reader),
     strokeWidth: member(value, 'strokeWidth', isPositive, d.strokeWidth, reader),
     opacity: member(
@@ -128,11 +121,21 @@ function readStyle(value: unknown, reader: Reader): { style: PathStyle; extra?: 
       reader,
     ),
   };
-  return { style, extra: unknownOf(value, STYLE_MEMBERS, reader) };
+}
+
+function readStyle(value: unknown, reader: Reader): { style: PathStyle; extra?: Members } {
+  if (!isRecord(value)) {
+    reader.loss('stroke without a style');
+    return { style: DEFAULT_PATH_STYLE };
+  }
+  return {
+    style: styleOf(value, DEFAULT_PATH_STYLE, reader),
+    extra: unknownOf(value, STYLE_MEMBERS, reader),
+  };
 }
 
 // The path text is kept even when it does not parse: drawing skips it, storage keeps it as it was.
-function readStroke(value: unknown, reader: Reader): WBPath | null {
+function strokeOf(value: unknown, reader: Reader): WBPath | null {
   if (!isRecord(value) || !isText(value.path)) {
     reader.loss('stroke without path text');
     return null;
@@ -148,7 +151,7 @@ function readStrokes(value: unknown, name: string, reader: Reader): WBPath[] {
     if (value !== undefined) reader.loss(`${name} is not a list`);
     return [];
   }
-  return value.map((entry) => readStroke(entry, reader)).filter((s): s is WBPath => s !== null);
+  return value.map((entry) => strokeOf(entry, reader)).filter((s): s is WBPath => s !== null);
 }
 
 const sameStyle = (a: PathStyle, b: PathStyle) =>
@@ -157,7 +160,7 @@ const sameStyle = (a: PathStyle, b: PathStyle) =>
 const sameStroke = (a: WBPath, b: WBPath, members: UnknownMembers) =>
   a.path === b.path && sameStyle(a.style, b.style) && members.sameStroke(a, b);
 
-function readLayer(value: unknown, reader: Reader): Layer | null {
+function layerOf(value: unknown, reader: Reader): Layer | null {
   if (!isRecord(value)) {
     reader.loss('layer is not an object');
     return null;
@@ -201,10 +204,10 @@ function readLayerList(value: unknown, reader: Reader): Layer[] {
     if (value !== undefined) reader.loss('layers is not a list');
     return [];
   }
-  return value.map((entry) => readLayer(entry, reader)).filter((l): l is Layer => l !== null);
+  return value.map((entry) => layerOf(entry, reader)).filter((l): l is Layer => l !== null);
 }
 
-function readCanvas(value: unknown, reader: Reader): WBCanvas | null {
+function canvasOf(value: unknown, reader: Reader): WBCanvas | null {
   if (!isRecord(value)) return null;
   const width = isPositive(value.canvasWidth) ? value.canvasWidth : undefined;
   const height = isPositive(value.canvasHeight) ? value.canvasHeight : undefined;
@@ -252,10 +255,52 @@ export function readStoredPicture(json: unknown, options: ReadOptions = {}): Pic
   return readStoredArtwork(json, options)?.picture ?? null;
 }
 
-function derivedUuids(json: unknown): () => string {
-  const base = isRecord(json) && isText(json.uuid) ? json.uuid : 'layer';
+/** Identities for layers that have none, numbered after `base` (an artwork's uuid). */
+export function layerUuids(base: string): () => string {
   let count = 0;
   return () => `${base}-layer-${++count}`;
+}
+
+const derivedUuids = (json: unknown) =>
+  layerUuids(isRecord(json) && isText(json.uuid) ? json.uuid : 'layer');
+
+/** A reader of parts: the members it does not know are not kept. */
+function partReader(options: ReadOptions): Reader {
+  return {
+    loss: (problem) => options.onLoss?.(problem),
+    newUuid: options.newUuid ?? layerUuids('layer'),
+    members: new UnknownMembers(),
+  };
+}
+
+/**
+ * A stroke style read by the stored form's rules, member by member: a member that is missing or
+ * unusable takes `fallback`'s (and a present but unusable one is told to `onLoss`).
+ */
+export function readStrokeStyle(
+  value: unknown,
+  fallback: PathStyle,
+  options: ReadOptions = {},
+): PathStyle {
+  return isRecord(value) ? styleOf(value, fallback, partReader(options)) : fallback;
+}
+
+/** One stored stroke, or null when it has no path text; its unknown members are not kept. */
+export function readStroke(value: unknown, options: ReadOptions = {}): WBPath | null {
+  return strokeOf(value, partReader(options));
+}
+
+/** One stored frame, or null when it is not an object; its unknown members are not kept. */
+export function readFrame(value: unknown, options: ReadOptions = {}): Layer | null {
+  return layerOf(value, partReader(options));
+}
+
+/**
+ * A stored drawing (frames and size) read as an artwork's is, or null when it has no size; its
+ * unknown members are not kept.
+ */
+export function readStoredCanvas(value: unknown, options: ReadOptions = {}): WBCanvas | null {
+  return canvasOf(value, partReader(options));
 }
 
 /** Both times of an artwork, each repaired from the other when it is not a time, else the epoch. */
@@ -272,7 +317,7 @@ function readTimes(json: Json, reader: Reader) {
 
 function readPicture(json: unknown, reader: Reader): Picture | null {
   if (!isRecord(json) || !isText(json.uuid) || json.uuid === '') return null;
-  const canvas = readCanvas(json.canvas, reader);
+  const canvas = canvasOf(json.canvas, reader);
   if (canvas === null) return null;
   const { createdAt, updatedAt } = readTimes(json, reader);
   reader.members.setPicture(unknownOf(json, PICTURE_MEMBERS, reader));

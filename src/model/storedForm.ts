@@ -2,8 +2,13 @@ import type { Layer, PathStyle, Picture, WBPath } from './types';
 import type { Members, UnknownMembers } from './unknownMembers';
 
 export {
+  layerUuids,
+  readFrame,
   readStoredArtwork,
+  readStoredCanvas,
   readStoredPicture,
+  readStroke,
+  readStrokeStyle,
   type ReadArtwork,
   type ReadOptions,
 } from './readStoredPicture';
@@ -55,7 +60,8 @@ function toStoredStyle(style: PathStyle, members?: Members): PathStyle {
   );
 }
 
-function toStoredStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath {
+/** A stroke's stored form, with the members `members` holds for it. */
+export function writeStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath {
   const own = members?.stroke(stroke);
   return withMembers(
     { path: stroke.path, style: toStoredStyle(stroke.style, own?.style) },
@@ -63,8 +69,9 @@ function toStoredStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath 
   );
 }
 
-function toStoredLayer(layer: Layer, members?: UnknownMembers): StoredLayer {
-  const stroke = (s: WBPath) => toStoredStroke(s, members);
+/** A frame's stored form, every path as text, with the members `members` holds for it. */
+export function writeFrame(layer: Layer, members?: UnknownMembers): StoredLayer {
+  const stroke = (s: WBPath) => writeStroke(s, members);
   return withMembers(
     {
       uuid: layer.uuid,
@@ -87,7 +94,7 @@ export function toStoredPicture(picture: Picture, members?: UnknownMembers): Sto
       title: picture.title,
       canvas: withMembers(
         {
-          layers: canvas.layers.map((layer) => toStoredLayer(layer, members)),
+          layers: canvas.layers.map((layer) => writeFrame(layer, members)),
           canvasWidth: canvas.canvasWidth,
           canvasHeight: canvas.canvasHeight,
         },

@@ -1,9 +1,11 @@
 import { keepAside } from './keepAside';
+import { readDocument, writeDocument, type Decoded, type StoredDocument } from './storedDocument';
 
-import type { TranslationKey } from '@/i18n';
+import type { StorageNotice } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import { log } from '@/platform/log';
 
-export type StorageNotice = Extract<TranslationKey, `common.toast.storage.${string}`>;
+export type { StorageNotice };
 
 /** What a persisted store needs from outside; tests inject a storage, a clock and a notifier. */
 export type PersistDeps = {
@@ -13,8 +15,7 @@ export type PersistDeps = {
   now: () => Date;
 };
 
-/** The data read from a stored state; `complete` false when parts had to be left out or repaired. */
-export type Decoded<D> = { data: D; complete: boolean };
+export type { Decoded, StoredDocument };
 
 /**
  * How one store is persisted, in the words of zustand's persist middleware: the storage key
@@ -25,15 +26,6 @@ export type Decoded<D> = { data: D; complete: boolean };
 export type PersistOptions<S, D> = StoredDocument<D> & {
   partialize: (state: S) => D;
   merge: (stored: D, current: S) => Partial<S>;
-};
-
-/** The stored document of one store: its key, version and form. */
-export type StoredDocument<D> = {
-  name: string;
-  version: number;
-  encode: (data: D) => unknown;
-  /** The data of a stored state, or null when none of it can be read. May throw: that is damage. */
-  decode: (state: unknown, version: number) => Decoded<D> | null;
 };
 
 export type Persistence = {
@@ -49,28 +41,6 @@ export type Persistence = {
   /** Settles once every write started so far has finished or failed. */
   whenIdle(): Promise<void>;
 };
-
-/** The data of a stored `{ state, version }` document, or null when none of it can be read. */
-export function parseDocument<D>(raw: string, options: StoredDocument<D>): Decoded<D> | null {
-  let document: unknown;
-  try {
-    document = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (typeof document !== 'object' || document === null || !('state' in document)) return null;
-  const { state, version } = document as { state: unknown; version: unknown };
-  if (typeof version !== 'number') return null;
-  let decoded: Decoded<D> | null;
-  try {
-    decoded = options.decode(state, version);
-  } catch (error) {
-    console.error(error);
-    return null;
-  }
-  // A document from a newer version of the app is read as far as it goes and also kept aside.
-  return decoded && version > options.version ? { ...decoded, complete: false } : decoded;
-}
 
 /**
  * Writes a store's data as `{ state, version }` JSON after every change and reads it back once.
@@ -113,7 +83,7 @@ export function createPersistence<D>(
   }
 
   function fail(error: unknown, firstTime: boolean, data: D | null): false {
-    console.error(error);
+    log.error(error);
     phase = 'blocked';
     if (firstTime) {
       deps.notify('common.toast.storage.unreadable');
@@ -131,7 +101,7 @@ export function createPersistence<D>(
       return fail(error, firstTime, null);
     }
     const stored = raw !== undefined && raw !== null;
-    const decoded = typeof raw === 'string' ? parseDocument(raw, options) : null;
+    const decoded = typeof raw === 'string' ? readDocument(raw, options) : null;
     const data = decoded?.data ?? null;
     if (stored && !decoded?.complete) {
       try {
@@ -156,14 +126,11 @@ export function createPersistence<D>(
     const carried = waiting;
     waiting = [];
     try {
-      const text = JSON.stringify({
-        state: options.encode(access.read()),
-        version: options.version,
-      });
+      const text = writeDocument(access.read(), options);
       await deps.storage.setItem(options.name, text);
       carried.forEach((resolve) => resolve(true));
     } catch (error) {
-      console.error(error);
+      log.error(error);
       deps.notify('common.toast.storage.writeFailed');
       carried.forEach((resolve) => resolve(false));
     }

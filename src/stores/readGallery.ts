@@ -1,9 +1,7 @@
 import { readStoredArtwork, type UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Decoded } from '@/stores/persistence';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+import { isRecord } from '@/model/json';
 
 /**
  * The artworks of a stored gallery's state, each read with the repair rules of its stored form;

@@ -9,6 +9,7 @@ import type { UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
 import { randomUUID } from '@/platform/uuid';
+import { log } from '@/platform/log';
 
 export type { PictureSummary } from './gallery/galleryIndex';
 
@@ -186,7 +187,7 @@ export function createPictureStore(
         latest = await gallery.start();
         adopt(latest);
       } catch (error) {
-        console.error(error);
+        log.error(error);
         deps.notify('common.toast.storage.unreadable');
       }
       noticeDamage();
@@ -199,7 +200,7 @@ export function createPictureStore(
           adopt(index);
           noticeDamage();
         })
-        .catch((error: unknown) => console.error(error));
+        .catch((error: unknown) => log.error(error));
     })();
     return hydration;
   }
@@ -210,7 +211,7 @@ export function createPictureStore(
       latest = await gallery.readIndex();
       adopt(latest);
     } catch (error) {
-      console.error(error);
+      log.error(error);
     }
   }
 
@@ -236,7 +237,7 @@ export function createPictureStore(
             }
             status = opened.status;
           } catch (error) {
-            console.error(error);
+            log.error(error);
             status = 'unreadable';
           }
         }
@@ -253,7 +254,7 @@ export function createPictureStore(
     try {
       url = deps.drawThumbnail?.(picture) ?? null;
     } catch (error) {
-      console.error(error);
+      log.error(error);
     }
     if (url) thumbs.set(picture.uuid, { updatedAt: picture.updatedAt, url: Promise.resolve(url) });
     return url;
@@ -270,7 +271,7 @@ export function createPictureStore(
       // Just moved from the one-document form, or stored by a window that could not draw.
       const picture = await load(uuid);
       const drawn = picture ? drawThumbnail(picture) : null;
-      if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => console.error(error));
+      if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
     thumbs.set(uuid, { updatedAt: summary.updatedAt, url });
@@ -301,7 +302,7 @@ export function createPictureStore(
         latest = await gallery.remove(uuid);
         doomed.delete(uuid);
       } catch (error) {
-        console.error(error);
+        log.error(error);
         failed = true;
       }
     }
@@ -314,7 +315,7 @@ export function createPictureStore(
         latest = saved.index;
         if (saved.deletedElsewhere) rename(uuid, saved.uuid);
       } catch (error) {
-        console.error(error);
+        log.error(error);
         dirty.add(uuid);
         failed = true;
       }

@@ -11,13 +11,8 @@ export function isTabletWindow({ width, height }: { width: number; height: numbe
 // Measured once when the program loads: the grid keeps its column count through rotations.
 const windowAtLoad = Dimensions.get('window');
 
-export const IS_TABLET = isTabletWindow(windowAtLoad);
-
 /** The window when the program loaded, for sizes that must not follow a rotation. */
 export const WINDOW_AT_LOAD = { width: windowAtLoad.width, height: windowAtLoad.height };
 
 /** The window width when the program loaded, for sizes that must not follow a rotation. */
 export const WINDOW_WIDTH_AT_LOAD = windowAtLoad.width;
-
-/** What kind of device the app runs on, as judged once at load. */
-export const DeviceClass = { IS_TABLET } as const;

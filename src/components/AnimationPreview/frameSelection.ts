@@ -2,10 +2,12 @@
 export const FRAME_MS_AT_1X = 200;
 
 /**
- * How long one frame stays at 1x here: 200 ms, unless the page was given a test speed before the
- * app started (the benchmark plays faster than any button can).
+ * How long one frame stays at 1x here: 200 ms. Only in the benchmark's own build (the variable is
+ * replaced when the bundle is built, so other builds hold no trace of it) may the page set a test
+ * speed before the app starts, since the benchmark plays faster than any button can.
  */
 export function frameMsAt1x(): number {
+  if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return FRAME_MS_AT_1X;
   const set = (globalThis as { flickbookBenchFrameMs?: unknown }).flickbookBenchFrameMs;
   return typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X;
 }
@@ -19,9 +21,17 @@ export function nextSpeed(speed: PlaybackSpeed): PlaybackSpeed {
 }
 
 /**
- * The position of the one frame to show. The clock counts from when the preview was first shown,
- * not from the press of play, so playing shows whatever frame the elapsed time gives. The period
- * is left unrounded and divided first: at 3x a clock of exactly 1000 ms lands just below 15.
+ * Where playing goes on from: the frame shown at a moment of the clock (a press of play or of the
+ * speed button). Paused, its frame is the one that stays.
+ */
+export type PlayAnchor = { clockMs: number; frame: number };
+
+const START: PlayAnchor = { clockMs: 0, frame: 0 };
+
+/**
+ * The position of the one frame to show. Playing counts frames from the anchor on, so play goes
+ * on from the frame a pause kept, and a pause keeps the frame it stops on. The period is left
+ * unrounded and divided first: at 3x a clock of exactly 1000 ms lands just below 15.
  */
 export function visibleFrameIndex(
   clockMs: number,
@@ -29,11 +39,14 @@ export function visibleFrameIndex(
   speed: number,
   layerCount: number,
   frameMs: number = FRAME_MS_AT_1X,
+  anchor: PlayAnchor = START,
 ): number {
   'worklet';
-  if (!playing || layerCount <= 1) return 0;
+  if (layerCount <= 1) return 0;
+  const from = Math.min(Math.max(Math.round(anchor.frame), 0), layerCount - 1);
+  if (!playing) return from;
   const period = frameMs / speed;
-  return Math.floor(clockMs / period) % layerCount;
+  return (from + Math.floor((clockMs - anchor.clockMs) / period)) % layerCount;
 }
 
 /**

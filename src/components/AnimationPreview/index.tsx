@@ -21,6 +21,7 @@ import {
   nextSpeed,
   shownFrameIndex,
   visibleFrameIndex,
+  type PlayAnchor,
   type PlaybackSpeed,
 } from './frameSelection';
 
@@ -83,9 +84,14 @@ export function AnimationPreview({
   // Milliseconds since the preview was first shown; play, pause and speed never reset it.
   const clock = useClock();
   const [frameMs] = useState(frameMsAt1x);
+  // Play, pause and a change of speed go on from the frame on screen.
+  const anchor = useSharedValue<PlayAnchor>({ clockMs: 0, frame: 0 });
+  const anchorHere = () => {
+    anchor.value = { clockMs: clock.value, frame: shownIndex.value };
+  };
   // On every display frame: the frame the clock gives, shown as soon as its image is at hand.
   useAnimatedReaction(
-    () => visibleFrameIndex(clock.value, playing, speed, layerCount, frameMs),
+    () => visibleFrameIndex(clock.value, playing, speed, layerCount, frameMs, anchor.value),
     (due) => {
       const index = shownFrameIndex(due, images.value, shownIndex.value);
       const image = images.value[index] ?? null;
@@ -134,7 +140,10 @@ export function AnimationPreview({
         style={[styles.controls, { backgroundColor: brand.background }]}
       >
         <Pressable
-          onPress={() => setSpeed(nextSpeed)}
+          onPress={() => {
+            anchorHere();
+            setSpeed(nextSpeed);
+          }}
           accessibilityRole="button"
           // The name holds the speed it shows, so that the visible text is part of it.
           accessibilityLabel={t('a11y.playbackSpeed', { speed: `${speed}x` })}
@@ -147,7 +156,10 @@ export function AnimationPreview({
           size={40}
           iconConfig={{ type: 'antdesign', name: playing ? 'pause-circle' : 'play-circle' }}
           accessibilityLabel={t(playing ? 'a11y.pause' : 'a11y.play')}
-          onPress={() => setPlaying((on) => !on)}
+          onPress={() => {
+            anchorHere();
+            setPlaying((on) => !on);
+          }}
         />
       </FlexGapWrapper>
     </View>

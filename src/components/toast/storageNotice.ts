@@ -1,7 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { t } from '@/i18n';
-import type { StorageNotice } from '@/stores/persistence';
+import { t, type StorageNotice } from '@/i18n';
 
 /** A storage notice as an error toast, in the language current when it is shown. */
 export const showStorageNotice = (key: StorageNotice) =>

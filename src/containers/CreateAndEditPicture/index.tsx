@@ -12,13 +12,15 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { CanvasBlock } from './CanvasBlock';
 import { defaultDrawingState, editorDrawingDeps } from './drawingDeps';
 import { DrawingToolBlock } from './DrawingToolBlock';
-import { EditorDraftProvider, useEditorOpening } from './editorDraft';
 import { FrameDetailToolBlock } from './FrameDetailToolBlock';
 import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { useEditorOpening } from './session/editorDraft';
+import { EditorSessionProvider } from './session/EditorSessionProvider';
 import { ThicknessSliderBlock } from './ThicknessSliderBlock';
+import { TitleSheet } from './TitleSheet';
 import { useCanvasZoom } from './useCanvasZoom';
 import { useEditorShortcuts } from './useEditorShortcuts';
 
@@ -28,17 +30,24 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
-import { DrawingContextProvider, useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /**
- * Gives the editor its own drawing state: the newest unsaved draft, fresh, or taken once from
- * the working copy; and keeps its draft.
+ * Gives the editor its session: a drawing state opened on the newest unsaved draft, fresh, or
+ * taken once from the working copy; the session keeps its draft and saves it.
  */
-export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boolean }) {
-  const opening = useEditorOpening(isEdit);
+export function CreatePictureContainerWrapper({
+  isEdit = false,
+  fresh = false,
+}: {
+  isEdit?: boolean;
+  /** A new drawing that takes no waiting draft (the person chose to start new). */
+  fresh?: boolean;
+}) {
+  const opening = useEditorOpening(isEdit, fresh);
   // A new artwork takes its size from the window as it is when the editor opens.
   const { width: windowWidth } = useWindowDimensions();
   const [newCanvas] = useState(() => ({ ...defaultDrawingState.wbCanvas, ...sizeOf(windowWidth) }));
@@ -47,14 +56,13 @@ export function CreatePictureContainerWrapper({ isEdit = false }: { isEdit?: boo
   // The stored drafts are being read: a few milliseconds, before anything could be drawn.
   if (opening === undefined) return null;
   return (
-    <DrawingContextProvider
-      initialDrawingState={opening.initial ?? { wbCanvas: newCanvas }}
-      deps={editorDrawingDeps}
+    <EditorSessionProvider
+      initial={opening.initial ?? { wbCanvas: newCanvas }}
+      draft={opening.draft}
+      drawing={editorDrawingDeps}
     >
-      <EditorDraftProvider value={opening.draft}>
-        <CreateAndEditPictureContainer />
-      </EditorDraftProvider>
-    </DrawingContextProvider>
+      <CreateAndEditPictureContainer />
+    </EditorSessionProvider>
   );
 }
 
@@ -131,6 +139,7 @@ export function CreateAndEditPictureContainer() {
         <FrameDetailToolBlock />
       </ScrollView>
       <PreviewOverlay />
+      <TitleSheet />
     </View>
   );
 }
@@ -174,12 +183,14 @@ function ColorPicker() {
 
 /** The animation preview over the whole body; it reads the drawing only while shown. */
 function PreviewOverlay() {
+  const t = useT();
   const dispatch = useDrawingDispatch();
   const visible = useDrawingSelector((s) => s.animationPreviewVisible);
   return (
     <OverlayWrapper
       visible={visible}
       onClose={() => dispatch({ type: 'TOGGLE_ANIMATION_PREVIEW' })}
+      closeLabel={t('a11y.closePreview')}
     >
       {visible && <PreviewOfDrawing />}
     </OverlayWrapper>

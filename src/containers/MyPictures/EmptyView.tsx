@@ -1,12 +1,13 @@
 import { Button } from '@rneui/themed';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { WINDOW_WIDTH_AT_LOAD } from '@/utils/deviceClass';
+
+import { useStartArtwork } from './useStartArtwork';
 
 const emptyFile = require('@/assets/images/myPictures/empty_file.png');
 
@@ -16,7 +17,7 @@ const PICTURE_SIDE = WINDOW_WIDTH_AT_LOAD / 2;
 /** Stands in for the grid while the gallery holds no artwork, and leads to the editor. */
 export function EmptyView() {
   const t = useT();
-  const push = useGuardedPush();
+  const startArtwork = useStartArtwork();
   const { brand } = useCustomTheme();
   return (
     <View style={styles.column}>
@@ -26,7 +27,7 @@ export function EmptyView() {
         title={t('home.emptyView.buttonText')}
         color={brand.tint}
         titleStyle={[styles.buttonTitle, { color: brand.white }]}
-        onPress={() => push('/createPicture')}
+        onPress={startArtwork}
       />
     </View>
   );

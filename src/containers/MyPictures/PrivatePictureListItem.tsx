@@ -8,6 +8,7 @@ import { usePictureStore, type PictureSummary } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { timeForToday } from '@/utils/timeForToday';
+import { log } from '@/platform/log';
 
 export type PrivatePictureListItemProps = {
   /** The artwork as the gallery's index holds it. */
@@ -71,7 +72,7 @@ export function useStoredThumbnail(uuid: string, updatedAt: string): string | nu
       .getState()
       .thumbnail(uuid)
       .then((uri) => live && setShown({ key, uri }))
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => log.error(error));
     return () => {
       live = false;
     };

@@ -6,8 +6,8 @@ import { BackupButtons } from './BackupButtons';
 import { PictureListBlock } from './PictureListBlock';
 import { UpdateLine } from './UpdateLine';
 import { WBHeader } from './WBHeader';
+import { useStartArtwork } from './useStartArtwork';
 
-import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { MarginBox } from '@/components/MarginBox';
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme/scales';
@@ -21,7 +21,7 @@ export { WBHeader } from './WBHeader';
 /** The gallery screen's body: title, grid and the button that starts a new artwork. */
 export function MyPicturesContainer() {
   const t = useT();
-  const push = useGuardedPush();
+  const startArtwork = useStartArtwork();
   const { brand } = useCustomTheme();
   return (
     <View style={styles.body}>
@@ -36,7 +36,7 @@ export function MyPicturesContainer() {
         icon={<FontAwesome name="plus" size={24} color={brand.white} />}
         color={brand.tint}
         style={styles.addButton}
-        onPress={() => push('/createPicture')}
+        onPress={startArtwork}
         accessibilityLabel={t('a11y.addArtwork')}
       />
     </View>

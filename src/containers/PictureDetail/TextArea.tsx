@@ -86,12 +86,13 @@ export function TextArea({
           padding,
           {
             color,
-            borderColor: color,
+            // Read-only, it shows as plain text: no box that looks as if it took typing.
+            borderColor: disabled ? 'transparent' : color,
             height: textHeight === null ? undefined : Math.min(textHeight, MAX_HEIGHT),
           },
         ]}
       />
-      {limited && (
+      {limited && !disabled && (
         <StyledText style={[styles.counter, { color }]}>{`${text.length}/${maxLength}`}</StyledText>
       )}
     </View>

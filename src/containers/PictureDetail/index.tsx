@@ -16,8 +16,9 @@ import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
 import { OverlayWrapper } from '@/components/OverlayWrapper';
-import { StyledBoldText } from '@/components/StyledText';
+import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
+import { MAX_TITLE_LENGTH } from '@/model/title';
 import { PictureDetailContextProvider, usePictureDetailContext, useRouteId } from './controller';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
@@ -91,9 +92,15 @@ export function PictureDetailContainer() {
             // Read-only shows in full colour: half opacity would make the title hard to read.
             disabledInputStyle={styles.titleReadOnly}
             inputContainerStyle={{ borderColor: isEdit ? brand.text : 'transparent' }}
+            maxLength={MAX_TITLE_LENGTH}
             renderErrorMessage={false}
             accessibilityLabel={t('a11y.artworkTitle')}
           />
+          {isEdit && (
+            <StyledText style={[styles.titleCounter, { color: brand.disable }]}>
+              {`${picture.title.length}/${MAX_TITLE_LENGTH}`}
+            </StyledText>
+          )}
           <PreviewArea picture={picture} isEdit={isEdit} />
           <View style={styles.description}>
             <StyledBoldText style={styles.descriptionTitle}>
@@ -138,4 +145,5 @@ const styles = StyleSheet.create({
     maxHeight: 56,
   },
   titleReadOnly: { opacity: 1 },
+  titleCounter: { alignSelf: 'flex-end', marginHorizontal: 16, fontSize: FontSize.small },
 });

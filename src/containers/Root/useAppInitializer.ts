@@ -10,6 +10,7 @@ import { setThumbnailDrawer } from '@/stores/storeDeps';
 import { usePictureStore } from '@/stores/usePictureStore';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
+import { log } from '@/platform/log';
 
 export const APP_FONTS = {
   ...TEXT_FONTS,
@@ -32,8 +33,8 @@ export function useAppInitializer(): { loaded: boolean } {
   useEffect(() => {
     analytics
       .setAnalyticsCollectionEnabled(true)
-      .then(() => console.log('analytics enabled'))
-      .catch((error: unknown) => console.log(error))
+      .then(() => log.info('analytics enabled'))
+      .catch((error: unknown) => log.info(error))
       .finally(() => setAnalyticsDone(true));
   }, []);
 

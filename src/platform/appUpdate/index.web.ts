@@ -1,5 +1,6 @@
 import { createServiceWorkerUpdate } from './serviceWorkerUpdate';
 import type { AppUpdate } from './types';
+import { log } from '../log';
 
 export const appUpdate: AppUpdate = createServiceWorkerUpdate({
   container: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
@@ -11,6 +12,6 @@ export const appUpdate: AppUpdate = createServiceWorkerUpdate({
       if (document.visibilityState === 'visible') listener();
     }),
   now: () => Date.now(),
-  log: (entry) => console.log(entry),
+  log: (entry) => log.info(entry),
 });
 export type { AppUpdate } from './types';

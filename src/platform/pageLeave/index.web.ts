@@ -46,7 +46,20 @@ function install() {
     guard.onBlocked();
   });
 }
-if (typeof window !== 'undefined') install();
+/**
+ * A sideways swipe must never be the browser's own back or forward: it would close a screen with
+ * work on it, or leave the app: the document and every scroller stop horizontal overscroll.
+ */
+function stopSwipeNavigation() {
+  const style = document.createElement('style');
+  style.textContent = 'html, body, body * { overscroll-behavior-x: none; }';
+  document.head.appendChild(style);
+}
+
+if (typeof window !== 'undefined') {
+  install();
+  stopSwipeNavigation();
+}
 
 export const pageLeave: PageLeave = {
   watch({ hasUnsaved, onHide }) {

@@ -1,4 +1,5 @@
 import type { RequestPersistentStorage } from './types';
+import { log } from '../log';
 
 /**
  * A browser may evict a site's storage under pressure unless the site asked to persist it. The
@@ -10,10 +11,10 @@ export const requestPersistentStorage = (async () => {
   try {
     if (await manager.persisted()) return true;
     const granted = await manager.persist();
-    if (!granted) console.log('persistent storage refused');
+    if (!granted) log.info('persistent storage refused');
     return granted;
   } catch (error) {
-    console.log(error);
+    log.info(error);
     return false;
   }
 }) satisfies RequestPersistentStorage;

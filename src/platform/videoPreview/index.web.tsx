@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { VideoPreviewProps } from './types';
 
 import { files } from '@/platform/files/index.web';
+import { log } from '../log';
 
 /** The file from the page's memory files as an object URL, revoked when the preview goes. */
 function useObjectUrl(uri: string, mimeType: string): string | null {
@@ -14,7 +15,7 @@ function useObjectUrl(uri: string, mimeType: string): string | null {
       if (!live) return;
       made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
       setUrl(made);
-    }, console.log);
+    }, log.info);
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);

@@ -1,3 +1,4 @@
+import { NO_FRAME_EDITS } from './frameEdits';
 import type { DrawingState } from './types';
 
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
@@ -24,5 +25,7 @@ export function createDrawingState(
     pathStyle: DEFAULT_PATH_STYLE,
     eraserPathStyle: DEFAULT_ERASER_PATH_STYLE,
     histories: {},
+    frameEdits: NO_FRAME_EDITS,
+    stepClock: 0,
   };
 }

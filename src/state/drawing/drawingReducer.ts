@@ -1,11 +1,19 @@
 import { activeLayer } from './activeLayer';
 import { exhaustiveSwitchError } from './exhaustiveSwitchError';
 import {
+  newestFrameEditAt,
+  nextFrameEditAt,
+  nextStepAt,
+  redoFrameEdit,
+  undoFrameEdit,
+} from './frameEdits';
+import {
   historyOf,
   historyOfStrokes,
   pushStep,
   redoStep,
   undoStep,
+  undoRedoEnabled,
   type LayerHistory,
 } from './history';
 import type { DrawingOnlyAction, DrawingState } from './types';
@@ -32,24 +40,62 @@ function changeActiveHistory(
   };
 }
 
+/** When the active frame's newest done step was made (-1 for one read from storage). */
+function newestStepAt(history: LayerHistory): number {
+  return history.cursor > 0 ? (history.steps[history.cursor - 1].at ?? -1) : -Infinity;
+}
+
+/** When the active frame's next undone step was made. */
+function nextStepAtOf(history: LayerHistory): number {
+  const next = history.steps[history.cursor];
+  return next ? (next.at ?? -1) : Infinity;
+}
+
+/** A new step of the active frame, numbered among the editor's undoable changes. */
+function pushNumbered(state: DrawingState, step: (at: number) => Parameters<typeof pushStep>[1]) {
+  const before = activeHistory(state);
+  if (step(0).kind === 'clear' && before.layer.WBPaths.length === 0) return state;
+  const { at, state: numbered } = nextStepAt(state);
+  return changeActiveHistory(numbered, (history) => pushStep(history, step(at)));
+}
+
+/**
+ * Undo takes back the newest change, a stroke step of the frame drawn on or a frame edit; redo
+ * does again the oldest one undone.
+ */
+function undo(state: DrawingState): DrawingState {
+  return newestFrameEditAt(state) > newestStepAt(activeHistory(state))
+    ? undoFrameEdit(state)
+    : changeActiveHistory(state, undoStep);
+}
+
+function redo(state: DrawingState): DrawingState {
+  return nextFrameEditAt(state) < nextStepAtOf(activeHistory(state))
+    ? redoFrameEdit(state)
+    : changeActiveHistory(state, redoStep);
+}
+
+/** Whether undo or redo has something to take back or do again on this state. */
+export function undoRedoState(state: DrawingState): { undo: boolean; redo: boolean } {
+  const frame = undoRedoEnabled(activeHistory(state));
+  const { steps, cursor } = state.frameEdits;
+  return { undo: frame.undo || cursor > 0, redo: frame.redo || cursor < steps.length };
+}
+
 /** Strokes, undo and redo of the active layer, the tool, and the four panel flags. */
 export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): DrawingState {
   switch (action.type) {
     case 'UNDO':
-      return changeActiveHistory(state, undoStep);
+      return undo(state);
     case 'REDO':
-      return changeActiveHistory(state, redoStep);
-    case 'CLEAR':
+      return redo(state);
+    case 'CLEAR': {
       // One step like a stroke, so undo brings back what the frame showed.
-      return changeActiveHistory(state, (history) =>
-        history.layer.WBPaths.length === 0
-          ? history
-          : pushStep(history, { kind: 'clear', cleared: history.layer.WBPaths }),
-      );
+      const cleared = activeHistory(state).layer.WBPaths;
+      return pushNumbered(state, (at) => ({ kind: 'clear', cleared, at }));
+    }
     case 'SET_PATH_IN_CURRENT_LAYER':
-      return changeActiveHistory(state, (history) =>
-        pushStep(history, { kind: 'stroke', stroke: action.payload }),
-      );
+      return pushNumbered(state, (at) => ({ kind: 'stroke', stroke: action.payload, at }));
     case 'SET_PATHS_IN_CURRENT_LAYER':
       return changeActiveHistory(state, (history) =>
         historyOfStrokes(history.layer, action.payload),

@@ -1,7 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { reducer } from './reducer';
-import type { DeletedLayer, DrawingAction, DrawingEffects, DrawingState } from './types';
+import type { DeletedLayer, DrawingAction, DrawingNotice, DrawingState } from './types';
+
+import type { TranslationKey } from '@/i18n';
 
 /** One editor's drawing state: read it with getState/subscribe, change it only through dispatch. */
 export type DrawingStore = StoreApi<DrawingState> & {
@@ -11,7 +13,11 @@ export type DrawingStore = StoreApi<DrawingState> & {
 };
 
 /** What an editor's store is handed by the screen: its start, its toasts and its uuids. */
-export type DrawingDeps = Pick<DrawingEffects, 'showToast' | 'newUuid'> & {
+export type DrawingDeps = {
+  /** Shows the "custom" toast for a key, in the language current when called. */
+  showToast: (key: TranslationKey) => void;
+  /** A new random version-4 UUID for a new layer. */
+  newUuid: () => string;
   /** The state every editor starts from, under the fields it is given. */
   defaultState: DrawingState;
   /** Offers the deletion of a frame for undoing (`undo` brings it back) until `end` is called. */
@@ -32,16 +38,19 @@ export function createDrawingStore(
     offer?.end();
     offer = deps.offerUndo(() => dispatch({ type: 'RESTORE_LAYER', payload: deleted }));
   };
-  const effects: DrawingEffects = {
-    showToast: deps.showToast,
-    newUuid: deps.newUuid,
-    layerDeleted: offerRestore,
+  const say = (notice: DrawingNotice) => {
+    if (notice.kind === 'message') deps.showToast(notice.key);
+    else offerRestore(notice.deleted);
   };
+  const effects = { newUuid: deps.newUuid };
   const given = Object.fromEntries(Object.entries(initial).filter(([, v]) => v !== undefined));
   const store = createStore<DrawingState>()(() => ({ ...deps.defaultState, ...given }));
   const dispatch = (action: DrawingAction) => {
+    const { state, notice } = reducer(store.getState(), action, effects);
+    // Said before the change is drawn, as the action's own answer.
+    if (notice) say(notice);
     // An unchanged state is the same object, and zustand then tells no subscriber.
-    store.setState(reducer(store.getState(), action, effects), true);
+    store.setState(state, true);
   };
   const end = () => {
     offer?.end();

@@ -1,18 +1,8 @@
+import type { FrameHistory, HistoryStep } from '@/model/history';
 import type { Layer, WBPath } from '@/model/types';
 
-/** One change of a frame that undo can take back. */
-export type HistoryStep =
-  | { kind: 'stroke'; stroke: WBPath }
-  /** `cleared` holds the strokes the frame showed, which undoing the clear brings back. */
-  | { kind: 'clear'; cleared: WBPath[] };
-
-/**
- * A frame's history in the editor's memory: the steps before `cursor` are done, the steps from
- * it on are undone and can be redone. A new step drops the undone ones.
- */
-export type LayerHistory = {
-  readonly steps: readonly HistoryStep[];
-  readonly cursor: number;
+/** A frame's history in the editor's memory, with the layer it last produced. */
+export type LayerHistory = FrameHistory & {
   /**
    * The layer this history last produced. A layer that is another object was changed without it
    * (opened from storage, replaced whole), so its history is read again from its lists.

@@ -8,7 +8,8 @@ export {
   useDrawingSelector,
   useDrawingStoreApi,
 } from './DrawingContext';
-export { activeHistory, drawingReducer } from './drawingReducer';
+export { activeHistory, drawingReducer, undoRedoState } from './drawingReducer';
+export { editorDrawingChanged, editorDrawingOf, stateOfEditorDrawing } from './editorDrawing';
 export { historyOf, undoRedoEnabled, type LayerHistory } from './history';
 export { createDrawingStore, type DrawingDeps, type DrawingStore } from './drawingStore';
 export { layerReducer } from './layerReducer';
@@ -18,6 +19,8 @@ export type {
   DeletedLayer,
   DrawingAction,
   DrawingEffects,
+  DrawingNotice,
+  DrawingOutcome,
   DrawingOnlyAction,
   DrawingState,
   LayerAction,

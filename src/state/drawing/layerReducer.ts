@@ -1,7 +1,14 @@
 import { activeLayer } from './activeLayer';
 import { exhaustiveSwitchError } from './exhaustiveSwitchError';
+import { reorderOf, withFrameEdit } from './frameEdits';
 import { historyOf } from './history';
-import type { DeletedLayer, DrawingEffects, DrawingState, LayerAction } from './types';
+import type {
+  DeletedLayer,
+  DrawingEffects,
+  DrawingOutcome,
+  DrawingState,
+  LayerAction,
+} from './types';
 
 import type { Layer } from '@/model/types';
 
@@ -17,18 +24,30 @@ function insertAt(state: DrawingState, at: number, layer: Layer): DrawingState {
   return { ...state, activeLayerIndex: at, wbCanvas: { ...state.wbCanvas, layers } };
 }
 
-function deleteActive(state: DrawingState, effects: DrawingEffects): DrawingState {
+/** Inserts a new frame after the active one, as a change that undo takes back. */
+function insertNew(state: DrawingState, layer: Layer): DrawingState {
+  const index = state.activeLayerIndex + 1;
+  return withFrameEdit(insertAt(state, index, layer), {
+    kind: 'insert',
+    layer,
+    index,
+    activeBefore: state.activeLayerIndex,
+  });
+}
+
+function deleteActive(state: DrawingState): DrawingOutcome {
   const { layers } = state.wbCanvas;
   if (layers.length === 1) {
-    effects.showToast('createAndEdit.toast.AtLeastOneLayer');
-    return state;
+    return { state, notice: { kind: 'message', key: 'createAndEdit.toast.AtLeastOneLayer' } };
   }
   const index = state.activeLayerIndex;
-  effects.layerDeleted({ layer: layers[index], index });
   return {
-    ...state,
-    activeLayerIndex: Math.max(index - 1, 0),
-    wbCanvas: { ...state.wbCanvas, layers: layers.filter((_, i) => i !== index) },
+    state: {
+      ...state,
+      activeLayerIndex: Math.max(index - 1, 0),
+      wbCanvas: { ...state.wbCanvas, layers: layers.filter((_, i) => i !== index) },
+    },
+    notice: { kind: 'frameDeleted', deleted: { layer: layers[index], index } },
   };
 }
 
@@ -41,13 +60,15 @@ function restore(state: DrawingState, { layer, index }: DeletedLayer): DrawingSt
 }
 
 // The copy shares the source's strokes and history, so it can redo what the source could.
-function duplicateActive(state: DrawingState, effects: DrawingEffects): DrawingState {
-  effects.showToast('createAndEdit.toast.duplicateLayer');
+function duplicateActive(state: DrawingState, effects: DrawingEffects): DrawingOutcome {
   const source = activeLayer(state);
   const copy = { ...source, uuid: effects.newUuid() };
-  const inserted = insertAt(state, state.activeLayerIndex + 1, copy);
+  const inserted = insertNew(state, copy);
   const history = { ...historyOf(state.histories, source), layer: copy };
-  return { ...inserted, histories: { ...state.histories, [copy.uuid]: history } };
+  return {
+    state: { ...inserted, histories: { ...inserted.histories, [copy.uuid]: history } },
+    notice: { kind: 'message', key: 'createAndEdit.toast.duplicateLayer' },
+  };
 }
 
 function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
@@ -55,7 +76,10 @@ function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
   // makes one) keeps the index within the new list.
   if (layers === state.wbCanvas.layers || layers.length === 0) return state;
   const activeLayerIndex = Math.min(state.activeLayerIndex, layers.length - 1);
-  return { ...state, activeLayerIndex, wbCanvas: { ...state.wbCanvas, layers } };
+  const changed = { ...state, activeLayerIndex, wbCanvas: { ...state.wbCanvas, layers } };
+  // A new order is a change that undo takes back; the same order in new records is none.
+  const reorder = reorderOf(state.wbCanvas.layers, layers);
+  return reorder ? withFrameEdit(changed, reorder) : changed;
 }
 
 /** Adding, deleting (and restoring), duplicating, stepping through, jumping to, reordering frames. */
@@ -63,18 +87,25 @@ export function layerReducer(
   state: DrawingState,
   action: LayerAction,
   effects: DrawingEffects,
+): DrawingOutcome {
+  switch (action.type) {
+    case 'DELETE_LAYER':
+      return deleteActive(state);
+    case 'DUPLICATE_LAYER':
+      return duplicateActive(state, effects);
+    default:
+      return { state: quietLayerReducer(state, action, effects) };
+  }
+}
+
+function quietLayerReducer(
+  state: DrawingState,
+  action: Exclude<LayerAction, { type: 'DELETE_LAYER' | 'DUPLICATE_LAYER' }>,
+  effects: DrawingEffects,
 ): DrawingState {
   switch (action.type) {
     case 'ADD_LAYER':
-      return insertAt(state, state.activeLayerIndex + 1, {
-        uuid: effects.newUuid(),
-        WBPaths: [],
-        WBOriginPaths: [],
-      });
-    case 'DELETE_LAYER':
-      return deleteActive(state, effects);
-    case 'DUPLICATE_LAYER':
-      return duplicateActive(state, effects);
+      return insertNew(state, { uuid: effects.newUuid(), WBPaths: [], WBOriginPaths: [] });
     case 'PREV_LAYER':
       return withActiveIndex(state, state.activeLayerIndex - 1);
     case 'NEXT_LAYER':

@@ -15,9 +15,11 @@ function withField<K extends keyof PathStyle>(
 export function pathStyleReducer(state: DrawingState, action: PathStyleAction): DrawingState {
   switch (action.type) {
     case 'SET_COLOR': {
-      // The eraser stays white: the colour always goes to the brush, whatever the current tool.
+      // The eraser stays white: the colour goes to the brush, and a person who picks a colour
+      // means to draw with it, so the brush becomes the tool.
       const pathStyle = withField(state.pathStyle, 'color', action.payload);
-      return pathStyle === state.pathStyle ? state : { ...state, pathStyle };
+      if (pathStyle === state.pathStyle && state.currentTool === 'brush') return state;
+      return { ...state, pathStyle, currentTool: 'brush' };
     }
     case 'SET_THICKNESS': {
       if (state.currentTool === 'brush') {

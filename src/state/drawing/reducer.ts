@@ -2,17 +2,18 @@ import { drawingReducer } from './drawingReducer';
 import { exhaustiveSwitchError } from './exhaustiveSwitchError';
 import { layerReducer } from './layerReducer';
 import { pathStyleReducer } from './pathStyleReducer';
-import type { DrawingAction, DrawingEffects, DrawingState } from './types';
+import type { DrawingAction, DrawingEffects, DrawingOutcome, DrawingState } from './types';
 
 /**
- * The next drawing state: hands the action to the sub-reducer of its type. An action that changes
- * nothing returns `state` itself. A type that none handles throws "Unhandled action".
+ * The next drawing state and what to say about it: hands the action to the sub-reducer of its
+ * type. An action that changes nothing returns `state` itself. Nothing is shown from here: the
+ * editor shows the notice. A type that none handles throws "Unhandled action".
  */
 export function reducer(
   state: DrawingState,
   action: DrawingAction,
   effects: DrawingEffects,
-): DrawingState {
+): DrawingOutcome {
   switch (action.type) {
     case 'UNDO':
     case 'REDO':
@@ -24,10 +25,10 @@ export function reducer(
     case 'TOGGLE_THICKNESS_BLOCK':
     case 'TOGGLE_FRAME_DETAIL':
     case 'TOGGLE_ANIMATION_PREVIEW':
-      return drawingReducer(state, action);
+      return { state: drawingReducer(state, action) };
     case 'SET_COLOR':
     case 'SET_THICKNESS':
-      return pathStyleReducer(state, action);
+      return { state: pathStyleReducer(state, action) };
     case 'ADD_LAYER':
     case 'DELETE_LAYER':
     case 'DUPLICATE_LAYER':

@@ -1,9 +1,11 @@
+import type { FrameEdits } from './frameEdits';
 import type { LayerHistory } from './history';
 
 import type { TranslationKey } from '@/i18n';
+import type { Tool } from '@/model/editorDrawing';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
 
-export type Tool = 'brush' | 'eraser';
+export type { Tool };
 
 /** The state of one open editor; a copy-on-write value changed only by actions. */
 export type DrawingState = {
@@ -29,6 +31,10 @@ export type DrawingState = {
    * history back.
    */
   histories: Readonly<Record<string, LayerHistory>>;
+  /** Frames added, duplicated or moved, which undo takes back like strokes (memory only). */
+  frameEdits: FrameEdits;
+  /** How many undoable changes were made: each stroke step and frame edit is numbered by it. */
+  stepClock: number;
 };
 
 export type DrawingOnlyAction =
@@ -68,10 +74,16 @@ export type DrawingAction = DrawingOnlyAction | PathStyleAction | LayerAction;
 
 /** What the reducer needs from outside: kept injectable so that the reducer stays testable. */
 export type DrawingEffects = {
-  /** Shows the "custom" toast for a key, in the language current when called. */
-  showToast: (key: TranslationKey) => void;
   /** A new random version-4 UUID for a new layer. */
   newUuid: () => string;
-  /** Told of each deleted layer, so that the deletion can be offered for undoing. */
-  layerDeleted: (deleted: DeletedLayer) => void;
 };
+
+/**
+ * What an action asks the editor to tell the person, returned beside the next state: a short
+ * message by its catalog key, or a deleted frame to offer for undoing.
+ */
+export type DrawingNotice =
+  { kind: 'message'; key: TranslationKey } | { kind: 'frameDeleted'; deleted: DeletedLayer };
+
+/** The reducer's result: the next state, and what the editor should say about it. */
+export type DrawingOutcome = { state: DrawingState; notice?: DrawingNotice };

@@ -1,5 +1,8 @@
 export type PopupType = 'OK' | 'CANCEL' | 'OK_CANCEL' | (string & {});
 
+/** One of several answers to a question; the first is the one offered as the way on. */
+export type PopupChoice = { label: string; onPress: () => void };
+
 export type PopupState = {
   type: PopupType;
   visible: boolean;
@@ -9,6 +12,8 @@ export type PopupState = {
   cancelText: string;
   onConfirm: (() => void) | undefined;
   onCancel: (() => void) | undefined;
+  /** Answers shown in a column instead of the two buttons, the first one stressed. */
+  choices?: PopupChoice[];
 };
 
 export type PopupPayload = {
@@ -19,6 +24,7 @@ export type PopupPayload = {
   cancelText?: string | null;
   onConfirm?: (() => void) | null;
   onCancel?: (() => void) | null;
+  choices?: PopupChoice[] | null;
 };
 
 export type PopupAction = { type: 'SHOW'; payload: PopupPayload } | { type: 'HIDE' };
@@ -37,6 +43,7 @@ export const initialPopupState: PopupState = {
   cancelText: '',
   onConfirm: doNothing,
   onCancel: doNothing,
+  choices: undefined,
 };
 
 /** The popup's reducer; a type it does not know leaves the state as it is. */
@@ -58,6 +65,7 @@ export function popupReducer(
         cancelText: p.cancelText ?? labels().cancelText,
         onConfirm: p.onConfirm ?? undefined,
         onCancel: p.onCancel ?? undefined,
+        choices: p.choices ?? undefined,
       } satisfies PopupState;
     }
     case 'HIDE':

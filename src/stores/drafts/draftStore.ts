@@ -1,17 +1,18 @@
-import {
-  DRAFT_VERSION,
-  readDraft,
-  storedFrameText,
-  toDraftHead,
-  type Draft,
-  type DraftKind,
-} from './draftRecord';
+import { readDraft, storedFrameText, toDraftHead, type Draft, type DraftKind } from './draftRecord';
 
 import type { Layer } from '@/model/types';
 import { locks as deviceLocks, type Locks } from '@/platform/locks';
 import { randomUUID } from '@/platform/uuid';
+import { keepAside as keepValueAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { defaultPersistDeps } from '@/stores/storeDeps';
+import {
+  readDocument,
+  writeDocument,
+  writeDocumentAround,
+  type StoredDocument,
+} from '@/stores/storedDocument';
+import { log } from '@/platform/log';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -30,7 +31,20 @@ const DIRECTORY_LOCK = 'flickbook-drafts';
 const headKey = (id: string) => `draft:${id}`;
 const frameKey = (id: string, layerUuid: string) => `draft:${id}:frame:${layerUuid}`;
 const holdName = (id: string) => `flickbook-draft:${id}`;
-const documentOf = (state: unknown) => JSON.stringify({ state, version: DRAFT_VERSION });
+/**
+ * Every draft record (the directory, a head, a frame) is a document of this form; its state is
+ * checked by the draft reader, and one of a newer version is not read.
+ */
+const DRAFT_DOCUMENT: StoredDocument<unknown> = {
+  name: 'draft',
+  version: 1,
+  encode: (state) => state,
+  decode: (state, version) => (version <= 1 ? { data: state, complete: true } : null),
+};
+const documentOf = (state: unknown) => writeDocument(state, DRAFT_DOCUMENT);
+// A frame's text is written once per frame record, and wrapped here without being parsed again.
+const documentOfText = (stateText: string) =>
+  writeDocumentAround(stateText, DRAFT_DOCUMENT.version);
 
 function idleSoon(work: () => void) {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
@@ -65,16 +79,11 @@ export type DraftSession = {
   release(): Promise<void>;
 };
 
+/** A stored record's state: null when nothing is stored, undefined when it cannot be read. */
 function parseDocument(text: string | null): unknown {
   if (text === null) return null;
-  try {
-    const document: unknown = JSON.parse(text);
-    if (typeof document !== 'object' || document === null) return undefined;
-    const { state, version } = document as { state?: unknown; version?: unknown };
-    return typeof version === 'number' && version <= DRAFT_VERSION ? state : undefined;
-  } catch {
-    return undefined;
-  }
+  const read = readDocument(text, DRAFT_DOCUMENT);
+  return read ? read.data : undefined;
 }
 
 /** The drafts kept on this device: a directory of ids, a head per draft, a record per frame. */
@@ -88,7 +97,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     if (text === null) return [];
     if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids;
     // Kept aside, then replaced by an empty directory, so that it is reported once.
-    await storage.setItem(`${DIRECTORY}.unreadable-${deps.now().toISOString()}`, text);
+    await keepValueAside(storage, DIRECTORY, text, deps.now());
     await storage.setItem(DIRECTORY, documentOf({ drafts: [] }));
     deps.notify('common.toast.storage.unreadable');
     return [];
@@ -139,7 +148,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         if (written.get(layer.uuid) === layer) continue;
         await storage.setItem(
           frameKey(id, layer.uuid),
-          documentOf(JSON.parse(storedFrameText(layer, canvas, draft.histories[layer.uuid]))),
+          documentOfText(storedFrameText(layer, draft.histories[layer.uuid])),
         );
         written.set(layer.uuid, layer);
       }
@@ -164,7 +173,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           await write(make());
           failed = false;
         } catch (error) {
-          console.error(error);
+          log.error(error);
           // Kept in memory, written again with the next change; told once, not at every retry.
           if (pending === undefined) pending = make;
           if (!failed) deps.notify('common.toast.storage.writeFailed');
@@ -199,7 +208,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           await writePending();
         } catch (error) {
           // The save failed: the draft stays for the next editor to restore.
-          console.error(error);
+          log.error(error);
         } finally {
           release();
         }
@@ -216,11 +225,9 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     };
   }
 
+  // A draft's records are kept aside together, as one text under its head's key.
   async function keepAside(id: string, texts: Record<string, string | null>) {
-    await storage.setItem(
-      `${headKey(id)}.unreadable-${deps.now().toISOString()}`,
-      JSON.stringify(texts),
-    );
+    await keepValueAside(storage, headKey(id), JSON.stringify(texts), deps.now());
     deps.notify('common.toast.storage.unreadable');
   }
 
@@ -258,6 +265,26 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     },
 
     /**
+     * Whether a draft of this kind is stored that no open editor holds (read, not claimed), so
+     * that the person can be asked before a new drawing is started beside it. Storage that
+     * cannot be read gives false.
+     */
+    async hasWaiting(kind: DraftKind): Promise<boolean> {
+      try {
+        const ids = await readDirectory();
+        const held = new Set(await deps.locks.heldNames());
+        for (const id of ids) {
+          if (held.has(holdName(id))) continue;
+          const head = parseDocument(await storage.getItem(headKey(id)));
+          if ((head as Partial<Draft> | null | undefined)?.kind === kind) return true;
+        }
+      } catch (error) {
+        log.error(error);
+      }
+      return false;
+    },
+
+    /**
      * The newest stored draft of this kind (and artwork) that no open editor holds, now held by
      * the caller; null when there is none. Storage that cannot be read gives null.
      */
@@ -292,7 +319,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
           release();
         }
       } catch (error) {
-        console.error(error);
+        log.error(error);
         deps.notify('common.toast.storage.unreadable');
       }
       return null;

@@ -1,14 +1,8 @@
 import { sameDrawing, type Draft } from './draftRecord';
 import type { DraftSession } from './draftStore';
 
-import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { freshEditorDrawing, type EditorDrawing } from '@/model/editorDrawing';
 import type { Picture } from '@/model/types';
-
-/** The editor's part of a draft. */
-export type DraftDrawing = Pick<
-  Draft,
-  'canvas' | 'activeLayerIndex' | 'currentTool' | 'pathStyle' | 'eraserPathStyle' | 'histories'
->;
 
 /**
  * The draft of an artwork's unsaved changes: the working copy, with the open editor's drawing
@@ -18,7 +12,7 @@ export function editDraftOf(
   workingCopy: Picture,
   stored: Picture | undefined,
   now: Date,
-  drawing?: DraftDrawing,
+  drawing?: EditorDrawing,
 ): Draft | null {
   const canvas = drawing?.canvas ?? workingCopy.canvas;
   if (
@@ -34,13 +28,7 @@ export function editDraftOf(
     pictureUuid: workingCopy.uuid,
     title: workingCopy.title,
     description: workingCopy.description,
-    activeLayerIndex: 0,
-    currentTool: 'brush',
-    pathStyle: DEFAULT_PATH_STYLE,
-    eraserPathStyle: DEFAULT_ERASER_PATH_STYLE,
-    histories: {},
-    ...drawing,
-    canvas,
+    ...(drawing ?? freshEditorDrawing(canvas)),
     updatedAt: now.toISOString(),
   };
 }
@@ -51,7 +39,7 @@ export type EditDraft = {
   /** The draft as the working copy gives it, without an editor's drawing. */
   fromWorkingCopy: () => Draft | null;
   /** The draft with the editor's drawing over the working copy. */
-  withDrawing: (drawing: DraftDrawing) => Draft | null;
+  withDrawing: (drawing: EditorDrawing) => Draft | null;
 };
 
 const open = new Map<string, EditDraft>();

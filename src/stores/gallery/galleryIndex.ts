@@ -1,5 +1,6 @@
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Picture } from '@/model/types';
+import { isRecord } from '@/model/json';
 
 /** What the gallery shows of an artwork without reading its strokes. */
 export type PictureSummary = {
@@ -50,9 +51,6 @@ export const encodeIndex = (index: GalleryIndex): string =>
     })),
     deleted: index.deleted.slice(-MAX_TOMBSTONES),
   });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readSummary(value: unknown): PictureSummary | null {
   if (!isRecord(value) || typeof value.uuid !== 'string' || value.uuid === '') return null;

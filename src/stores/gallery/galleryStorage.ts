@@ -24,8 +24,10 @@ import {
 import type { Picture } from '@/model/types';
 import type { StoredChange } from '@/platform/storage/types';
 import { keepAside } from '@/stores/keepAside';
-import { parseDocument, type PersistDeps } from '@/stores/persistence';
+import type { PersistDeps } from '@/stores/persistence';
+import { readDocument } from '@/stores/storedDocument';
 import { readGallery } from '@/stores/readGallery';
+import { log } from '@/platform/log';
 
 export type GalleryStorageDeps = PersistDeps & { newUuid: () => string };
 
@@ -64,7 +66,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       await keepAside(storage, key, raw, deps.now());
       return true;
     } catch (error) {
-      console.error(error);
+      log.error(error);
       return false;
     }
   }
@@ -83,7 +85,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     const members = new Map<string, UnknownMembers>();
     const decoded =
       typeof raw === 'string'
-        ? parseDocument(raw, {
+        ? readDocument(raw, {
             name: OLD_GALLERY_KEY,
             version: 1,
             encode: () => null,

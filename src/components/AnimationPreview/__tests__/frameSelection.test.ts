@@ -16,7 +16,7 @@ describe('visibleFrameIndex', () => {
     // The first frame follows the last without a pause.
     [799, true, 1, 4, 3],
     [800, true, 1, 4, 0],
-    // Paused: the first frame, whatever the clock says.
+    // Paused before any play: the first frame, whatever the clock says.
     [1010, false, 1, 4, 0],
     [123456, false, 3, 4, 0],
     // One frame is always the one shown.
@@ -25,6 +25,21 @@ describe('visibleFrameIndex', () => {
     [1010, false, 2, 1, 0],
   ])('clock %d, playing %s, %ix, %i frames: index %i', (clockMs, playing, speed, layers, index) => {
     expect(visibleFrameIndex(clockMs, playing, speed, layers)).toBe(index);
+  });
+
+  it.each<[clockMs: number, playing: boolean, anchor: [number, number], index: number]>([
+    // A pause keeps the frame it stopped on, whatever the clock says.
+    [5000, false, [1234, 2], 2],
+    // Play goes on from there: the next frame a whole period after the press, not before.
+    [1234, true, [1234, 2], 2],
+    [1433, true, [1234, 2], 2],
+    [1434, true, [1234, 2], 3],
+    [1634, true, [1234, 2], 0],
+    // A kept frame beyond a list that has since become shorter stays within it.
+    [0, false, [0, 9], 3],
+  ])('clock %d, playing %s from %j at 1x of 4 frames: index %i', (clockMs, playing, at, index) => {
+    const anchor = { clockMs: at[0], frame: at[1] };
+    expect(visibleFrameIndex(clockMs, playing, 1, 4, 200, anchor)).toBe(index);
   });
 });
 

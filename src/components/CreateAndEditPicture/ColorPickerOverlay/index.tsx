@@ -6,6 +6,7 @@ import ColorPicker, { HueSlider, OpacitySlider, Panel1 } from 'reanimated-color-
 import { RecentSwatches } from './RecentSwatches';
 import { useFlyInStyle } from './useFlyInStyle';
 
+import { useEscapeKey } from '@/hooks/useEscapeKey';
 import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { Spacing, useCustomTheme } from '@/theme';
@@ -42,6 +43,7 @@ export function ColorPickerOverlay({
     if (visible) setPending(color);
   }
   const flyInStyle = useFlyInStyle(visible);
+  useEscapeKey(visible, onClose);
 
   const confirm = () => {
     onColorChange(pending);

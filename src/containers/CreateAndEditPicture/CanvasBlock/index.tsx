@@ -12,6 +12,7 @@ import { createStrokeCapture } from './strokeCapture';
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { useHeldFrames } from '@/drawing/useHeldFrames';
+import { makeStrokePaint } from '@/drawing/strokes';
 import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
@@ -99,6 +100,8 @@ export function CanvasBlock({
   const fitNow = useRef(fit);
   fitNow.current = fit;
   const liveStyle = currentTool === 'brush' ? pathStyle : eraserPathStyle;
+  // The live stroke is painted by the same rule as the committed one it becomes.
+  const livePaint = useMemo(() => makeStrokePaint(liveStyle), [liveStyle]);
 
   // The committed image and the emptied live path reach the screen in the same frame: no flicker.
   useLayoutEffect(() => {
@@ -207,15 +210,7 @@ export function CanvasBlock({
                 {activeImage && (
                   <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
                 )}
-                <Path
-                  path={livePath}
-                  style="stroke"
-                  strokeWidth={liveStyle.strokeWidth}
-                  color={liveStyle.color}
-                  opacity={liveStyle.opacity}
-                  strokeJoin={liveStyle.strokeJoin}
-                  strokeCap={liveStyle.strokeCap}
-                />
+                <Path path={livePath} paint={livePaint} />
               </Group>
             </Canvas>
           </View>

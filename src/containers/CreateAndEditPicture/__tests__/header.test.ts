@@ -1,7 +1,4 @@
-import {
-  localMonthDay,
-  newPicture,
-} from '@/containers/CreateAndEditPicture/HeaderBlock/newPicture';
+import { localMonthDay, newPicture } from '@/containers/CreateAndEditPicture/session/newPicture';
 import type { Layer } from '@/model/types';
 
 const emptyLayer: Layer = { uuid: 'l', WBPaths: [], WBOriginPaths: [] };

@@ -98,7 +98,11 @@ describe('PictureDetailContainer', () => {
     press('Cancel editing');
     expect(field('Artwork title').props.value).toBe('Sunset');
     expect(field('Artwork description').props.value).toBe('Orange sky');
+    // Read-only text shows no counter; editing again counts the stored text.
+    expect(screen.queryByText('10/100')).toBeNull();
+    press('Edit artwork');
     screen.getByText('10/100');
+    screen.getByText('6/100');
   });
 
   it('scrolls to the end 100 ms after the description gains focus', () => {

@@ -6,7 +6,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Toast from 'react-native-toast-message';
 import { useStore } from 'zustand';
 
 import {
@@ -17,7 +16,7 @@ import {
 } from './detailScreenStore';
 import { useDetailDraft } from './useDetailDraft';
 
-import { ToastTiming } from '@/components/toast/ToastTiming';
+import { showToast } from '@/components/toast/showToast';
 import { useGoBack } from '@/hooks/useGoBack';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
 import { gallerySaved } from '@/stores/gallerySaved';
@@ -25,9 +24,6 @@ import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { usePictureStore } from '@/stores/usePictureStore';
 
 const PictureDetailContext = createContext<DetailScreenStore | null>(null);
-
-const showToast = (text1: string, type: 'success' | 'error' = 'success') =>
-  Toast.show({ type, text1, visibilityTime: ToastTiming.visibilityTime });
 
 /**
  * Holds one detail screen's state for artwork `id`, for as long as it is mounted, on the app's

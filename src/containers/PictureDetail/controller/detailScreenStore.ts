@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { t } from '@/i18n';
+import { titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import type { PopupControls } from '@/state/popup/GlobalPopupContext';
 import type { PopupPayload } from '@/state/popup/popupReducer';
@@ -96,8 +97,12 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
 
     // Saved is said only once the gallery is written; until then the screen stays in edit mode.
     handleSavePicture() {
-      const picture = held();
-      if (!picture?.uuid) return;
+      const edited = held();
+      if (!edited?.uuid) return;
+      // A title left blank is saved as the date, as a new artwork's is.
+      const title = titleOrDate(edited.title, new Date());
+      const picture = title === edited.title ? edited : { ...edited, title };
+      if (picture !== edited) workingCopy.getState().updatePicture({ title });
       void gallery
         .getState()
         .updatePicture(picture.uuid, picture)

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { ToastTiming } from '@/components/toast/ToastTiming';
+import { showToast } from '@/components/toast/showToast';
 import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { t } from '@/i18n';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
+import type { EditorDrawing } from '@/model/editorDrawing';
 import type { Draft } from '@/stores/drafts/draftRecord';
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
-import { editDraftOf, editDrafts, type DraftDrawing } from '@/stores/drafts/editDrafts';
+import { editDraftOf, editDrafts } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
 import { usePictureStore } from '@/stores/usePictureStore';
 
@@ -115,15 +115,11 @@ function restoreDraft(draft: Draft) {
     canvas: draft.canvas,
     updatedAt: draft.updatedAt,
   });
-  Toast.show({
-    type: 'success',
-    text1: t('createAndEdit.toast.draftRestored'),
-    visibilityTime: ToastTiming.visibilityTime,
-  });
+  showToast(t('createAndEdit.toast.draftRestored'));
 }
 
 /** The draft the working copy (with an editor's drawing, if given) makes of artwork `id`. */
-function draftNow(id: string, drawing?: DraftDrawing): Draft | null {
+function draftNow(id: string, drawing?: EditorDrawing): Draft | null {
   const copy = usePictureDetailStore.getState().picture;
   const stored = usePictureStore.getState().getPicture(id);
   return copy ? editDraftOf(copy, stored, new Date(), drawing) : null;

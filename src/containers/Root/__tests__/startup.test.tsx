@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { log as appLog } from '@/platform/log';
 
 let mockFontsLoaded = false;
 let mockRerenderFonts: (() => void) | undefined;
@@ -46,7 +47,7 @@ describe('start-up', () => {
   beforeEach(() => {
     mockFontsLoaded = false;
     jest.mocked(SplashScreen.hideAsync).mockClear();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(appLog, 'info').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());
 

@@ -1,24 +1,39 @@
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import type { WBPath } from '@/model/types';
 import { createDrawingState } from '@/state/drawing/defaultDrawingState';
-import { activeHistory, drawingReducer } from '@/state/drawing/drawingReducer';
+import { activeHistory, drawingReducer, undoRedoState } from '@/state/drawing/drawingReducer';
 import { undoRedoEnabled } from '@/state/drawing/history';
 import { layerReducer } from '@/state/drawing/layerReducer';
 import { pathStyleReducer } from '@/state/drawing/pathStyleReducer';
 import { reducer } from '@/state/drawing/reducer';
-import type { DrawingAction, DrawingEffects, DrawingState } from '@/state/drawing/types';
+import type {
+  DeletedLayer,
+  DrawingAction,
+  DrawingNotice,
+  DrawingState,
+} from '@/state/drawing/types';
 
 function sequence(prefix: string) {
   let n = 0;
   return () => `${prefix}${++n}`;
 }
 
-function testEffects(): DrawingEffects & { showToast: jest.Mock; layerDeleted: jest.Mock } {
-  return { showToast: jest.fn(), newUuid: sequence('new-'), layerDeleted: jest.fn() };
+/** The reducer's uuids, and the notices its results carried, in order. */
+function testEffects() {
+  return { newUuid: sequence('new-'), notices: [] as DrawingNotice[] };
 }
 
 const fold = (state: DrawingState, actions: DrawingAction[], effects = testEffects()) =>
-  actions.reduce((s, action) => reducer(s, action, effects), state);
+  actions.reduce((s, action) => {
+    const outcome = reducer(s, action, effects);
+    if (outcome.notice) effects.notices.push(outcome.notice);
+    return outcome.state;
+  }, state);
+
+const messages = (effects: ReturnType<typeof testEffects>) =>
+  effects.notices.flatMap((n) => (n.kind === 'message' ? [n.key] : []));
+const deletions = (effects: ReturnType<typeof testEffects>): DeletedLayer[] =>
+  effects.notices.flatMap((n) => (n.kind === 'frameDeleted' ? [n.deleted] : []));
 
 const fresh = () => createDrawingState(sequence('id-'), { width: 359, height: 269.25 });
 
@@ -113,7 +128,15 @@ describe('undo and redo', () => {
     ['clear on an empty frame is no step', [CLEAR], [], [], false, false],
     [
       'a clear survives a change of frame',
-      [draw(s1), CLEAR, { type: 'ADD_LAYER' }, { type: 'PREV_LAYER' }, UNDO],
+      [
+        { type: 'ADD_LAYER' },
+        { type: 'PREV_LAYER' },
+        draw(s1),
+        CLEAR,
+        { type: 'NEXT_LAYER' },
+        { type: 'PREV_LAYER' },
+        UNDO,
+      ],
       [s1],
       [s1],
       true,
@@ -179,8 +202,8 @@ describe('deleting a frame and taking it back', () => {
     const deleted = fold(threeLayers(active), [draw(s1), UNDO, { type: 'DELETE_LAYER' }], effects);
     expect(deleted.wbCanvas.layers.map((l) => l.uuid)).toEqual(rest);
     expect(deleted.activeLayerIndex).toBe(i);
-    expect(effects.layerDeleted).toHaveBeenCalledTimes(1);
-    const [offered] = effects.layerDeleted.mock.calls[0];
+    expect(deletions(effects)).toHaveLength(1);
+    const [offered] = deletions(effects);
     const restored = fold(deleted, [{ type: 'RESTORE_LAYER', payload: offered }]);
     expect(restored.wbCanvas.layers.map((l) => l.uuid)).toEqual(['a', 'b', 'c']);
     expect(restored.activeLayerIndex).toBe(active);
@@ -193,8 +216,8 @@ describe('deleting a frame and taking it back', () => {
   it('refuses the only frame and offers nothing to undo', () => {
     const effects = testEffects();
     const before = fresh();
-    expect(reducer(before, { type: 'DELETE_LAYER' }, effects)).toBe(before);
-    expect(effects.layerDeleted).not.toHaveBeenCalled();
+    expect(fold(before, [{ type: 'DELETE_LAYER' }], effects)).toBe(before);
+    expect(deletions(effects)).toEqual([]);
   });
 });
 
@@ -242,8 +265,8 @@ describe('frame actions at both ends', () => {
   it('refuses to delete the only frame with a toast and the same state', () => {
     const effects = testEffects();
     const before = fresh();
-    expect(reducer(before, { type: 'DELETE_LAYER' }, effects)).toBe(before);
-    expect(effects.showToast.mock.calls).toEqual([['createAndEdit.toast.AtLeastOneLayer']]);
+    expect(fold(before, [{ type: 'DELETE_LAYER' }], effects)).toBe(before);
+    expect(messages(effects)).toEqual(['createAndEdit.toast.AtLeastOneLayer']);
   });
 
   it('lets a duplicate redo what its source could', () => {
@@ -256,30 +279,48 @@ describe('frame actions at both ends', () => {
     expect(state.wbCanvas.layers[0].WBPaths).toEqual([s1]);
     expect(state.wbCanvas.layers[1].WBPaths).toEqual([s1, s2]);
     expect(state.activeLayerIndex).toBe(1);
-    expect(effects.showToast.mock.calls).toEqual([['createAndEdit.toast.duplicateLayer']]);
+    expect(messages(effects)).toEqual(['createAndEdit.toast.duplicateLayer']);
   });
 });
 
 describe('styles', () => {
-  it.each<[DrawingAction, tool: 'brush' | 'eraser', brush: object, eraser: object]>([
-    [{ type: 'SET_THICKNESS', payload: 14 }, 'brush', { strokeWidth: 14 }, { strokeWidth: 10 }],
-    [{ type: 'SET_THICKNESS', payload: 14 }, 'eraser', { strokeWidth: 2 }, { strokeWidth: 14 }],
+  type Tool = 'brush' | 'eraser';
+  it.each<[DrawingAction, tool: Tool, brush: object, eraser: object, toolAfter: Tool]>([
+    [
+      { type: 'SET_THICKNESS', payload: 14 },
+      'brush',
+      { strokeWidth: 14 },
+      { strokeWidth: 10 },
+      'brush',
+    ],
+    [
+      { type: 'SET_THICKNESS', payload: 14 },
+      'eraser',
+      { strokeWidth: 2 },
+      { strokeWidth: 14 },
+      'eraser',
+    ],
     [
       { type: 'SET_COLOR', payload: '#ff8800' },
       'brush',
       { color: '#ff8800' },
       { color: '#ffffff' },
+      'brush',
     ],
+    // A colour picked while erasing is meant for drawing: the brush takes over.
     [
       { type: 'SET_COLOR', payload: '#ff8800' },
       'eraser',
       { color: '#ff8800' },
       { color: '#ffffff' },
+      'brush',
     ],
-  ])('%j with the %s active', (action, tool, brush, eraser) => {
+    [{ type: 'SET_COLOR', payload: '#000000' }, 'eraser', { color: '#000000' }, {}, 'brush'],
+  ])('%j with the %s active', (action, tool, brush, eraser, toolAfter) => {
     const state = fold({ ...fresh(), currentTool: tool }, [action]);
     expect(state.pathStyle).toMatchObject(brush);
     expect(state.eraserPathStyle).toMatchObject(eraser);
+    expect(state.currentTool).toBe(toolAfter);
   });
 
   it('leaves strokes already drawn with their own colour and width', () => {
@@ -296,7 +337,7 @@ describe('styles', () => {
 
 describe('copy-on-write', () => {
   it.each<[string, DrawingAction, changed: (keyof DrawingState)[], sharedLayers: number]>([
-    ['a stroke', draw(s1), ['wbCanvas', 'histories'], 2],
+    ['a stroke', draw(s1), ['wbCanvas', 'histories', 'stepClock'], 2],
     ['TOGGLE_TOOL', { type: 'TOGGLE_TOOL' }, ['currentTool'], 3],
     ['TOGGLE_COLOR_PICKER', { type: 'TOGGLE_COLOR_PICKER' }, ['colorPickerVisible'], 3],
     ['TOGGLE_THICKNESS_BLOCK', { type: 'TOGGLE_THICKNESS_BLOCK' }, ['thicknessBlockVisible'], 3],
@@ -310,9 +351,14 @@ describe('copy-on-write', () => {
     ['SET_COLOR', { type: 'SET_COLOR', payload: '#abcdef' }, ['pathStyle'], 3],
     ['SET_THICKNESS', { type: 'SET_THICKNESS', payload: 7 }, ['pathStyle'], 3],
     ['NEXT_LAYER', { type: 'NEXT_LAYER' }, ['activeLayerIndex'], 3],
-    ['ADD_LAYER', { type: 'ADD_LAYER' }, ['wbCanvas', 'activeLayerIndex'], 3],
+    [
+      'ADD_LAYER',
+      { type: 'ADD_LAYER' },
+      ['wbCanvas', 'activeLayerIndex', 'frameEdits', 'stepClock'],
+      3,
+    ],
     ['UNDO', UNDO, ['wbCanvas', 'histories'], 2],
-    ['CLEAR', { type: 'CLEAR' }, ['wbCanvas', 'histories'], 2],
+    ['CLEAR', { type: 'CLEAR' }, ['wbCanvas', 'histories', 'stepClock'], 2],
   ])('%s shares every part it does not change', (_, action, changed, sharedLayers) => {
     const before = threeLayers(1);
     const after = fold(before, [action]);
@@ -351,5 +397,67 @@ describe('routing', () => {
     ],
   ])('a sub-reducer given a foreign type throws "%s"', (message, run) => {
     expect(run).toThrow(new Error(message));
+  });
+});
+
+describe('frame edits taken back by undo', () => {
+  const ADD: DrawingAction = { type: 'ADD_LAYER' };
+  const DUPLICATE: DrawingAction = { type: 'DUPLICATE_LAYER' };
+  const order = (state: DrawingState) => state.wbCanvas.layers.map((l) => l.uuid);
+  const firstToEnd = (state: DrawingState): DrawingAction => {
+    const [first, ...rest] = state.wbCanvas.layers;
+    return { type: 'SET_LAYERS', payload: [...rest, first] };
+  };
+
+  it('undoes a move, a duplicate and an add, newest first, and redoes them in order', () => {
+    const effects = testEffects();
+    const start = threeLayers(0);
+    const added = fold(start, [ADD], effects);
+    const duplicated = fold(added, [DUPLICATE], effects);
+    const moved = fold(duplicated, [firstToEnd(duplicated)], effects);
+    expect(order(moved)).toEqual(['new-1', 'new-2', 'b', 'c', 'a']);
+
+    const steps = [moved, duplicated, added, start];
+    let state = moved;
+    for (const expected of steps.slice(1)) {
+      state = fold(state, [UNDO]);
+      expect([order(state), state.activeLayerIndex]).toEqual([
+        order(expected),
+        expected.activeLayerIndex,
+      ]);
+    }
+    expect(undoRedoState(state)).toEqual({ undo: true, redo: true });
+    for (const expected of steps.slice(0, -1).reverse()) {
+      state = fold(state, [REDO]);
+      expect(order(state)).toEqual(order(expected));
+    }
+    expect(undoRedoState(state).redo).toBe(false);
+  });
+
+  it.each<[string, DrawingAction[], string[], WBPath[]]>([
+    // Strokes and frame edits come back in the order they were made, across frames.
+    ['the newest stroke first', [draw(s1), ADD, draw(s2), UNDO], ['id-2', 'new-1'], []],
+    ['then the added frame', [draw(s1), ADD, draw(s2), UNDO, UNDO], ['id-2'], [s1]],
+    ['then the first stroke', [draw(s1), ADD, draw(s2), UNDO, UNDO, UNDO], ['id-2'], []],
+    [
+      'redo brings the stroke back before the frame',
+      [draw(s1), ADD, UNDO, UNDO, REDO],
+      ['id-2'],
+      [s1],
+    ],
+    // A new change after an undone frame edit drops it, as a stroke drops undone strokes.
+    ['a stroke after the undo drops the add', [ADD, UNDO, draw(s1), REDO], ['id-2'], [s1]],
+  ])('%s', (_, actions, frames, visible) => {
+    const state = fold(fresh(), actions);
+    expect(order(state)).toEqual(frames);
+    expect(paths(state)).toEqual(visible);
+  });
+
+  it('keeps the strokes a taken-back frame was given, and brings them back with it', () => {
+    const drawnOn = fold(fresh(), [ADD, draw(s1), draw(s2), UNDO, UNDO, UNDO]);
+    expect(order(drawnOn)).toEqual(['id-2']);
+    const back = fold(drawnOn, [REDO]);
+    expect(order(back)).toEqual(['id-2', 'new-1']);
+    expect(paths(fold(back, [REDO, REDO]))).toEqual([s1, s2]);
   });
 });

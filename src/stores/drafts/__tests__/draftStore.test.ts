@@ -124,6 +124,21 @@ describe('a draft session', () => {
     expect(claimed?.draft).toEqual(draft);
   });
 
+  it('says a new drawing is waiting only while one is stored and no editor holds it', async () => {
+    const { store, deps } = setup();
+    expect(await store.hasWaiting('new')).toBe(false);
+    const session = await store.begin();
+    session.update(() => draftOf(canvasOf(frame('f1', 1))));
+    await session.flush();
+    // Held by its own editor: not waiting for anyone.
+    expect(await createDraftStore(deps).hasWaiting('new')).toBe(false);
+    await session.release();
+    expect(await createDraftStore(deps).hasWaiting('new')).toBe(true);
+    expect(await createDraftStore(deps).hasWaiting('edit')).toBe(false);
+    // Asking claims nothing: the next editor still gets it.
+    expect((await createDraftStore(deps).claim('new'))?.draft.canvas.layers[0].uuid).toBe('f1');
+  });
+
   it('is removed by a discard, and the next editor starts empty', async () => {
     const { store, entries } = setup();
     const session = await store.begin();
