@@ -9,7 +9,7 @@ import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR, FRAME_BORDER, framedSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
-import { pixelRatio } from '@/platform/pixelRatio';
+import { pixelRatio } from '@/platform/screen';
 
 /**
  * One frame of the artwork at its full size on its white ground, in a frame around it: the frame
