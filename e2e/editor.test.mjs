@@ -214,7 +214,7 @@ describe('editor', () => {
     await page.context().close();
   });
 
-  it('plays the frames in the preview at 1x, 2x and 3x, and a tap on the dimmed area closes it', async () => {
+  it('plays the frames in the preview at 1x, 2x and 3x, pauses on the frame shown, and a tap on the dimmed area closes it', async () => {
     const { page, strokeOn } = await openEditor(app);
     await strokeOn(line(40, 60, 220, 60, 10));
     await button(page, 'Add frame').tap();
@@ -237,8 +237,13 @@ describe('editor', () => {
       await page.getByRole('button', { name: /^Playback speed / }).tap();
     }
     await button(page, 'Pause').tap();
+    // Paused, the frame on screen stays, and it is the one reported.
+    const kept = await preview.getAttribute('aria-valuenow');
+    await pause(600);
+    assert.equal(await preview.getAttribute('aria-valuenow'), kept, 'the paused frame stays');
     shot = await readPixels(preview);
-    assert.ok(dark(shot.at(121, 61)) && !dark(shot.at(121, 161)), 'pausing shows the first frame');
+    const [inkY, blankY] = kept === '0' ? [61, 161] : [161, 61];
+    assert.ok(dark(shot.at(121, inkY)) && !dark(shot.at(121, blankY)), `frame ${kept} shows`);
     const overlay = await page.getByTestId('overlay-backdrop').boundingBox();
     await tap(page, overlay.x + 10, overlay.y + 10);
     await preview.waitFor({ state: 'detached' });

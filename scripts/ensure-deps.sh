@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what the app and its tests need and is missing: npm packages, then Chromium and ffmpeg.
+# Installs what the app and its tests need and is missing: npm packages, then Chromium, ffmpeg
+# and a Java runtime for the Kotlin compiler.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,6 +15,7 @@ if [ "$need_system" = "--system" ]; then
   missing=()
   command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
   command -v ffprobe >/dev/null 2>&1 || missing+=(ffmpeg)
+  command -v java >/dev/null 2>&1 || missing+=(default-jdk-headless)
   if [ ${#missing[@]} -gt 0 ]; then
     if [ "$(id -u)" = 0 ]; then
       echo "Installing ${missing[*]} with apt-get…"

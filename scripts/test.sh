@@ -30,6 +30,7 @@ step "jest" npx jest --ci
 step "web export" bash scripts/export-web.sh
 step "native bundles" native_bundles
 step "native projects" node scripts/prebuild-check.mjs
+step "native encoder" bash scripts/native-check.sh
 if [ -d dist ] && [[ ! " ${failed[*]} " =~ " web export " ]]; then
   step "end-to-end" node --test --test-concurrency=1 --test-reporter=spec e2e/
 fi

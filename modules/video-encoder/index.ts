@@ -7,5 +7,7 @@ export const phoneEncoder = createPhoneEncoder(
   requireOptionalNativeModule<NativeVideoEncoder>('FlickbookVideoEncoder'),
 );
 export { EncoderMissingError } from './src/phoneEncoder';
+export { PhoneEncoderFailure } from './src/failures';
 export type { PhoneEncoder } from './src/phoneEncoder';
-export { gifDelays, planFrames, VIDEO_FRAME_RATE } from './src/plan';
+export { nativePath } from './src/paths';
+export { gifDelays, gifLongestSide, h264VideoSize, planFrames, VIDEO_FRAME_RATE } from './src/plan';

@@ -1,10 +1,10 @@
+import { encoderFailure } from './encoderFailure';
 import { exportFileName } from './fileName';
 import { framePictureName, isFramePicture, type ExportChoices } from './framePictures';
 
 import type { WBCanvas } from '@/model/types';
 import type { Files } from '@/platform/files/types';
 import {
-  EncoderUnavailableError,
   MIME_TYPES,
   expectedFrameCount,
   type EncodedFile,
@@ -71,6 +71,18 @@ export type ExportFailure =
   | 'encoder-failed'
   /** The encoder's files were never loaded on this device and there is no network. */
   | 'encoder-unavailable'
+  /** The encoder stopped answering. */
+  | 'encoder-timeout'
+  /** No encoder for the format started on this device. */
+  | 'no-encoder'
+  /** The pictures are larger than the encoder takes, even scaled down (or too many for a GIF). */
+  | 'too-large'
+  /** The app left the screen and the system stopped the encoder; trying again works. */
+  | 'interrupted'
+  /** No room for the file. */
+  | 'disk-full'
+  /** This build has no encoder. */
+  | 'encoder-missing'
   /** The file holds fewer or more pictures than the animation has. */
   | 'incomplete'
   /** A platform call threw; `error` says what. */
@@ -179,7 +191,12 @@ export function createVideoExport(deps: VideoExportDeps) {
       request.onProgress({ step: 'making', done: index + 1, total });
     }
     request.onProgress({ step: 'finishing' });
-    return deps.encoder.encode({ frames: pictures, ...choices, output });
+    // Closing the panel or leaving the screen stops the encoder too, which keeps no file.
+    const stopEncoder = () => deps.encoder.cancel?.();
+    signal.addEventListener('abort', stopEncoder);
+    return deps.encoder
+      .encode({ frames: pictures, ...choices, output })
+      .finally(() => signal.removeEventListener('abort', stopEncoder));
   }
 
   async function run(request: ExportRequest, pictures: string[]): Promise<ExportResult> {
@@ -196,8 +213,7 @@ export function createVideoExport(deps: VideoExportDeps) {
     const encoded = await encoding.catch((error: unknown) => {
       if (error instanceof ExportStop) throw error;
       if (signal.aborted) throw new ExportStop('cancelled');
-      const unavailable = error instanceof EncoderUnavailableError;
-      throw new ExportStop(unavailable ? 'encoder-unavailable' : 'encoder-failed', error);
+      throw new ExportStop(encoderFailure(error), error);
     });
     const expected = expectedFrameCount({ ...choices, frames: total });
     if (signal.aborted || encoded.frameCount !== expected) {

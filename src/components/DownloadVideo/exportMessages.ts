@@ -13,6 +13,17 @@ function showFailure() {
   });
 }
 
+// The failures with words of their own: what happened, and what to do about it.
+const OWN_WORDS = {
+  'encoder-unavailable': 'encoderOffline',
+  'encoder-timeout': 'encoderTimeout',
+  'no-encoder': 'noEncoder',
+  'too-large': 'tooLarge',
+  interrupted: 'interrupted',
+  'disk-full': 'diskFull',
+  'encoder-missing': 'encoderMissing',
+} as const;
+
 /** Tells the person that an export failed; a closed panel or a second press says nothing. */
 export function reportExportFailure(reason: ExportFailure): void {
   switch (reason) {
@@ -20,12 +31,20 @@ export function reportExportFailure(reason: ExportFailure): void {
     case 'cancelled':
       return;
     case 'encoder-unavailable':
+    case 'encoder-timeout':
+    case 'no-encoder':
+    case 'too-large':
+    case 'interrupted':
+    case 'disk-full':
+    case 'encoder-missing': {
+      const words = OWN_WORDS[reason];
       Toast.show({
         type: 'error',
-        text1: t('pictureDetail.toast.download.encoderOffline.title'),
-        text2: t('pictureDetail.toast.download.encoderOffline.content'),
+        text1: t(`pictureDetail.toast.download.${words}.title`),
+        text2: t(`pictureDetail.toast.download.${words}.content`),
       });
       return;
+    }
     case 'capture-failed':
     case 'encoder-failed':
     case 'incomplete':

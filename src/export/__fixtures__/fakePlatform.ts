@@ -87,6 +87,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       for (const frame of request.frames) frames.push(frameText(await files.read(frame)));
       return written(request, frames);
     }),
+    cancel: jest.fn(),
   };
   if (!options.files) {
     encoder.encodePixels = jest.fn(async (request: PixelEncodeRequest) => {

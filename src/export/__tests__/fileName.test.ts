@@ -1,4 +1,5 @@
 import { exportFileName, safeTitle } from '../fileName';
+import { nativePath } from '../../../modules/video-encoder/src/paths';
 
 const WHEN = new Date(2026, 11, 23, 14, 5, 59);
 
@@ -23,7 +24,38 @@ describe('the exported file name', () => {
     // 60 code points of a character outside the basic plane, never cut inside one.
     ['😀'.repeat(61), '😀'.repeat(60)],
     ['그림 🐈 ねこ', '그림 🐈 ねこ'],
+    // "#" would end the path and "%" start an escape: their full-width forms read the same.
+    ['Take #2 at 50%', 'Take ＃2 at 50％'],
+    // Bidi controls and zero-width marks are dropped; an RTL title itself stays.
+    ['walk\u202eexe.mp4', 'walkexe.mp4'],
+    ['\u2067قطة\u2069 \u200bcat\ufeff', 'قطة cat'],
+    // Emoji sequences stay whole: a family, a flag, a skin tone, a keycap, a tag sequence.
+    ['x'.repeat(59) + '👨‍👩‍👧', 'x'.repeat(59)],
+    ['x'.repeat(55) + '👨‍👩‍👧', 'x'.repeat(55) + '👨‍👩‍👧'],
+    ['x'.repeat(59) + '🇯🇵', 'x'.repeat(59)],
+    ['x'.repeat(59) + '👋🏽', 'x'.repeat(59)],
+    ['x'.repeat(58) + '🐈‍⬛', 'x'.repeat(58)],
+    ['x'.repeat(59) + '1️⃣', 'x'.repeat(59)],
+    ['x'.repeat(54) + '🏴󠁧󠁢󠁳󠁣󠁴󠁿', 'x'.repeat(54)],
+    ['🇯🇵🇰🇷', '🇯🇵🇰🇷'],
+    // Accents typed as combining marks are joined to their letter first.
+    ['cafe\u0301', 'café'],
   ])('%p becomes %p', (title, safe) => {
     expect(safeTitle(title)).toBe(safe);
   });
+});
+
+describe('the exported file on its way to the phone encoder', () => {
+  // The documents directory as the file system gives it, and the path it stands for.
+  const EXPORTS_URI = 'file:///var/mobile/Containers/Data/Application/A1/Documents/exports/';
+  const EXPORTS_PATH = '/var/mobile/Containers/Data/Application/A1/Documents/exports/';
+
+  it.each(['Walk', 'Take #2 at 50%', '🐈‍⬛ قطة', 'שלום עולם', '100%25 #frag?x=1'])(
+    'a title %p reaches the module as a path naming the file exactly',
+    (title) => {
+      const name = exportFileName(title, WHEN, 'mp4');
+      expect(nativePath(EXPORTS_URI + name)).toBe(EXPORTS_PATH + name);
+      expect(name).not.toMatch(/[#%?]/);
+    },
+  );
 });

@@ -151,6 +151,21 @@ describe('an export that cannot keep its promise keeps nothing', () => {
       'encoder-unavailable',
     ],
     ['the file holds fewer pictures', { frameCount: 17 }, 'incomplete'],
+    ...(
+      [
+        ['timeout', 'encoder-timeout'],
+        ['no-encoder', 'no-encoder'],
+        ['size', 'too-large'],
+        ['interrupted', 'interrupted'],
+        ['disk-full', 'disk-full'],
+        ['missing', 'encoder-missing'],
+        ['failed', 'encoder-failed'],
+      ] as const
+    ).map(([kind, reason]): [string, FakeOptions, string] => [
+      `the phone's encoder fails with ${kind}`,
+      { encoderError: new EncoderError('native words', kind) },
+      reason,
+    ]),
   ])('when %s it fails with %p, and no picture or file is left', async (_what, options, reason) => {
     const { exporter, request, documents, files, logged } = setUp(options);
     const result = await exporter.exportVideo(request(6));
@@ -200,6 +215,28 @@ describe('an export that cannot keep its promise keeps nothing', () => {
     });
     expect(await exporter.exportVideo(request(2))).toEqual({ ok: false, reason: 'cancelled' });
     expect(await files.list(EXPORTS)).toEqual([]);
+  });
+});
+
+describe('an encoding the panel stops', () => {
+  it('is cancelled on the encoder when the panel closes, and reported as cancelled', async () => {
+    const { exporter, request, controller, deps, files } = setUp({ files: true });
+    const encode = deps.encoder.encode as jest.Mock;
+    encode.mockImplementation(async () => {
+      controller.abort();
+      // The phone's encoder stops at its next frame and rejects as cancelled.
+      expect(deps.encoder.cancel).toHaveBeenCalledTimes(1);
+      throw new EncoderError('the export was cancelled', 'cancelled');
+    });
+    expect(await exporter.exportVideo(request(2))).toEqual({ ok: false, reason: 'cancelled' });
+    expect(await files.list(EXPORTS)).toEqual([]);
+  });
+
+  it('does not cancel an encoder after its export ended', async () => {
+    const { exporter, request, controller, deps } = setUp({ files: true });
+    expect(await exporter.exportVideo(request(2))).toMatchObject({ ok: true });
+    controller.abort();
+    expect(deps.encoder.cancel).not.toHaveBeenCalled();
   });
 });
 

@@ -125,6 +125,30 @@ export const en = {
           title: 'The video encoder needs one online visit first.',
           content: 'Export once with a connection; after that it works offline.',
         },
+        encoderTimeout: {
+          title: 'The video encoder stopped responding.',
+          content: 'Please try again. If it happens again, restart the phone.',
+        },
+        noEncoder: {
+          title: 'This phone has no encoder for this format.',
+          content: 'Choose another format, or export on another device.',
+        },
+        tooLarge: {
+          title: "This animation is too large for this phone's encoder.",
+          content: 'Try the other format, or fewer frames.',
+        },
+        interrupted: {
+          title: 'The export stopped when the app left the screen.',
+          content: 'Keep the app open while it exports, then try again.',
+        },
+        diskFull: {
+          title: 'There is not enough storage for the file.',
+          content: 'Free some space on the phone and try again.',
+        },
+        encoderMissing: {
+          title: 'This build of the app has no video encoder.',
+          content: 'Install the full app from the store to export.',
+        },
       },
     },
   },

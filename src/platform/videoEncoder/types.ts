@@ -54,11 +54,41 @@ export type VideoEncoder = {
    * writes no picture files.
    */
   encodePixels?(request: PixelEncodeRequest): Promise<EncodedFile>;
+  /** Stops a running encoding, which then throws a cancelled `EncoderError` and keeps no file. */
+  cancel?(): void;
 };
 
-/** The encoder ran and failed; the message holds its last words. */
+/** Why an encoder failed, as the phones' module reports it. */
+export type EncoderFailureKind =
+  /** The encoder stopped answering (no input or output for seconds). */
+  | 'timeout'
+  /** No encoder for the format started on this device. */
+  | 'no-encoder'
+  /** The picture is larger than any encoder here takes, even scaled down. */
+  | 'size'
+  /** The app went to the background and the system stopped the encoder. */
+  | 'interrupted'
+  /** The export was cancelled. */
+  | 'cancelled'
+  /** No room left for the file. */
+  | 'disk-full'
+  /** The file was made but could not be put in the gallery. */
+  | 'saving'
+  /** This build has no native encoder. */
+  | 'missing'
+  /** Anything else; the message says what. */
+  | 'failed';
+
+/** The encoder ran and failed; the message holds its last words, `kind` why. */
 export class EncoderError extends Error {
   override name = 'EncoderError';
+  constructor(
+    message: string,
+    readonly kind: EncoderFailureKind = 'failed',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
 }
 
 /** The encoder's own files could not be had: never loaded on this device, and no network now. */

@@ -87,7 +87,7 @@ export async function encodeWithWebCodecs(
   });
   const fail = () => {
     if (failure)
-      throw new EncoderError(`the browser's encoder failed: ${String(failure)}`, {
+      throw new EncoderError(`the browser's encoder failed: ${String(failure)}`, 'failed', {
         cause: failure,
       });
   };

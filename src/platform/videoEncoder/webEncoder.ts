@@ -79,7 +79,10 @@ export function createWebEncoder(parts: WebEncoderParts): VideoEncoder {
             return png;
           });
         case 'none':
-          throw new EncoderError('this browser has no H.264 encoder and no WebAssembly');
+          throw new EncoderError(
+            'this browser has no H.264 encoder and no WebAssembly',
+            'no-encoder',
+          );
       }
     },
   };

@@ -25,6 +25,54 @@ describe('the words for an export that made no file', () => {
         'Export once with a connection; after that it works offline.',
       ],
     ],
+    [
+      'encoder-timeout',
+      [
+        'error',
+        'The video encoder stopped responding.',
+        'Please try again. If it happens again, restart the phone.',
+      ],
+    ],
+    [
+      'no-encoder',
+      [
+        'error',
+        'This phone has no encoder for this format.',
+        'Choose another format, or export on another device.',
+      ],
+    ],
+    [
+      'too-large',
+      [
+        'error',
+        "This animation is too large for this phone's encoder.",
+        'Try the other format, or fewer frames.',
+      ],
+    ],
+    [
+      'interrupted',
+      [
+        'error',
+        'The export stopped when the app left the screen.',
+        'Keep the app open while it exports, then try again.',
+      ],
+    ],
+    [
+      'disk-full',
+      [
+        'error',
+        'There is not enough storage for the file.',
+        'Free some space on the phone and try again.',
+      ],
+    ],
+    [
+      'encoder-missing',
+      [
+        'error',
+        'This build of the app has no video encoder.',
+        'Install the full app from the store to export.',
+      ],
+    ],
     ['incomplete', FAILED],
     ['error', FAILED],
     ['cancelled', null],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { PictureListBlock } from '@/containers/MyPictures/PictureListBlock';
@@ -70,11 +70,12 @@ describe('PictureListBlock', () => {
     });
   });
 
-  it('shows the empty view and no grid when the gallery holds nothing', () => {
+  it('shows the empty view and no grid when the gallery holds nothing', async () => {
     showGallery([]);
     screen.getByText('No artworks yet. Add some artworks!');
     fireEvent.press(screen.getByText('Add Artwork'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/createPicture');
+    // With no unsaved drawing waiting, the editor opens unasked.
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/createPicture'));
     expect(screen.queryAllByRole('button', { name: /^Artwork / })).toEqual([]);
   });
 
