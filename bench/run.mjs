@@ -65,8 +65,8 @@ try {
   );
   table.condition(
     'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s, on the app and the bare page; ' +
-      'opening 2 frames: 3 runs each; export: 12 frames 3 times, 100 frames once, its encoder ' +
-      '3 times per export, native ffmpeg 5 times; editor opening and memory: 1 run each',
+      'opening 2 frames: 3 runs each; export: 12 frames 3 times, 100 frames once, each way, ' +
+      'native ffmpeg 5 times; editor opening and memory: 1 run each',
   );
   for (const name of only) {
     try {

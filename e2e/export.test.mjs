@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -51,6 +52,58 @@ function artwork(frameCount, { title = `${frameCount} dots`, layers } = {}) {
     updatedAt: time,
     description: '',
   };
+}
+
+/** A block of flat colour, its edges on whole pixels: the picture's pixels are known exactly. */
+const BLOCKS = [
+  { x: 40, y: 40, w: 120, h: 40, rgb: [220, 30, 40] },
+  { x: 150, y: 120, w: 100, h: 60, rgb: [20, 140, 60] },
+  { x: 60, y: 180, w: 200, h: 50, rgb: [30, 60, 200] },
+];
+const hex = (rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** Frame i holds block i alone, drawn as one butt-capped stroke through its middle. */
+function blocks() {
+  return artwork(BLOCKS.length, {
+    title: 'Blocks',
+    layers: BLOCKS.map(({ x, y, w, h, rgb }) =>
+      layerOf([
+        {
+          path: `M ${x} ${y + h / 2} L ${x + w} ${y + h / 2}`,
+          style: { ...STYLE, strokeWidth: h, strokeCap: 'butt', color: hex(rgb) },
+        },
+      ]),
+    ),
+  });
+}
+
+/** The picture of a block's frame as raw rgb24 at the video's size: white, the block in it. */
+function blockPicture({ x, y, w, h, rgb }, width, height) {
+  const picture = Buffer.alloc(width * height * 3, 255);
+  for (let row = y; row < y + h; row += 1) {
+    for (let col = x; col < x + w; col += 1) picture.set(rgb, (row * width + col) * 3);
+  }
+  return picture;
+}
+
+/** ffmpeg's PSNR of each decoded frame of the video against the raw rgb24 frames of `reference`. */
+function psnrPerFrame(file, reference, width, height) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-psnr-'));
+  const raw = path.join(dir, 'reference.rgb');
+  const stats = path.join(dir, 'stats.txt');
+  fs.writeFileSync(raw, reference);
+  execFileSync('ffmpeg', [
+    ...['-v', 'error', '-i', file],
+    ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${width}x${height}`, '-r', '30', '-i', raw],
+    ...['-lavfi', `[0:v]format=rgb24[a];[1:v]format=rgb24[b];[a][b]psnr=stats_file=${stats}`],
+    ...['-f', 'null', '-'],
+  ]);
+  const lines = fs.readFileSync(stats, 'utf8').trim().split('\n');
+  fs.rmSync(dir, { recursive: true, force: true });
+  return lines.map((line) => {
+    const value = /psnr_avg:(\S+)/.exec(line)[1];
+    return value === 'inf' ? Infinity : Number(value);
+  });
 }
 
 /** Frames alternating between a canvas painted black and an empty white one. */
@@ -111,7 +164,8 @@ function probe(file) {
     'ffprobe',
     [
       ...['-v', 'error', '-select_streams', 'v:0', '-count_frames', '-show_entries'],
-      'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames,duration',
+      'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames,duration,' +
+        'color_space,color_transfer,color_primaries',
       ...['-of', 'json', file],
     ],
     { encoding: 'utf8' },
@@ -136,9 +190,12 @@ function frameGreys(file, n, width, height) {
   return (x, y) => raw[Math.round(y) * width + Math.round(x)];
 }
 
-/** Checks an H.264 video: even sizes from the odd canvas, 30 fps, every drawing held. */
-function expectVideo(file, { frames, seconds }) {
-  const video = probe(file);
+/**
+ * Checks an H.264 video: even sizes from the odd canvas, 4:2:0, 30 fps, every drawing held, and
+ * its colours tagged (the fallback's libx264 writes no tags).
+ */
+function expectVideo(file, { frames, seconds, tagged = true }) {
+  const { color_space, color_transfer, color_primaries, ...video } = probe(file);
   assert.deepEqual(
     { ...video, duration: Number(video.duration).toFixed(3) },
     {
@@ -151,18 +208,15 @@ function expectVideo(file, { frames, seconds }) {
       duration: seconds.toFixed(3),
     },
   );
+  // Its index before its pictures, so that it plays while it loads.
+  const bytes = fs.readFileSync(file);
+  assert.ok(bytes.indexOf('moov') < bytes.indexOf('mdat'), 'the index comes first');
+  if (tagged)
+    assert.deepEqual([color_space, color_transfer, color_primaries], Array(3).fill('bt709'));
 }
 
 const STAMP = '\\d{4}-\\d{2}-\\d{2} \\d{2}-\\d{2}';
 const PROGRESS = '[data-testid="export-progress"]';
-
-async function waitForProgress(page, text) {
-  await page.waitForFunction(
-    ([selector, wanted]) => document.querySelector(selector)?.textContent === wanted,
-    [PROGRESS, text],
-    { polling: 'raf' },
-  );
-}
 
 async function noDownloadWithin(page, ms) {
   const download = await page.waitForEvent('download', { timeout: ms }).catch(() => null);
@@ -204,6 +258,22 @@ describe('video export', { timeout: 300_000 }, () => {
     await exportFile(again);
     expectVideo(await saved(await saveFile(page, again)), { frames: 27, seconds: 0.9 });
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('gives every video frame within 38 dB of the picture of its drawing', async () => {
+    const { page, panel } = await openExportPanel(app, blocks());
+    await choice(panel, '10').tap();
+    await exportFile(panel);
+    const file = await saved(await saveFile(page, panel));
+    expectVideo(file, { frames: 9, seconds: 0.3 });
+    // Each drawing is held for 3 frames of the video.
+    const reference = Buffer.concat(
+      BLOCKS.flatMap((block) => Array(3).fill(blockPicture(block, 358, 268))),
+    );
+    const psnr = psnrPerFrame(file, reference, 358, 268);
+    assert.equal(psnr.length, 9);
+    for (const [n, db] of psnr.entries()) assert.ok(db >= 38, `frame ${n}: ${db} dB`);
     await page.context().close();
   });
 
@@ -310,10 +380,22 @@ describe('video export', { timeout: 300_000 }, () => {
     await page.context().close();
   });
 
-  it('cancels when the overlay is closed during the capture: nothing is kept or said', async () => {
-    const { page, panel } = await openExportPanel(app, artwork(40));
+  it('cancels when the overlay is closed while it makes the video: nothing is kept or said', async () => {
+    const { page, panel } = await openExportPanel(app, artwork(100));
     await downloadButton(panel).tap();
-    await waitForProgress(page, 'Capturing frame 8 / 40');
+    // Closed once the bar reads "37 / 100" (or a little later: nothing waits for it to be seen).
+    await page.waitForFunction(
+      (selector) => {
+        const made = /^Making the video: (\d+) \/ 100$/.exec(
+          document.querySelector(selector)?.textContent ?? '',
+        );
+        return made && Number(made[1]) >= 37;
+      },
+      PROGRESS,
+      { polling: 'raf' },
+    );
+    const bar = panel.getByRole('progressbar', { name: 'Export progress' });
+    assert.equal(await bar.getAttribute('aria-valuemax'), '100');
     await page.getByTestId('overlay-backdrop').tap({ position: { x: 5, y: 5 } });
     await panel.waitFor({ state: 'detached' });
     await noDownloadWithin(page, 3_000);
@@ -322,7 +404,7 @@ describe('video export', { timeout: 300_000 }, () => {
     // A new export starts at once: the cancelled one has let go. Leaving the screen cancels too.
     const again = await openPanel(page);
     await downloadButton(again).tap();
-    await again.getByText(/^Capturing frame 1 \/ 40$/).waitFor();
+    await again.getByText(/^Making the video: \d+ \/ 100$/).waitFor();
     await page.goBack();
     await page.waitForURL('**/home');
     await noDownloadWithin(page, 3_000);
@@ -331,13 +413,30 @@ describe('video export', { timeout: 300_000 }, () => {
     await page.context().close();
   });
 
+  it('exports through ffmpeg.wasm where the browser has no VideoEncoder', async () => {
+    const { page } = await openExportPanel(app, artwork(3));
+    await page.addInitScript(() => {
+      delete globalThis.VideoEncoder;
+    });
+    await page.reload();
+    assert.equal(await page.evaluate(() => typeof globalThis.VideoEncoder), 'undefined');
+    const panel = await openPanel(page);
+    await choice(panel, '10').tap();
+    await exportFile(panel, 120_000);
+    expectVideo(await saved(await saveFile(page, panel)), {
+      frames: 9,
+      seconds: 0.3,
+      tagged: false,
+    });
+    await page.context().close();
+  });
+
   it('fails the whole export with the failure toast when a frame cannot be captured', async () => {
     const { page, panel } = await openExportPanel(app, artwork(4));
-    // Break the snapshot: its JPEG encoding gives nothing.
+    // Break the pictures: reading an image's pixels gives nothing.
     await page.evaluate(() => {
       const surface = globalThis.CanvasKit.MakeSurface(2, 2);
-      const image = surface.makeImageSnapshot();
-      Object.getPrototypeOf(image).encodeToBytes = () => null;
+      Object.getPrototypeOf(surface.makeImageSnapshot()).readPixels = () => null;
     });
     await downloadButton(panel).tap();
     await waitForToast(page, 'Download Failed', 15_000);

@@ -71,6 +71,42 @@ async function secondBuild() {
   return folder;
 }
 
+/** Exports the artwork of this title from its detail screen and gives the saved file. */
+async function exportVideo(page, title) {
+  await gotoApp(page, '/home');
+  await page.getByRole('button', { name: new RegExp(`^Artwork ${title}, `) }).tap();
+  await page.getByRole('button', { name: 'Download video' }).first().tap();
+  const panel = page.getByTestId('download-video-panel');
+  await panel.getByRole('button', { name: 'Download video' }).tap();
+  await panel.getByTestId('export-result').waitFor({ timeout: 120_000 });
+  const download = page.waitForEvent('download', { timeout: 10_000 });
+  await panel.getByRole('button', { name: 'Save', exact: true }).tap();
+  const file = path.join(os.tmpdir(), `flickbook-offline-${process.pid}.mp4`);
+  await (await download).saveAs(file);
+  return file;
+}
+
+/** The codec and frame count of the video's first stream. */
+function videoStream(file) {
+  const out = execFileSync(
+    'ffprobe',
+    [
+      ...['-v', 'error', '-select_streams', 'v:0', '-count_frames', '-of', 'json'],
+      ...['-show_entries', 'stream=codec_name,nb_read_frames', file],
+    ],
+    { encoding: 'utf8' },
+  );
+  return JSON.parse(out).streams[0];
+}
+
+/** From the next load on, the page's browser has no encoder of its own: ffmpeg.wasm serves. */
+async function withoutVideoEncoder(page) {
+  await page.addInitScript(() => {
+    delete globalThis.VideoEncoder;
+  });
+  await page.reload();
+}
+
 const buildOf = (page) =>
   page.evaluate(() => document.querySelector('meta[name="build"]')?.content ?? 'first');
 
@@ -145,42 +181,34 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
     }
   });
 
-  it('exports offline once an online export has cached the encoder', async () => {
-    const { page, context } = await openControlledPage(app);
+  it('exports offline on the first use, with no export before, through the browser encoder', async () => {
+    const { page, context, errors } = await openControlledPage(app);
     await drawArtwork(page, 3);
-    const title = await todaysTitle(page);
-
-    const exportVideo = async () => {
-      await gotoApp(page, '/home');
-      await page.getByRole('button', { name: new RegExp(`^Artwork ${title}, `) }).tap();
-      await page.getByRole('button', { name: 'Download video' }).first().tap();
-      const panel = page.getByTestId('download-video-panel');
-      await panel.getByRole('button', { name: 'Download video' }).tap();
-      await panel.getByTestId('export-result').waitFor({ timeout: 120_000 });
-      const download = page.waitForEvent('download', { timeout: 10_000 });
-      await panel.getByRole('button', { name: 'Save', exact: true }).tap();
-      const file = path.join(os.tmpdir(), `flickbook-offline-${process.pid}.mp4`);
-      await (await download).saveAs(file);
-      return file;
-    };
-    fs.rmSync(await exportVideo());
     await app.stopServer();
     try {
       await page.reload();
-      const file = await exportVideo();
-      const [stream] = JSON.parse(
-        execFileSync(
-          'ffprobe',
-          [
-            ...['-v', 'error', '-count_frames', '-of', 'json'],
-            ...['-show_entries', 'stream=codec_name,nb_read_frames', file],
-          ],
-          { encoding: 'utf8' },
-        ),
-      ).streams;
-      // Each of the 3 drawings is held for several frames of the video.
-      assert.equal(stream.codec_name, 'h264');
-      assert.ok(Number(stream.nb_read_frames) >= 3, `${stream.nb_read_frames} frames`);
+      const file = await exportVideo(page, await todaysTitle(page));
+      // 3 drawings at 5 a second, each held for 6 frames of the video.
+      assert.deepEqual(videoStream(file), { codec_name: 'h264', nb_read_frames: '18' });
+      fs.rmSync(file);
+      assert.deepEqual(errors, []);
+    } finally {
+      await app.startServer();
+      await context.close();
+    }
+  });
+
+  it('without a browser encoder, exports offline once an online export has cached ffmpeg.wasm', async () => {
+    const { page, context } = await openControlledPage(app);
+    await withoutVideoEncoder(page);
+    await drawArtwork(page, 3);
+    const title = await todaysTitle(page);
+    fs.rmSync(await exportVideo(page, title));
+    await app.stopServer();
+    try {
+      await page.reload();
+      const file = await exportVideo(page, title);
+      assert.deepEqual(videoStream(file), { codec_name: 'h264', nb_read_frames: '18' });
       fs.rmSync(file);
     } finally {
       await app.startServer();
@@ -188,8 +216,9 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
     }
   });
 
-  it('says that the encoder needs one online visit when offline before any export', async () => {
+  it('without a browser encoder, says that the encoder needs one online visit when offline before any export', async () => {
     const { page, context } = await openControlledPage(app);
+    await withoutVideoEncoder(page);
     await drawArtwork(page);
     await app.stopServer();
     try {

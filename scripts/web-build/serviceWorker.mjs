@@ -14,7 +14,8 @@ const versionOf = (name) =>
   JSON.parse(fs.readFileSync(path.join(MODULES, name, 'package.json'), 'utf8')).version;
 
 /**
- * The encoder's files (some 32 MB) are cached when an export first loads them, not at install;
+ * The fallback encoder's files (ffmpeg.wasm, some 32 MB, for browsers without an H.264
+ * `VideoEncoder`) are cached when an export first loads them, not at install;
  * the cache's name carries their versions so that a new encoder is fetched once, not never.
  */
 export function encoderCacheName() {
@@ -47,6 +48,8 @@ export async function writeServiceWorker(outDir) {
       'index.html',
       'manifest.webmanifest',
       'icons/*.png',
+      // With the code: the export panel's own chunk, which holds the muxer and the GIF encoder,
+      // so that an export through the browser's encoder works offline from the first use.
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{ttf,otf,woff,woff2,png,jpg}',
       'canvaskit.*.wasm',

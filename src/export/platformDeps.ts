@@ -1,8 +1,10 @@
 import type { KeepDeps } from './keepFile';
-import type { FrameCapture, VideoExportDeps } from './videoExport';
+import { renderFramePixels } from './framePixels';
+import type { FrameCapture, FramePixelsCapture, VideoExportDeps } from './videoExport';
 
 import { renderFrameJpeg } from '@/drawing/frameJpeg';
 import { COLOR } from '@/model/CanvasGeometry';
+import type { WBCanvas } from '@/model/types';
 import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { pixelRatio } from '@/platform/screen';
@@ -11,31 +13,36 @@ import { videoEncoder } from '@/platform/videoEncoder';
 
 const log = (entry: unknown) => console.log(entry);
 
+/** Frame `index` alone on its white ground, at the artwork's full size (no border, no page). */
+const sceneOf = (canvas: WBCanvas, index: number) => ({
+  width: canvas.canvasWidth,
+  height: canvas.canvasHeight,
+  background: COLOR,
+  paths: canvas.layers[index].WBPaths,
+});
+
 /**
- * The frame alone on its white ground, at the artwork's full size and the screen's density (no
- * border, no page), written at JPEG quality 0.5 as `name` + ".jpg" where temporary files go; null
- * when nothing could be drawn.
+ * The frame at the screen's density, written at JPEG quality 0.5 as `fileName` where temporary
+ * files go, from where the encoder reads it; null when nothing could be drawn.
  */
-const capture: FrameCapture = async (canvas, index, name) => {
-  const scene = {
-    width: canvas.canvasWidth,
-    height: canvas.canvasHeight,
-    background: COLOR,
-    paths: canvas.layers[index].WBPaths,
-  };
-  const bytes = renderFrameJpeg(scene, pixelRatio());
+const capture: FrameCapture = async (canvas, index, fileName) => {
+  const bytes = renderFrameJpeg(sceneOf(canvas, index), pixelRatio());
   if (!bytes) return null;
-  const uri = `${files.cacheDirectory}${name}.jpg`;
+  const uri = `${files.cacheDirectory}${fileName}`;
   await files.write(uri, bytes);
   return uri;
 };
+
+/** The frame at the screen's density as pixels, for an encoder that takes them from memory. */
+const pixels: FramePixelsCapture = (canvas, index) =>
+  renderFramePixels(sceneOf(canvas, index), pixelRatio());
 
 /** The export on this platform's own services. */
 export const platformDeps: VideoExportDeps = {
   files,
   capture,
+  pixels,
   encoder: videoEncoder,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log,
   now: () => new Date(),
 };

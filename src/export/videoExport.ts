@@ -7,39 +7,42 @@ import type { Files } from '@/platform/files/types';
 import {
   MIME_TYPES,
   expectedFrameCount,
+  type EncodedFile,
+  type FramePixels,
   type VideoEncoder,
   type VideoFormat,
 } from '@/platform/videoEncoder/types';
 
 /**
- * How long the panel shows each frame before its picture is taken, so that a person sees the
- * export step through them. The picture itself is drawn offscreen and needs no wait.
- */
-export const FRAME_SETTLE_MS = 300;
-
-/**
- * Draws frame `index` of the canvas offscreen into a temporary JPEG file named after `name`, and
- * gives its URI, or null when nothing could be drawn. The one place the pictures come from.
+ * Draws frame `index` of the canvas offscreen into a temporary JPEG file called `fileName`, and
+ * gives its URI, or null when nothing could be drawn: the pictures of an encoder that reads
+ * files (the phones').
  */
 export type FrameCapture = (
   canvas: WBCanvas,
   index: number,
-  name: string,
+  fileName: string,
 ) => Promise<string | null>;
+
+/** Draws frame `index` offscreen into pixels, or null when nothing could be drawn. */
+export type FramePixelsCapture = (canvas: WBCanvas, index: number) => FramePixels | null;
 
 /** The platform services an export runs on; tests hand in stand-ins. */
 export type VideoExportDeps = {
   files: Files;
   capture: FrameCapture;
+  pixels: FramePixelsCapture;
   encoder: VideoEncoder;
-  wait: (ms: number) => Promise<void>;
   log: (entry: unknown) => void;
   now: () => Date;
 };
 
-/** Where a running export is; `frame` counts from 1. */
+/**
+ * Where a running export is: drawings handed to the encoder (`done` of `total`), then the file
+ * being finished (the encoder's last frames, the file written).
+ */
 export type ExportProgress =
-  { step: 'idle' } | { step: 'capturing'; frame: number; total: number } | { step: 'encoding' };
+  { step: 'idle' } | { step: 'making'; done: number; total: number } | { step: 'finishing' };
 
 /** One export as the panel starts it. */
 export type ExportRequest = {
@@ -48,7 +51,7 @@ export type ExportRequest = {
   choices: ExportChoices;
   /** Aborted when the panel closes: the export stops and keeps nothing. */
   signal: AbortSignal;
-  /** Draws frame `index` on the panel's capture canvas. */
+  /** Shows frame `index` on the panel: the one being encoded. Nothing waits for it. */
   showFrame(index: number): void;
   onProgress(progress: ExportProgress): void;
 };
@@ -106,23 +109,24 @@ class ExportStop extends Error {
 let running = false;
 
 /**
- * The export: each frame is drawn, its picture taken and kept under its number in the documents
- * directory, the pictures are encoded into one file named after the title and the time, and the
- * file is checked to hold every frame. One export runs at a time.
+ * The export: the frames' pictures are handed to the encoder as fast as it takes them (as pixels
+ * where it takes them from memory, else as temporary picture files), encoded into one file named
+ * after the title and the time, and the file is checked to hold every frame. One export runs at
+ * a time.
  */
 export function createVideoExport(deps: VideoExportDeps) {
   const { files, log } = deps;
   /** The exported files live here until the next export clears it. */
   const exportDirectory = `${files.documentDirectory}exports/`;
 
-  /** The path of frame `index`'s picture; throws when it could not be taken. */
+  /** The file of frame `index`'s picture; throws when it could not be taken. */
   async function captureFrame(canvas: WBCanvas, index: number): Promise<string> {
-    const picture = await deps.capture(canvas, index, `tmpImg${index}`);
+    const fileName = framePictureName(index, canvas.layers.length);
+    const picture = await deps.capture(canvas, index, fileName).catch((error: unknown) => {
+      throw new ExportStop('capture-failed', error);
+    });
     if (!picture) throw new ExportStop('capture-failed');
-    const { uri } = await files.getInfo(picture);
-    const target = files.documentDirectory + framePictureName(index, canvas.layers.length);
-    await files.copy({ from: uri, to: target });
-    return target;
+    return picture;
   }
 
   async function deleteAll(paths: string[]) {
@@ -137,41 +141,80 @@ export function createVideoExport(deps: VideoExportDeps) {
     return names.filter(keep).map((name) => directory + name);
   }
 
-  // Pictures of an earlier export that was stopped, and the files earlier exports made.
+  // Pictures of an earlier export that was stopped (older versions kept them among the
+  // documents), and the files earlier exports made.
   async function clearEarlierExports() {
+    await deleteAll(await listed(files.cacheDirectory, isFramePicture));
     await deleteAll(await listed(files.documentDirectory, isFramePicture));
     await deleteAll(await listed(exportDirectory, () => true));
+  }
+
+  function encodePixels(request: ExportRequest, output: string): Promise<EncodedFile> {
+    const { canvas, choices, signal } = request;
+    const total = canvas.layers.length;
+    return deps.encoder.encodePixels!({
+      ...choices,
+      output,
+      pictureCount: total,
+      signal,
+      picture(index) {
+        let pixels: FramePixels | null;
+        try {
+          pixels = deps.pixels(canvas, index);
+        } catch (error) {
+          throw new ExportStop('capture-failed', error);
+        }
+        if (!pixels) throw new ExportStop('capture-failed');
+        return pixels;
+      },
+      onPicture(index) {
+        request.showFrame(index);
+        request.onProgress(
+          index + 1 < total ? { step: 'making', done: index + 1, total } : { step: 'finishing' },
+        );
+      },
+    });
+  }
+
+  // An encoder that reads files gets each picture once, from where it was drawn.
+  async function encodeFiles(
+    request: ExportRequest,
+    output: string,
+    pictures: string[],
+  ): Promise<EncodedFile> {
+    const { canvas, choices, signal } = request;
+    const total = canvas.layers.length;
+    for (let index = 0; index < total; index += 1) {
+      if (signal.aborted) throw new ExportStop('cancelled');
+      request.showFrame(index);
+      pictures.push(await captureFrame(canvas, index));
+      request.onProgress({ step: 'making', done: index + 1, total });
+    }
+    request.onProgress({ step: 'finishing' });
+    // Closing the panel or leaving the screen stops the encoder too, which keeps no file.
+    const stopEncoder = () => deps.encoder.cancel?.();
+    signal.addEventListener('abort', stopEncoder);
+    return deps.encoder
+      .encode({ frames: pictures, ...choices, output })
+      .finally(() => signal.removeEventListener('abort', stopEncoder));
   }
 
   async function run(request: ExportRequest, pictures: string[]): Promise<ExportResult> {
     const { canvas, choices, signal } = request;
     const total = canvas.layers.length;
     await clearEarlierExports();
-    for (let index = 0; index < total; index += 1) {
-      if (signal.aborted) return failed('cancelled');
-      request.showFrame(index);
-      request.onProgress({ step: 'capturing', frame: index + 1, total });
-      await deps.wait(FRAME_SETTLE_MS);
-      if (signal.aborted) return failed('cancelled');
-      try {
-        pictures.push(await captureFrame(canvas, index));
-      } catch (error) {
-        throw error instanceof ExportStop ? error : new ExportStop('capture-failed', error);
-      }
-    }
-
-    request.onProgress({ step: 'encoding' });
+    if (signal.aborted) return failed('cancelled');
+    request.onProgress({ step: 'making', done: 0, total });
     const name = exportFileName(request.title, deps.now(), choices.format);
-    // Closing the panel or leaving the screen stops the encoder too, which keeps no file.
-    const stopEncoder = () => deps.encoder.cancel?.();
-    signal.addEventListener('abort', stopEncoder);
-    const encoded = await deps.encoder
-      .encode({ frames: pictures, ...choices, output: exportDirectory + name })
-      .catch((error: unknown) => {
-        if (signal.aborted) throw new ExportStop('cancelled');
-        throw new ExportStop(encoderFailure(error), error);
-      })
-      .finally(() => signal.removeEventListener('abort', stopEncoder));
+    const output = exportDirectory + name;
+    const encoding = deps.encoder.encodePixels
+      ? encodePixels(request, output)
+      : encodeFiles(request, output, pictures);
+    const encoded = await encoding.catch((error: unknown) => {
+      if (error instanceof ExportStop) throw error;
+      if (signal.aborted) throw new ExportStop('cancelled');
+      throw new ExportStop(encoderFailure(error), error);
+    });
     const expected = expectedFrameCount({ ...choices, frames: total });
     if (signal.aborted || encoded.frameCount !== expected) {
       await files.delete(encoded.uri).catch(log);
@@ -184,7 +227,7 @@ export function createVideoExport(deps: VideoExportDeps) {
   }
 
   /**
-   * Runs one whole export with the canvas and choices as they are now. Whatever the end, the
+   * Runs one whole export with the canvas and choices as they are now. Whatever the end, any
    * frame pictures are deleted; only a successful export leaves a file.
    */
   async function exportVideo(request: ExportRequest): Promise<ExportResult> {
@@ -194,6 +237,7 @@ export function createVideoExport(deps: VideoExportDeps) {
     try {
       return await run(request, pictures);
     } catch (error) {
+      if (error instanceof ExportStop && error.reason === 'cancelled') return failed('cancelled');
       log(error instanceof ExportStop ? (error.error ?? error.reason) : error);
       return error instanceof ExportStop
         ? failed(error.reason, error.error)

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { CaptureCanvas } from './CaptureCanvas';
 import { ChoiceRow } from './ChoiceRow';
-import { ExportProgressLine } from './ExportProgressLine';
+import { ExportProgressBar } from './ExportProgressBar';
 import { useVideoExport } from './useVideoExport';
 
 import { StyledText } from '@/components/StyledText';
@@ -141,7 +141,7 @@ export function DownloadVideo({
         accessibilityLabel={t('a11y.downloadVideo')}
         aria-busy={running}
       />
-      <ExportProgressLine progress={panel.progress} />
+      <ExportProgressBar progress={panel.progress} />
     </View>
   );
 }

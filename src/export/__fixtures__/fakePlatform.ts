@@ -4,7 +4,12 @@ import type { VideoExportDeps } from '../videoExport';
 import { storedStroke } from '@/model/__fixtures__/artworks';
 import type { WBCanvas } from '@/model/types';
 import { createMemoryFiles } from '@/platform/files/memoryFiles';
-import { expectedFrameCount, type EncodeRequest } from '@/platform/videoEncoder/types';
+import {
+  expectedFrameCount,
+  type EncodeRequest,
+  type PixelEncodeRequest,
+  type VideoEncoder,
+} from '@/platform/videoEncoder/types';
 
 const text = new TextEncoder();
 const untext = new TextDecoder();
@@ -22,7 +27,7 @@ export function canvasOf(frameCount: number): WBCanvas {
   };
 }
 
-/** What a picture file holds in the fakes: the stroke text of the frame it shows. */
+/** What a picture (a file, or pixels) holds in the fakes: the stroke text of the frame it shows. */
 export const frameText = (bytes: Uint8Array) => untext.decode(bytes);
 
 /** 14:05 on 23 December 2026, local time. */
@@ -39,54 +44,85 @@ export type FakeOptions = {
   permission?: string;
   /** The formats the encoder offers; both by default. */
   formats?: ('mp4' | 'gif')[];
+  /** An encoder that reads picture files (the phones'), not pixels from memory (the web's). */
+  files?: boolean;
 };
 
 /**
  * Stand-ins for the platform services, on one memory file tree. The encoder reads the pictures
- * it is given and writes their texts, one per line, as the file.
+ * it is given (pixels by default, files with `files`) and writes their texts, one per line, as
+ * the file. It awaits `pace(index)` before each picture, which tests may hold.
  */
 export function fakePlatform(options: FakeOptions = {}) {
   const files = createMemoryFiles('file:///app/');
   const events: string[] = [];
-  const requests: EncodeRequest[] = [];
+  const requests: (EncodeRequest | PixelEncodeRequest)[] = [];
   /** The frames' texts the encoder read, per run. */
   const encoded: string[][] = [];
   const saved: string[] = [];
   const logged: unknown[] = [];
   const log = (entry: unknown) => logged.push(entry);
+  const pace = jest.fn(async (_index: number) => {});
+
+  const frameOf = (canvas: WBCanvas, index: number) => {
+    if (options.failingFrames?.includes(index)) return null;
+    if (options.throwingFrames?.includes(index)) throw new Error(`no picture of ${index}`);
+    return text.encode(String(canvas.layers[index].WBPaths[0].path));
+  };
+
+  async function written(request: EncodeRequest | PixelEncodeRequest, frames: string[]) {
+    encoded.push(frames);
+    await files.write(request.output, text.encode(frames.join('\n')));
+    const frameCount =
+      options.frameCount ?? expectedFrameCount({ ...request, frames: frames.length });
+    return { uri: request.output, frameCount };
+  }
+
+  const encoder: VideoEncoder = {
+    formats: options.formats ?? ['mp4', 'gif'],
+    encode: jest.fn(async (request: EncodeRequest) => {
+      requests.push(request);
+      if (options.encoderError) throw options.encoderError;
+      const frames: string[] = [];
+      for (const frame of request.frames) frames.push(frameText(await files.read(frame)));
+      return written(request, frames);
+    }),
+    cancel: jest.fn(),
+  };
+  if (!options.files) {
+    encoder.encodePixels = jest.fn(async (request: PixelEncodeRequest) => {
+      requests.push(request);
+      const frames: string[] = [];
+      for (let index = 0; index < request.pictureCount; index += 1) {
+        await pace(index);
+        if (request.signal?.aborted) throw new DOMException('Aborted', 'AbortError');
+        frames.push(frameText((await request.picture(index)).data));
+        request.onPicture?.(index);
+      }
+      if (options.encoderError) throw options.encoderError;
+      return written(request, frames);
+    });
+  }
 
   const deps: VideoExportDeps = {
     files,
-    wait: jest.fn(async (ms: number) => {
-      events.push(`wait ${ms}`);
-    }),
     log,
     now: () => EXPORT_TIME,
-    capture: jest.fn(async (canvas, index, name) => {
-      events.push(`capture ${name}`);
-      if (options.failingFrames?.includes(index)) return null;
-      if (options.throwingFrames?.includes(index)) throw new Error(`no snapshot of ${index}`);
-      const uri = `${files.cacheDirectory}${name}.jpg`;
-      await files.write(uri, text.encode(String(canvas.layers[index].WBPaths[0].path)));
+    capture: jest.fn(async (canvas, index, fileName) => {
+      events.push(`capture ${fileName}`);
+      const bytes = frameOf(canvas, index);
+      if (!bytes) return null;
+      const uri = `${files.cacheDirectory}${fileName}`;
+      await files.write(uri, bytes);
       return uri;
     }),
-    encoder: {
-      formats: options.formats ?? ['mp4', 'gif'],
-      encode: jest.fn(async (request: EncodeRequest) => {
-        requests.push(request);
-        if (options.encoderError) throw options.encoderError;
-        const frames: string[] = [];
-        for (const frame of request.frames) frames.push(frameText(await files.read(frame)));
-        encoded.push(frames);
-        await files.write(request.output, text.encode(frames.join('\n')));
-        const frameCount =
-          options.frameCount ?? expectedFrameCount({ ...request, frames: frames.length });
-        return { uri: request.output, frameCount };
-      }),
-      cancel: jest.fn(),
-    },
+    pixels: jest.fn((canvas, index) => {
+      events.push(`pixels ${index}`);
+      const data = frameOf(canvas, index);
+      return data && { width: 2, height: 2, data };
+    }),
+    encoder,
   };
-
   const keep: KeepDeps = {
     log,
     mediaLibrary: {
@@ -102,5 +138,5 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
   };
 
-  return { deps, keep, files, events, requests, encoded, saved, logged };
+  return { deps, keep, files, events, requests, encoded, saved, logged, pace };
 }

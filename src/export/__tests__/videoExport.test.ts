@@ -2,10 +2,15 @@ import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtur
 import { DEFAULT_CHOICES, type ExportChoices } from '../framePictures';
 import { createVideoExport, type ExportProgress, type ExportRequest } from '../videoExport';
 
-import { EncoderError, EncoderUnavailableError } from '@/platform/videoEncoder/types';
+import {
+  EncoderError,
+  EncoderUnavailableError,
+  type EncodeRequest,
+} from '@/platform/videoEncoder/types';
 
 const DOCUMENTS = 'file:///app/documents/';
 const EXPORTS = `${DOCUMENTS}exports/`;
+const CACHE = 'file:///app/cache/';
 
 function setUp(options: FakeOptions = {}) {
   const platform = fakePlatform(options);
@@ -26,7 +31,7 @@ function setUp(options: FakeOptions = {}) {
 }
 
 describe('an export', () => {
-  it('captures each frame 300 ms after showing it, encodes them all and names the file', async () => {
+  it('hands every frame to the encoder at once, with no wait and no file, and names the file', async () => {
     const { exporter, request, events, shown, requests, encoded, files, documents } = setUp();
     const result = await exporter.exportVideo(request(3, { fps: 10, loops: 3 }));
 
@@ -36,27 +41,39 @@ describe('an export', () => {
       file: { uri: EXPORTS + name, name, mimeType: 'video/mp4', format: 'mp4' },
     });
     expect(shown).toEqual([0, 1, 2]);
-    expect(events).toEqual([
-      'wait 300',
-      'capture tmpImg0',
-      'wait 300',
-      'capture tmpImg1',
-      'wait 300',
-      'capture tmpImg2',
-    ]);
+    expect(events).toEqual(['pixels 0', 'pixels 1', 'pixels 2']);
     expect(requests).toEqual([
-      {
-        frames: ['tmpImg00.jpg', 'tmpImg01.jpg', 'tmpImg02.jpg'].map((n) => DOCUMENTS + n),
+      expect.objectContaining({
+        pictureCount: 3,
         fps: 10,
         loops: 3,
         format: 'mp4',
         output: EXPORTS + name,
-      },
+      }),
     ]);
     expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']]);
-    // The frame pictures are gone again; the file stays to be saved or shared.
     expect(await documents()).toEqual([]);
+    expect(await files.list(CACHE)).toEqual([]);
     expect(frameText(await files.read(EXPORTS + name))).toContain('M 2 0 L 1 1');
+  });
+
+  it('hands an encoder that reads files each picture once, where it was drawn', async () => {
+    const { exporter, request, events, requests, encoded, files, documents } = setUp({
+      files: true,
+    });
+    expect((await exporter.exportVideo(request(3))).ok).toBe(true);
+    expect(events).toEqual([
+      'capture tmpImg00.jpg',
+      'capture tmpImg01.jpg',
+      'capture tmpImg02.jpg',
+    ]);
+    expect((requests[0] as EncodeRequest).frames).toEqual(
+      ['tmpImg00.jpg', 'tmpImg01.jpg', 'tmpImg02.jpg'].map((n) => CACHE + n),
+    );
+    expect(encoded).toEqual([['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']]);
+    // The pictures are gone again; no copy was ever made among the documents.
+    expect(await files.list(CACHE)).toEqual([]);
+    expect(await documents()).toEqual([]);
   });
 
   it('makes a GIF with its own name and type', async () => {
@@ -68,35 +85,45 @@ describe('an export', () => {
     ]);
   });
 
-  it('reports each frame it captures, then the encoding, then that it is done', async () => {
-    const { exporter, request, progress } = setUp();
-    await exporter.exportVideo(request(2));
-    expect(progress).toEqual([
-      { step: 'capturing', frame: 1, total: 2 },
-      { step: 'capturing', frame: 2, total: 2 },
-      { step: 'encoding' },
-      { step: 'idle' },
-    ]);
-  });
+  it.each<[encoder: string, options: FakeOptions]>([
+    ['takes pixels', {}],
+    ['reads files', { files: true }],
+  ])(
+    'reports the frames made, then the finishing, then that it is done, when the encoder %s',
+    async (_what, options) => {
+      const { exporter, request, progress } = setUp(options);
+      await exporter.exportVideo(request(3));
+      expect(progress).toEqual([
+        { step: 'making', done: 0, total: 3 },
+        { step: 'making', done: 1, total: 3 },
+        { step: 'making', done: 2, total: 3 },
+        ...(options.files ? [{ step: 'making', done: 3, total: 3 }] : []),
+        { step: 'finishing' },
+        { step: 'idle' },
+      ]);
+    },
+  );
 
   it('numbers the pictures of 101 frames with three digits, each its own frame', async () => {
-    const { exporter, request, requests, encoded } = setUp();
+    const { exporter, request, requests, encoded } = setUp({ files: true });
     await exporter.exportVideo(request(101));
-    expect(requests[0].frames[100]).toBe(`${DOCUMENTS}tmpImg100.jpg`);
+    expect((requests[0] as EncodeRequest).frames[100]).toBe(`${CACHE}tmpImg100.jpg`);
     expect(encoded[0]).toHaveLength(101);
     expect(encoded[0][100]).toBe('M 100 0 L 1 1');
   });
 
   it('clears the pictures and files of earlier exports first', async () => {
-    const { exporter, request, files, encoded, documents } = setUp();
+    const { exporter, request, files, encoded, documents } = setUp({ files: true });
     for (let i = 0; i < 10; i += 1) {
       await files.write(`${DOCUMENTS}tmpImg0${i}.jpg`, new TextEncoder().encode(`old ${i}`));
+      await files.write(`${CACHE}tmpImg0${i}.jpg`, new TextEncoder().encode(`old ${i}`));
     }
     await files.write(`${EXPORTS}Old 2026-01-01 10-00.mp4`, new Uint8Array([1]));
     await files.write(`${DOCUMENTS}picture-store.json`, new Uint8Array([2]));
     await exporter.exportVideo(request(3));
     expect(encoded[0]).toEqual(['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']);
     expect(await documents()).toEqual(['picture-store.json']);
+    expect(await files.list(CACHE)).toEqual([]);
     expect(await files.list(EXPORTS)).toEqual(['Walk cycle 2026-12-23 14-05.mp4']);
   });
 });
@@ -105,6 +132,13 @@ describe('an export that cannot keep its promise keeps nothing', () => {
   it.each<[what: string, options: FakeOptions, reason: string]>([
     ['a frame gives no picture', { failingFrames: [3] }, 'capture-failed'],
     ['a frame capture throws', { throwingFrames: [3] }, 'capture-failed'],
+    ['a frame gives no picture file', { failingFrames: [3], files: true }, 'capture-failed'],
+    ['a frame file capture throws', { throwingFrames: [3], files: true }, 'capture-failed'],
+    [
+      'the file encoder fails',
+      { encoderError: new EncoderError('ended with 1'), files: true },
+      'encoder-failed',
+    ],
     [
       'the encoder fails',
       { encoderError: new EncoderError('ffmpeg ended with 1') },
@@ -137,24 +171,42 @@ describe('an export that cannot keep its promise keeps nothing', () => {
     const result = await exporter.exportVideo(request(6));
     expect(result).toMatchObject({ ok: false, reason });
     expect(await documents()).toEqual([]);
+    expect(await files.list(CACHE)).toEqual([]);
     expect((await files.list(EXPORTS)).length).toBe(0);
     expect(logged.length).toBeGreaterThan(0);
   });
 
-  it('stops at the next frame once the panel is closed, encodes nothing and deletes the pictures', async () => {
-    const { exporter, request, controller, deps, documents } = setUp();
-    (deps.wait as jest.Mock).mockImplementation(async () => {
-      if ((deps.capture as jest.Mock).mock.calls.length === 2) controller.abort();
-    });
-    expect(await exporter.exportVideo(request(8))).toEqual({ ok: false, reason: 'cancelled' });
-    expect(deps.capture).toHaveBeenCalledTimes(2);
-    expect(deps.encoder.encode).not.toHaveBeenCalled();
-    expect(await documents()).toEqual([]);
-  });
+  it.each<[encoder: string, options: FakeOptions]>([
+    ['takes pixels', {}],
+    ['reads files', { files: true }],
+  ])(
+    'stops at the next frame once the panel is closed, when the encoder %s',
+    async (_what, options) => {
+      const { exporter, request, controller, deps, files, pace, logged } = setUp(options);
+      const shown: number[] = [];
+      const closing = {
+        ...request(8),
+        showFrame: (index: number) => {
+          shown.push(index);
+          if (index === 2) controller.abort();
+        },
+      };
+      pace.mockImplementation(async (index) => {
+        if (index === 2) controller.abort();
+      });
+      expect(await exporter.exportVideo(closing)).toEqual({ ok: false, reason: 'cancelled' });
+      expect(shown.length).toBeLessThanOrEqual(3);
+      if (options.files) expect(deps.encoder.encode).not.toHaveBeenCalled();
+      expect(await files.list(CACHE)).toEqual([]);
+      expect(await files.list(EXPORTS)).toEqual([]);
+      // A closed panel is no failure: nothing is logged.
+      expect(logged).toEqual([]);
+    },
+  );
 
   it('keeps no file when the panel is closed while it encodes', async () => {
     const { exporter, request, controller, deps, files } = setUp();
-    const encode = deps.encoder.encode as jest.Mock;
+    const encode = deps.encoder.encodePixels as jest.Mock;
     const real = encode.getMockImplementation()!;
     encode.mockImplementation(async (r) => {
       const file = await real(r);
@@ -168,7 +220,7 @@ describe('an export that cannot keep its promise keeps nothing', () => {
 
 describe('an encoding the panel stops', () => {
   it('is cancelled on the encoder when the panel closes, and reported as cancelled', async () => {
-    const { exporter, request, controller, deps, files } = setUp();
+    const { exporter, request, controller, deps, files } = setUp({ files: true });
     const encode = deps.encoder.encode as jest.Mock;
     encode.mockImplementation(async () => {
       controller.abort();
@@ -181,7 +233,7 @@ describe('an encoding the panel stops', () => {
   });
 
   it('does not cancel an encoder after its export ended', async () => {
-    const { exporter, request, controller, deps } = setUp();
+    const { exporter, request, controller, deps } = setUp({ files: true });
     expect(await exporter.exportVideo(request(2))).toMatchObject({ ok: true });
     controller.abort();
     expect(deps.encoder.cancel).not.toHaveBeenCalled();
@@ -190,13 +242,11 @@ describe('an encoding the panel stops', () => {
 
 describe('a second press', () => {
   it('starts nothing while an export runs, and a new export once it has ended', async () => {
-    const { exporter, request, deps, requests } = setUp();
+    const { exporter, request, pace, requests } = setUp();
     let release!: () => void;
-    (deps.wait as jest.Mock).mockImplementationOnce(
-      () => new Promise<void>((resolve) => (release = resolve)),
-    );
+    pace.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const first = exporter.exportVideo(request(2));
-    // Every fake settles at once, so one turn of the event loop brings the export to its wait.
+    // Every fake settles at once, so one turn of the event loop brings the export to its pace.
     await new Promise((resolve) => setImmediate(resolve));
     expect(await exporter.exportVideo(request(2, { fps: 15 }))).toEqual({
       ok: false,

@@ -100,8 +100,8 @@ export const en = {
     notFound: 'This artwork could not be found.',
     unreadable: "This artwork's saved data could not be read. It was kept aside.",
     export: {
-      capturing: 'Capturing frame',
-      encoding: 'Encoding video…',
+      making: 'Making the video: {{count}}',
+      finishing: 'Finishing the video…',
       format: 'Format',
       loops: 'Loops',
       save: 'Save',
@@ -192,6 +192,7 @@ export const en = {
     closePreview: 'Close preview',
     framesPerSecond: 'Frames per second',
     exportResult: 'Exported animation',
+    exportProgress: 'Export progress',
     exportFormat: 'File format',
     exportLoops: 'Times the animation plays',
   },

@@ -103,8 +103,8 @@ export const ja: Catalog = {
     notFound: '作品が見つかりませんでした。',
     unreadable: 'この作品の保存データを読み込めませんでした。別に保管しました。',
     export: {
-      capturing: 'フレームを取得中',
-      encoding: '動画を作成中…',
+      making: '動画を作成中: {{count}}',
+      finishing: '動画を仕上げ中…',
       format: '形式',
       loops: 'ループ',
       save: '保存',
@@ -195,6 +195,7 @@ export const ja: Catalog = {
     closePreview: 'プレビューを閉じる',
     framesPerSecond: 'フレームレート',
     exportResult: '書き出したアニメーション',
+    exportProgress: '書き出しの進み具合',
     exportFormat: 'ファイル形式',
     exportLoops: 'アニメーションの再生回数',
   },

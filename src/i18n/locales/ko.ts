@@ -101,8 +101,8 @@ export const ko: Catalog = {
     notFound: '작품을 찾을 수 없습니다.',
     unreadable: '이 작품의 저장 데이터를 읽을 수 없습니다. 따로 보관했습니다.',
     export: {
-      capturing: '프레임 캡처 중',
-      encoding: '동영상 만드는 중…',
+      making: '동영상 만드는 중: {{count}}',
+      finishing: '동영상 마무리 중…',
       format: '형식',
       loops: '반복',
       save: '저장',
@@ -193,6 +193,7 @@ export const ko: Catalog = {
     closePreview: '미리보기 닫기',
     framesPerSecond: '초당 프레임',
     exportResult: '내보낸 애니메이션',
+    exportProgress: '내보내기 진행 상황',
     exportFormat: '파일 형식',
     exportLoops: '애니메이션 재생 횟수',
   },

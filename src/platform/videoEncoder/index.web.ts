@@ -1,7 +1,8 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
-import { EncoderUnavailableError, type VideoEncoder } from './types';
+import { EncoderUnavailableError, type FramePixels, type VideoEncoder } from './types';
 import { createWasmEncoder, type WasmFFmpeg } from './wasmEncoder';
+import { createWebEncoder } from './webEncoder';
 
 import { files } from '@/platform/files/index.web';
 
@@ -42,5 +43,39 @@ async function loadFFmpegOrExplain(): Promise<WasmFFmpeg> {
   }
 }
 
-export const videoEncoder = createWasmEncoder(files, loadFFmpegOrExplain) satisfies VideoEncoder;
+/** A picture as PNG, drawn by the browser's own canvas: lossless, for ffmpeg.wasm to read. */
+async function toPng({ width, height, data }: FramePixels): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D canvas for the picture');
+  const clamped = new Uint8ClampedArray(
+    data.buffer as ArrayBuffer,
+    data.byteOffset,
+    data.byteLength,
+  );
+  context.putImageData(new ImageData(clamped, width, height), 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+// Read when an export starts, so that a page that removes WebCodecs takes the fallback.
+const webCodecs = () =>
+  typeof globalThis.VideoEncoder === 'function' && typeof globalThis.VideoFrame === 'function'
+    ? { VideoEncoder: globalThis.VideoEncoder, VideoFrame: globalThis.VideoFrame }
+    : undefined;
+
+const wasm = createWasmEncoder(files, loadFFmpegOrExplain);
+
+export const videoEncoder = {
+  formats: ['mp4', 'gif'],
+  encode: (request) => wasm.encode(request),
+  encodePixels: (request) =>
+    createWebEncoder({
+      files,
+      wasm,
+      webCodecs: webCodecs(),
+      hasWasm: typeof WebAssembly === 'object',
+      toPng,
+    }).encodePixels!(request),
+} satisfies VideoEncoder;
 export type { EncodedFile, EncodeRequest, VideoEncoder, VideoFormat } from './types';

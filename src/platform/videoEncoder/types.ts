@@ -28,12 +28,32 @@ export type EncodedFile = {
   frameCount: number;
 };
 
+/** One drawing's picture in memory: opaque RGBA, 4 bytes a pixel, row by row, even sizes. */
+export type FramePixels = { width: number; height: number; data: Uint8Array };
+
+/** An encoding whose pictures are handed over in memory, each when the encoder needs it. */
+export type PixelEncodeRequest = Omit<EncodeRequest, 'frames'> & {
+  /** How many drawings the animation has. */
+  pictureCount: number;
+  /** Drawing `index`'s picture; what it throws ends the encoding unchanged. */
+  picture(index: number): FramePixels | Promise<FramePixels>;
+  /** Told once drawing `index` has been handed to the encoder. */
+  onPicture?(index: number): void;
+  /** Stops the encoding as soon as it is aborted; nothing is written then. */
+  signal?: AbortSignal;
+};
+
 /** Encodes drawings into a video or GIF; both platforms meet this. */
 export type VideoEncoder = {
   /** The formats this platform can write; the panel offers only these. */
   formats: readonly VideoFormat[];
   /** Writes the file, or throws an `EncoderError` (or the platform's own error). */
   encode(request: EncodeRequest): Promise<EncodedFile>;
+  /**
+   * Where the encoder takes pictures straight from memory (the web), the export uses this and
+   * writes no picture files.
+   */
+  encodePixels?(request: PixelEncodeRequest): Promise<EncodedFile>;
   /** Stops a running encoding, which then throws a cancelled `EncoderError` and keeps no file. */
   cancel?(): void;
 };

@@ -1,5 +1,5 @@
 import { ffmpegArguments, framesWritten, numberedPictures } from './ffmpegArguments';
-import { EncoderError, type VideoEncoder } from './types';
+import { EncoderError, type EncodeRequest, type EncodedFile, type VideoEncoder } from './types';
 
 import type { Files } from '@/platform/files/types';
 import { toFileUri } from '@/platform/files/uri';
@@ -12,6 +12,16 @@ export type WasmFFmpeg = {
   deleteFile(path: string): Promise<unknown>;
   createDir(path: string): Promise<unknown>;
   on?(event: 'log', callback: (event: { message: string }) => void): void;
+};
+
+/** The encoder on ffmpeg.wasm; `encodePictures` takes each picture's bytes from a function. */
+export type WasmEncoder = VideoEncoder & {
+  encodePictures(
+    request: Omit<EncodeRequest, 'frames'>,
+    count: number,
+    extension: 'png' | 'jpg',
+    bytesOf: (index: number) => Promise<Uint8Array>,
+  ): Promise<EncodedFile>;
 };
 
 /** FFmpeg's last lines of output, which say why a run failed. */
@@ -30,7 +40,7 @@ export function createWasmEncoder(
   files: Files,
   load: () => Promise<WasmFFmpeg>,
   log: (entry: unknown) => void = console.log,
-): VideoEncoder {
+): WasmEncoder {
   let loading: Promise<WasmFFmpeg> | null = null;
   let madeDirectory = false;
   const recentLog: string[] = [];
@@ -55,48 +65,60 @@ export function createWasmEncoder(
     return loading;
   }
 
+  /** Runs FFmpeg on `count` pictures whose bytes `bytesOf` gives, and writes the file. */
+  async function run(
+    request: Omit<EncodeRequest, 'frames'>,
+    count: number,
+    extension: 'png' | 'jpg',
+    bytesOf: (index: number) => Promise<Uint8Array>,
+  ): Promise<EncodedFile> {
+    const instance = await ffmpeg();
+    if (!madeDirectory) {
+      // The directory may exist already; FFmpeg's file system reports that as an error.
+      await instance.createDir(WORK_DIRECTORY).catch(() => undefined);
+      madeDirectory = true;
+    }
+    const numbered = numberedPictures(count, extension);
+    const written: string[] = [];
+    const output = `${WORK_DIRECTORY}/out.${request.format}`;
+    try {
+      for (let index = 0; index < count; index += 1) {
+        const path = `${WORK_DIRECTORY}/${numbered.name(index)}`;
+        await instance.writeFile(path, await bytesOf(index));
+        written.push(path);
+      }
+      const args = ffmpegArguments({
+        ...request,
+        pattern: `${WORK_DIRECTORY}/${numbered.pattern}`,
+        frameCount: count,
+        output,
+      });
+      recentLog.length = 0;
+      lastFrameCount = null;
+      const returnCode = await instance.exec(args);
+      if (returnCode !== 0) {
+        const lastWords = recentLog.join('\n');
+        log(`ffmpeg ended with ${returnCode}:\n${lastWords}`);
+        throw new EncoderError(`ffmpeg ended with ${returnCode}`);
+      }
+      const frameCount = lastFrameCount ?? 0;
+      const data = await instance.readFile(output);
+      if (!(data instanceof Uint8Array)) throw new EncoderError('ffmpeg wrote no file');
+      const uri = toFileUri(request.output);
+      await files.write(uri, data);
+      return { uri, frameCount };
+    } finally {
+      for (const path of [...written, output]) await instance.deleteFile(path).catch(() => {});
+    }
+  }
+
   return {
     formats: ['mp4', 'gif'],
-    async encode(request) {
-      const instance = await ffmpeg();
-      if (!madeDirectory) {
-        // The directory may exist already; FFmpeg's file system reports that as an error.
-        await instance.createDir(WORK_DIRECTORY).catch(() => undefined);
-        madeDirectory = true;
-      }
-      const numbered = numberedPictures(request.frames.length, extensionOf(request.frames[0]));
-      const written: string[] = [];
-      const output = `${WORK_DIRECTORY}/out.${request.format}`;
-      try {
-        for (const [index, frame] of request.frames.entries()) {
-          const path = `${WORK_DIRECTORY}/${numbered.name(index)}`;
-          // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
-          await instance.writeFile(path, (await files.read(frame)).slice());
-          written.push(path);
-        }
-        const args = ffmpegArguments({
-          ...request,
-          pattern: `${WORK_DIRECTORY}/${numbered.pattern}`,
-          frameCount: request.frames.length,
-          output,
-        });
-        recentLog.length = 0;
-        lastFrameCount = null;
-        const returnCode = await instance.exec(args);
-        if (returnCode !== 0) {
-          const lastWords = recentLog.join('\n');
-          log(`ffmpeg ended with ${returnCode}:\n${lastWords}`);
-          throw new EncoderError(`ffmpeg ended with ${returnCode}`);
-        }
-        const frameCount = lastFrameCount ?? 0;
-        const data = await instance.readFile(output);
-        if (!(data instanceof Uint8Array)) throw new EncoderError('ffmpeg wrote no file');
-        const uri = toFileUri(request.output);
-        await files.write(uri, data);
-        return { uri, frameCount };
-      } finally {
-        for (const path of [...written, output]) await instance.deleteFile(path).catch(() => {});
-      }
-    },
+    encode: (request) =>
+      run(request, request.frames.length, extensionOf(request.frames[0]), async (index) =>
+        // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
+        (await files.read(request.frames[index])).slice(),
+      ),
+    encodePictures: run,
   };
 }

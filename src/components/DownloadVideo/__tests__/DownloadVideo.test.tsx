@@ -32,7 +32,7 @@ jest.mock('@/platform/videoPreview', () => {
 const waiting: (() => void)[] = [];
 let waitsHeld = true;
 
-/** The panel on fake services whose 300 ms waits end only when the test says so. */
+/** The panel on fake services whose encoder takes each picture only when the test says so. */
 function renderPanel(
   layers: Layer[],
   options: FakeOptions = {},
@@ -41,7 +41,7 @@ function renderPanel(
   const platform = fakePlatform(options);
   waitsHeld = true;
   mockPlatform.current = platform;
-  (platform.deps.wait as jest.Mock).mockImplementation(
+  platform.pace.mockImplementation(
     () => new Promise<void>((resolve) => (waitsHeld ? waiting.push(resolve) : resolve())),
   );
   const onFinished = jest.fn();
@@ -55,7 +55,7 @@ function renderPanel(
       onFinished={onFinished}
     />,
   );
-  /** Ends the current frame's wait and lets the export run on to its next one. */
+  /** Lets the encoder take the picture it waits for and run on to the next one. */
   const nextFrame = async () => {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
@@ -127,16 +127,19 @@ describe('DownloadVideo', () => {
     expect(requests.map((r) => r.format)).toEqual(['mp4']);
   });
 
-  it('steps through the frames, then shows the file above Save and Share; Save keeps it', async () => {
-    const { nextFrame, settle, requests, saved, onFinished } = renderPanel(plain(2));
+  it('shows the frames handed to the encoder on a bar, then the file above Save and Share; Save keeps it', async () => {
+    const { nextFrame, settle, requests, saved, onFinished } = renderPanel(plain(3));
     fireEvent.press(download());
     await settle();
-    expect(screen.getByText('Capturing frame 1 / 2')).toBeOnTheScreen();
+    expect(screen.getByText('Making the video: 0 / 3')).toBeOnTheScreen();
     expect(download()).toBeBusy();
     fireEvent.press(download());
     await nextFrame();
-    expect(screen.getByText('Capturing frame 2 / 2')).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name: 'Frame 2 of 2' })).toBeOnTheScreen();
+    await nextFrame();
+    expect(screen.getByText('Making the video: 2 / 3')).toBeOnTheScreen();
+    const bar = screen.getByRole('progressbar', { name: 'Export progress' });
+    expect(bar.props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuemax': 3 });
+    expect(screen.getByRole('image', { name: 'Frame 2 of 3' })).toBeOnTheScreen();
     await nextFrame();
 
     expect(requests).toHaveLength(1);
@@ -171,7 +174,7 @@ describe('DownloadVideo', () => {
     const { settle } = renderPanel(plain(3));
     fireEvent.press(download());
     await settle();
-    expect(screen.getByText('フレームを取得中 1 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('動画を作成中: 0 / 3')).toBeOnTheScreen();
   });
 
   it('stops when it is closed: nothing encoded, nothing said', async () => {
@@ -181,8 +184,7 @@ describe('DownloadVideo', () => {
     view.unmount();
     await nextFrame();
     await nextFrame();
-    expect(deps.capture).not.toHaveBeenCalled();
-    expect(deps.encoder.encode).not.toHaveBeenCalled();
+    expect(deps.pixels).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
     expect(onFinished).not.toHaveBeenCalled();
   });
@@ -193,7 +195,7 @@ describe('DownloadVideo', () => {
     await nextFrame();
     await nextFrame();
     expect(toasts()).toEqual(['Please try again.']);
-    expect(deps.encoder.encode).not.toHaveBeenCalled();
+    expect(deps.pixels).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(download()).not.toBeBusy();
   });
