@@ -7,6 +7,7 @@ import { useT } from '@/i18n';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { WINDOW_WIDTH_AT_LOAD } from '@/utils/deviceClass';
+import { TextFont } from '@/theme/fonts';
 
 const emptyFile = require('@/assets/images/myPictures/empty_file.png');
 
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   title: { fontSize: FontSize.large, textAlign: 'center' },
-  buttonTitle: { fontFamily: 'pretendard-bold' },
+  buttonTitle: { fontFamily: TextFont.bold },
 });
