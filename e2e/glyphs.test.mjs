@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { button } from './support/editor.mjs';
 import { waitForToast } from './support/screen.mjs';
-import { STROKE_STYLE, seedGallery } from './support/storage.mjs';
+import { oneLineArtwork, seedGallery } from './support/storage.mjs';
 
 /**
  * The characters of the texts inside `root` that the page draws as nothing or as the missing
@@ -47,20 +46,6 @@ async function undrawnCharacters(locator) {
   });
 }
 
-function artwork() {
-  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
-  const time = '2024-05-17T09:30:00.000Z';
-  const layer = { uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] };
-  return {
-    uuid: randomUUID(),
-    title: '夕方の散歩',
-    canvas: { layers: [layer], canvasWidth: 374, canvasHeight: 280.5 },
-    createdAt: time,
-    updatedAt: time,
-    description: '',
-  };
-}
-
 describe('Japanese glyphs', () => {
   let app;
   before(async () => {
@@ -77,7 +62,7 @@ describe('Japanese glyphs', () => {
     const root = page.locator('#root');
     assert.deepEqual(await undrawnCharacters(root), [], 'the empty home screen');
 
-    const picture = artwork();
+    const picture = oneLineArtwork('夕方の散歩');
     await seedGallery(page, [picture]);
     await page.reload();
     await gotoApp(page, `/pictureDetail/${picture.uuid}`);

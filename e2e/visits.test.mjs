@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { button, pause } from './support/editor.mjs';
-import { STROKE_STYLE, seedGallery } from './support/storage.mjs';
+import { oneLineArtwork, seedGallery } from './support/storage.mjs';
 
 /** A push within this long of the one before is ignored by the app (a double tap): wait it out. */
 const PUSH_SETTLE_MS = 900;
@@ -15,20 +14,6 @@ async function domCounts(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { nodes, listeners: jsEventListeners };
-}
-
-function artwork() {
-  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
-  const time = '2024-05-17T09:30:00.000Z';
-  const layer = () => ({ uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] });
-  return {
-    uuid: randomUUID(),
-    title: 'Visited',
-    canvas: { layers: [layer(), layer()], canvasWidth: 374, canvasHeight: 280.5 },
-    createdAt: time,
-    updatedAt: time,
-    description: '',
-  };
 }
 
 describe('screen visits', () => {
@@ -58,7 +43,7 @@ describe('screen visits', () => {
       const { page, context, errors } = await openPage(app);
       const cdp = await context.newCDPSession(page);
       await gotoApp(page, '/home');
-      await seedGallery(page, [artwork()]);
+      await seedGallery(page, [oneLineArtwork('Visited', 2)]);
       await page.reload();
       await gotoApp(page, '/home');
       const home = page.getByRole('heading', { name: 'Home' });
