@@ -1,5 +1,6 @@
 // Web entry: translations and icon sets first, then the drawing surface's wasm from our own
-// origin, then the router; the exported build then registers its service worker.
+// origin (its canvases set to give back their GL contexts), then the router; the exported build
+// then registers its service worker.
 import '@expo/metro-runtime';
 import '@/i18n/setup';
 import '@/components/iconSetup';
@@ -10,6 +11,7 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { releaseCanvasContexts } from '@/drawing/releaseCanvases';
 import { warmUpScreenDrawing } from '@/drawing/warmUp';
 import { appUpdate } from '@/platform/appUpdate';
 
@@ -17,7 +19,10 @@ import { appUpdate } from '@/platform/appUpdate';
 const CANVASKIT_WASM = process.env.EXPO_PUBLIC_CANVASKIT_WASM;
 
 LoadSkiaWeb({ locateFile: (file: string) => CANVASKIT_WASM ?? `/${file}` })
-  .then(() => warmUpScreenDrawing())
+  .then(() => {
+    releaseCanvasContexts();
+    warmUpScreenDrawing();
+  })
   .catch((error: unknown) => console.log(error))
   .finally(() => {
     renderRootComponent(App);

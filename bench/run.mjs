@@ -17,6 +17,7 @@ import { profiling } from './lib/profile.mjs';
 import { RATE, STROKE_POINTS } from './lib/surfaceRuns.mjs';
 import { Table } from './lib/table.mjs';
 import { playbackBench } from './playback.mjs';
+import { screenVisitsBench } from './screenVisits.mjs';
 import { visitsBench } from './visits.mjs';
 
 const started = Date.now();
@@ -29,6 +30,7 @@ const SUITES = {
   playback: playbackBench,
   export: exportBench,
   visits: visitsBench,
+  screens: screenVisitsBench,
 };
 const only = (process.env.BENCH_ONLY ?? Object.keys(SUITES).join(','))
   .split(',')

@@ -49,6 +49,20 @@ function representation(file, stat, accepted, made) {
 }
 
 /**
+ * The decoded path a request names, or null when its address cannot be read: a malformed
+ * percent-escape (`/%`), an address that is no URL, or a NUL byte, which no file name holds.
+ * @param {string | undefined} address
+ */
+export function requestPath(address) {
+  try {
+    const decoded = decodeURIComponent(new URL(address ?? '/', 'http://localhost').pathname);
+    return decoded.includes('\0') ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Starts the server; resolves with it once it listens. Port 0 picks a free one. `onSent` hears
  * of every response: its path, the file served, status, the bytes of its body as sent and their
  * encoding.
@@ -61,8 +75,24 @@ export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
   const base = path.resolve(root);
   const made = new Map();
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const wanted = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
+    // One bad request must never take the server down for everyone after it.
+    try {
+      answer(req, res);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end();
+    }
+  });
+
+  function answer(req, res) {
+    const pathname = requestPath(req.url);
+    if (pathname === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+      options.onSent?.({ path: String(req.url), file: '', status: 400, bytes: 0, encoding: null });
+      return;
+    }
+    const wanted = path.normalize(path.join(base, pathname));
     // Never serve outside the build folder, whatever the request path says.
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     let file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : null;
@@ -78,7 +108,7 @@ export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
     };
     if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
     const sent = (status, bytes) =>
-      options.onSent?.({ path: url.pathname, file, status, bytes, encoding: chosen.encoding });
+      options.onSent?.({ path: pathname, file, status, bytes, encoding: chosen.encoding });
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
       sent(304, 0);
@@ -91,9 +121,12 @@ export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
     }
     const size = fs.statSync(chosen.file).size;
     res.writeHead(200, { ...headers, 'Content-Length': size });
-    fs.createReadStream(chosen.file).pipe(res);
+    // A file that vanishes mid-send cuts this response short, not the server.
+    fs.createReadStream(chosen.file)
+      .on('error', () => res.destroy())
+      .pipe(res);
     sent(200, size);
-  });
+  }
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

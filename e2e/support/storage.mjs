@@ -1,4 +1,5 @@
 // Reads and writes the app's key-value storage (IndexedDB "flickbook", object store "kv") from a test.
+import { randomUUID } from 'node:crypto';
 
 /**
  * One operation on the object store, in one transaction inside the page: "get" a key's value as
@@ -45,6 +46,25 @@ export const STROKE_STYLE = {
   strokeJoin: 'round',
   strokeCap: 'round',
 };
+
+/** An artwork in the stored form whose every frame holds one short line. */
+export function oneLineArtwork(title, frames = 1) {
+  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
+  const time = '2024-05-17T09:30:00.000Z';
+  const layer = () => ({ uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] });
+  return {
+    uuid: randomUUID(),
+    title,
+    canvas: {
+      layers: Array.from({ length: frames }, layer),
+      canvasWidth: 374,
+      canvasHeight: 280.5,
+    },
+    createdAt: time,
+    updatedAt: time,
+    description: '',
+  };
+}
 
 /** The stored value under `key` as it is (text, or anything else), or null. */
 export const readStored = (page, key) => inStore(page, 'get', key);

@@ -2,6 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { FontSize } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+import { TextFont } from '@/theme/fonts';
 
 function makeStyledText(fontFamily: string) {
   function Styled({ style, ...rest }: TextProps) {
@@ -18,6 +19,6 @@ function makeStyledText(fontFamily: string) {
 }
 
 /** Text in the regular app font; the caller's style wins over the defaults. */
-export const StyledText = makeStyledText('pretendard');
-export const StyledBoldText = makeStyledText('pretendard-bold');
-export const StyledLightText = makeStyledText('pretendard-light');
+export const StyledText = makeStyledText(TextFont.regular);
+export const StyledBoldText = makeStyledText(TextFont.bold);
+export const StyledLightText = makeStyledText(TextFont.light);

@@ -133,6 +133,8 @@ const THUMBNAIL_RANK = 2;
 const SLICE_MS = 10;
 
 type Job = {
+  /** Steps it waits behind other thumbnails: those nearer the frames in sight go first. */
+  distance: number;
   cache: FrameCache;
   strokes: FrameStrokes;
   width: number;
@@ -148,7 +150,8 @@ const schedule: IdleScheduler = idleScheduler;
 /**
  * Asks for a frame's thumbnail, made in idle time from the cache's image of the frame (which the
  * cache paints in slices while the request holds it); `done` is called with it, at once when it
- * was made before. Returns the function that cancels the request.
+ * was made before. Requests of a smaller `distance` (steps from the frames in sight) are painted
+ * and made first. Returns the function that cancels the request.
  */
 export function requestThumbnail(
   cache: FrameCache,
@@ -156,6 +159,7 @@ export function requestThumbnail(
   width: number,
   height: number,
   done: (uri: string | null) => void,
+  distance = 0,
 ): () => void {
   const known = thumbnails.get(strokes)?.get(`${sizeKey(cache, width, height)} png`);
   if (known !== undefined) {
@@ -163,8 +167,11 @@ export function requestThumbnail(
     return () => {};
   }
   const owner = {};
-  const unsubscribe = cache.subscribe(wake);
+  // A listener of its own: the cache keeps a set, so one shared function would be unsubscribed
+  // for every request by the first one to finish.
+  const unsubscribe = cache.subscribe(() => wake());
   const job: Job = {
+    distance,
     cache,
     strokes,
     width,
@@ -177,7 +184,7 @@ export function requestThumbnail(
     },
   };
   jobs.add(job);
-  cache.hold(owner, [strokes], 0, THUMBNAIL_RANK);
+  cache.hold(owner, [strokes], 0, THUMBNAIL_RANK + distance);
   wake();
   return job.stop;
 }
@@ -193,7 +200,7 @@ const ready = (job: Job) => job.strokes.length === 0 || job.cache.painted(job.st
 function runJobs(timeLeft: () => number): void {
   scheduled = false;
   const end = performance.now() + Math.min(SLICE_MS, Math.max(0, timeLeft()));
-  for (const job of [...jobs]) {
+  for (const job of [...jobs].sort((a, b) => a.distance - b.distance)) {
     if (!ready(job)) continue;
     const uri = frameThumbnail(job.cache, job.strokes, job.width, job.height);
     job.stop();

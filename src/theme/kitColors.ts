@@ -1,4 +1,5 @@
 import { darkColors, lightColors } from '@rneui/themed';
+import { TextFont } from './fonts';
 
 // The UI kit's colours with the changes readable text needs. Its blue carries white text (the
 // frame badge, the buttons) and is itself text on the background (the colour picker's buttons):
@@ -9,6 +10,6 @@ export const UI_KIT_DARK_COLORS = { ...darkColors, primary: '#2078c8', backgroun
 
 /** The kit's buttons and inputs write in the bundled fonts, which hold Japanese and Korean too. */
 export const UI_KIT_COMPONENTS = {
-  Button: { titleStyle: { fontFamily: 'pretendard-bold' } },
-  Input: { inputStyle: { fontFamily: 'pretendard' } },
+  Button: { titleStyle: { fontFamily: TextFont.bold } },
+  Input: { inputStyle: { fontFamily: TextFont.regular } },
 };

@@ -3,7 +3,22 @@ import { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-mess
 
 import { StyledText } from '@/components/StyledText';
 import { UndoToast } from '@/components/toast/UndoToast';
+import { TextFont } from '@/theme/fonts';
 import { Spacing } from '@/theme/scales';
+
+const styles = StyleSheet.create({
+  custom: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    padding: Spacing.sm,
+    borderRadius: 8,
+  },
+  text: { color: 'white' },
+  // The service's own kinds write in the app's fonts too; its bold first line is the bold family.
+  text1: { fontFamily: TextFont.bold, fontWeight: 'normal' },
+  text2: { fontFamily: TextFont.regular },
+});
+
+const textStyles = { text1Style: styles.text1, text2Style: styles.text2 };
 
 /**
  * "success" and "error" keep the service's look; "custom" shows its first line only; "undo" adds
@@ -13,12 +28,12 @@ import { Spacing } from '@/theme/scales';
 export const toastConfig: ToastConfig = {
   success: (props) => (
     <View pointerEvents="none">
-      <BaseToast {...props} text2NumberOfLines={3} />
+      <BaseToast {...props} {...textStyles} text2NumberOfLines={3} />
     </View>
   ),
   error: (props) => (
     <View pointerEvents="none">
-      <ErrorToast {...props} text2NumberOfLines={3} />
+      <ErrorToast {...props} {...textStyles} text2NumberOfLines={3} />
     </View>
   ),
   custom: ({ text1 }) => (
@@ -28,12 +43,3 @@ export const toastConfig: ToastConfig = {
   ),
   undo: (props) => <UndoToast {...props} />,
 };
-
-const styles = StyleSheet.create({
-  custom: {
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    padding: Spacing.sm,
-    borderRadius: 8,
-  },
-  text: { color: 'white' },
-});

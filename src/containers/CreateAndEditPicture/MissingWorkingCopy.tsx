@@ -7,6 +7,7 @@ import { useT } from '@/i18n';
 import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+import { TextFont } from '@/theme/fonts';
 
 /** The edit route with no artwork held: an empty editor frame, a message and a way back. */
 export function MissingWorkingCopy() {
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: FontSize.large, textAlign: 'center', color: '#333' },
   button: { borderRadius: 8 },
-  buttonTitle: { fontFamily: 'pretendard-bold' },
+  buttonTitle: { fontFamily: TextFont.bold },
 });

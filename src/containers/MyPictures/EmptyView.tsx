@@ -6,6 +6,7 @@ import { useT } from '@/i18n';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { WINDOW_WIDTH_AT_LOAD } from '@/utils/deviceClass';
+import { TextFont } from '@/theme/fonts';
 
 import { useStartArtwork } from './useStartArtwork';
 
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   title: { fontSize: FontSize.large, textAlign: 'center' },
-  buttonTitle: { fontFamily: 'pretendard-bold' },
+  buttonTitle: { fontFamily: TextFont.bold },
 });

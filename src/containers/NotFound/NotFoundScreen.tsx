@@ -6,6 +6,7 @@ import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+import { TextFont } from '@/theme/fonts';
 
 const notFoundImage = require('@/assets/images/not_found.png');
 
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   titleGroup: { alignItems: 'center', gap: Spacing.xs },
   image: { width: 200, height: 200 },
   button: { borderRadius: 8 },
-  buttonTitle: { fontFamily: 'pretendard-bold' },
+  buttonTitle: { fontFamily: TextFont.bold },
 });

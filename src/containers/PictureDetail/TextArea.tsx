@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-nativ
 import { StyledText } from '@/components/StyledText';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+import { TextFont } from '@/theme/fonts';
 
 export type TextAreaProps = {
   disabled: boolean;
@@ -100,7 +101,7 @@ export function TextArea({
 }
 
 const styles = StyleSheet.create({
-  text: { lineHeight: LINE_HEIGHT, fontSize: FontSize.medium, fontFamily: 'pretendard' },
+  text: { lineHeight: LINE_HEIGHT, fontSize: FontSize.medium, fontFamily: TextFont.regular },
   padding: { padding: Spacing.sm, borderWidth: 1 },
   counterRoom: { paddingBottom: Spacing.sm + COUNTER_ROOM },
   input: { borderRadius: 5, textAlignVertical: 'top' },

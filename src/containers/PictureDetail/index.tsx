@@ -24,6 +24,7 @@ import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
+import { TextFont } from '@/theme/fonts';
 
 const DownloadVideo = lazy(loadExportPanel);
 
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   description: { marginHorizontal: 16, gap: Spacing.sm, paddingBottom: Spacing.lg },
   descriptionTitle: { fontSize: FontSize.large },
   title: {
-    fontFamily: 'pretendard-bold',
+    fontFamily: TextFont.bold,
     fontSize: FontSize.xlarge,
     lineHeight: 24,
     maxHeight: 56,

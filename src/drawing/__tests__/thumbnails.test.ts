@@ -1,6 +1,8 @@
 import { Skia } from '@shopify/react-native-skia';
 
-import { firstFrameThumbnail } from '@/drawing/thumbnails';
+import { FrameCache } from '@/drawing/frameCache';
+import type { IdleScheduler } from '@/drawing/idleScheduler';
+import { firstFrameThumbnail, requestThumbnail, setThumbnailScheduler } from '@/drawing/thumbnails';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { Layer } from '@/model/types';
@@ -84,5 +86,31 @@ describe('firstFrameThumbnail', () => {
     ]);
     const shot = decode(thumbnailImage(layer, 100, 100, 75)!);
     expect(shot.dark(50, 40)).toBe(true);
+  });
+});
+
+describe('requestThumbnail', () => {
+  it('makes every thumbnail asked for, those of the frames nearest the ones in sight first', () => {
+    const queue: Parameters<IdleScheduler>[0][] = [];
+    const schedule: IdleScheduler = (work) => queue.push(work);
+    setThumbnailScheduler(schedule);
+    const cache = new FrameCache({ width: 100, height: 75, pixelRatio: 1, schedule });
+    const frames = [0, 1, 2, 3].map((i) => [
+      storedStroke(`M0 ${10 + i * 15}L100 ${10 + i * 15}`, THICK),
+    ]);
+    const made: number[] = [];
+    for (const distance of [3, 0, 2, 1]) {
+      requestThumbnail(
+        cache,
+        frames[distance],
+        40,
+        30,
+        (uri) => uri && made.push(distance),
+        distance,
+      );
+    }
+    // Short slices: each does one step of work, as a busy page would allow.
+    while (queue.length > 0) queue.shift()!(() => 0);
+    expect(made).toEqual([0, 1, 2, 3]);
   });
 });

@@ -5,15 +5,17 @@ import { frameCacheFor } from '@/drawing/frameCaches';
 import { requestThumbnail } from '@/drawing/thumbnails';
 import { COLOR, PREVIEW_HEIGHT, PREVIEW_WIDTH } from '@/model/CanvasGeometry';
 import type { WBPath } from '@/model/types';
-import { useDrawingSelector } from '@/state/drawing';
+import { useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
 
 /**
  * One frame in small, the whole recorded canvas scaled to fit: a plain image taken from the
- * frame cache (no drawing surface, on the web no WebGL context, per frame). It is asked for only
- * while the strip is shown, and made in idle time: a render never draws a stroke.
+ * frame cache (no drawing surface, on the web no WebGL context, per frame). It is made again
+ * whenever the frame's strokes change, whether the strip is shown or not, so that the strip
+ * opens on every frame drawn; made in idle time (a render never draws a stroke), the frames
+ * nearest the active one first, since the strip keeps the active frame in sight.
  */
 export const FrameThumbnail = memo(function FrameThumbnail({ paths }: { paths: WBPath[] }) {
-  const shown = useDrawingSelector((s) => s.frameDetailVisible);
+  const store = useDrawingStoreApi();
   const canvasWidth = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
   const canvasHeight = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
   const ratio = PixelRatio.get();
@@ -23,11 +25,15 @@ export const FrameThumbnail = memo(function FrameThumbnail({ paths }: { paths: W
   );
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
-    if (!shown) return;
     const width = Math.round(PREVIEW_WIDTH * ratio);
     const height = Math.round(PREVIEW_HEIGHT * ratio);
-    return requestThumbnail(cache, paths, width, height, setUri);
-  }, [shown, cache, paths, ratio]);
+    // The place is read when the strokes change, not followed: a later step through the frames
+    // reorders nothing, and a thumbnail asked for again would lose the painting it had begun.
+    const { wbCanvas, activeLayerIndex } = store.getState();
+    const place = wbCanvas.layers.findIndex((layer) => layer.WBPaths === paths);
+    const distance = place < 0 ? 0 : Math.abs(place - activeLayerIndex);
+    return requestThumbnail(cache, paths, width, height, setUri, distance);
+  }, [store, cache, paths, ratio]);
 
   // The picture of the frame before a stroke stays until the new one is made.
   return (

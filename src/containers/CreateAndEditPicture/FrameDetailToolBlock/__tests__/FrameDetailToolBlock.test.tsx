@@ -37,12 +37,19 @@ jest.mock('react-native-sortables', () => {
   return { __esModule: true, default: { Grid, Touchable } };
 });
 
-// Each call is one thumbnail asked of the frame cache: the frame's strokes, and the width of the
-// cache's images, which span the recorded canvas.
-const mockRequests: { paths: WBPath[]; cacheWidth: number }[] = [];
+// Each call is one thumbnail asked of the frame cache: the frame's strokes, the width of the
+// cache's images, which span the recorded canvas, and its steps from the active frame.
+const mockRequests: { paths: WBPath[]; cacheWidth: number; distance: number }[] = [];
 jest.mock('@/drawing/thumbnails', () => ({
-  requestThumbnail: (cache: { pixelWidth: number }, paths: WBPath[]) => {
-    mockRequests.push({ paths, cacheWidth: cache.pixelWidth });
+  requestThumbnail: (
+    cache: { pixelWidth: number },
+    paths: WBPath[],
+    _width: number,
+    _height: number,
+    _done: unknown,
+    distance: number,
+  ) => {
+    mockRequests.push({ paths, cacheWidth: cache.pixelWidth, distance });
     return () => {};
   },
 }));
@@ -134,17 +141,23 @@ describe('FrameDetailToolBlock', () => {
     expect(editor.state().wbCanvas.layers[1].WBPaths).toContain(stroke);
   });
 
-  it('asks for thumbnails once shown, and after a stroke for the active frame only', () => {
-    const editor = renderInEditor(<FrameDetailToolBlock />, editorWith(['a', 'b', 'c'], 1));
-    expect(mockRequests).toEqual([]);
-    editor.dispatch({ type: 'TOGGLE_FRAME_DETAIL' });
-    const [a, b, c] = editor.state().wbCanvas.layers;
-    expect(mockRequests.map((r) => r.paths)).toEqual([a.WBPaths, b.WBPaths, c.WBPaths]);
+  it('asks for every thumbnail with the strip shut, nearest the active frame first, and after a stroke for the active frame only', () => {
+    const editor = renderInEditor(<FrameDetailToolBlock />, editorWith(['a', 'b', 'c', 'd'], 1));
+    const [a, b, c, d] = editor.state().wbCanvas.layers;
+    expect(mockRequests.map((r) => [r.paths, r.distance])).toEqual([
+      [a.WBPaths, 1],
+      [b.WBPaths, 0],
+      [c.WBPaths, 1],
+      [d.WBPaths, 2],
+    ]);
 
     mockRequests.length = 0;
     const stroke = storedStroke('M5 5 L6 6');
     editor.dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
     expect(mockRequests.map((r) => r.paths)).toEqual([[...b.WBPaths, stroke]]);
+    mockRequests.length = 0;
+    editor.dispatch({ type: 'TOGGLE_FRAME_DETAIL' });
+    expect(mockRequests).toEqual([]);
   });
 
   it.each([359, 200, 584])(
