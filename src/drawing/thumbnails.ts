@@ -145,7 +145,12 @@ type Job = {
 
 const jobs = new Set<Job>();
 let scheduled = false;
-const schedule: IdleScheduler = idleScheduler;
+let schedule: IdleScheduler = idleScheduler;
+
+/** For tests: runs the thumbnails' idle work when the test says. */
+export function setThumbnailScheduler(next: IdleScheduler): void {
+  schedule = next;
+}
 
 /**
  * Asks for a frame's thumbnail, made in idle time from the cache's image of the frame (which the
