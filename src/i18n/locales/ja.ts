@@ -24,10 +24,10 @@ export const ja: Catalog = {
     },
     time: {
       now: 'たった今',
-      m: '分前',
-      h: '時間前',
-      d: '日前',
-      y: '年前',
+      m_other: '{{count}}分前',
+      h_other: '{{count}}時間前',
+      d_other: '{{count}}日前',
+      y_other: '{{count}}年前',
     },
   },
   home: {
@@ -35,7 +35,7 @@ export const ja: Catalog = {
       saved: 'バックアップを {{name}} として保存しました。',
       saveFailed:
         'バックアップファイルを作れませんでした。失われたものはありません。もう一度お試しください。',
-      restored: 'バックアップから {{count}} 件の作品を復元しました。',
+      restored_other: 'バックアップから {{count}} 件の作品を復元しました。',
       nothingNew: 'このバックアップの作品はすべてここにあります。',
       restoreFailed: 'この端末にバックアップを復元できませんでした。もう一度お試しください。',
       refused: {
@@ -45,7 +45,7 @@ export const ja: Catalog = {
       },
     },
     title: 'ホーム',
-    frameBadge: '{{count}}コマ',
+    frameBadge_other: '{{count}}コマ',
     emptyView: {
       title: 'まだ作品がありません。作品を追加してみてください！',
       buttonText: '作品を追加',
@@ -55,8 +55,8 @@ export const ja: Catalog = {
   createAndEdit: {
     toast: {
       saveSuccess: '作品が正常に保存されました。',
-      AtLeastOneLayer: '最低でも1つのレイヤーが必要です。',
-      duplicateLayer: 'レイヤーが複製されました。',
+      AtLeastOneLayer: 'フレームは1つ以上必要です。',
+      duplicateLayer: 'フレームを複製しました。',
       frameDeleted: 'フレームを削除しました。',
       undo: '元に戻す',
       draftRestored: '保存されていない絵を復元しました。',

@@ -23,17 +23,17 @@ export const ko: Catalog = {
     },
     time: {
       now: '방금전',
-      m: '분 전',
-      h: '시간 전',
-      d: '일 전',
-      y: '년 전',
+      m_other: '{{count}}분 전',
+      h_other: '{{count}}시간 전',
+      d_other: '{{count}}일 전',
+      y_other: '{{count}}년 전',
     },
   },
   home: {
     backup: {
       saved: '백업을 {{name}}(으)로 저장했습니다.',
       saveFailed: '백업 파일을 만들지 못했습니다. 잃은 것은 없으니 다시 시도해 주세요.',
-      restored: '백업에서 작품 {{count}}개를 복원했습니다.',
+      restored_other: '백업에서 작품 {{count}}개를 복원했습니다.',
       nothingNew: '이 백업의 작품은 모두 이미 있습니다.',
       restoreFailed: '이 기기에 백업을 복원하지 못했습니다. 다시 시도해 주세요.',
       refused: {
@@ -43,7 +43,7 @@ export const ko: Catalog = {
       },
     },
     title: '홈',
-    frameBadge: '{{count}}프레임',
+    frameBadge_other: '{{count}}프레임',
     emptyView: {
       title: '아직 작품이 없습니다. 작품을 추가해보세요!',
       buttonText: '작품 추가',
@@ -53,8 +53,8 @@ export const ko: Catalog = {
   createAndEdit: {
     toast: {
       saveSuccess: '작업물이 저장되었습니다.',
-      AtLeastOneLayer: '레이어가 1개 이상이어야 합니다.',
-      duplicateLayer: '레이어가 복제되었습니다.',
+      AtLeastOneLayer: '프레임이 1개 이상이어야 합니다.',
+      duplicateLayer: '프레임이 복제되었습니다.',
       frameDeleted: '프레임이 삭제되었습니다.',
       undo: '실행 취소',
       draftRestored: '저장하지 않은 그림을 복원했습니다.',
