@@ -95,6 +95,7 @@ export const en = {
     export: {
       capturing: 'Capturing frame',
       encoding: 'Encoding video…',
+      encodingGif: 'Making the GIF…',
       format: 'Format',
       loops: 'Loops',
       save: 'Save',

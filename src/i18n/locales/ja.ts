@@ -92,6 +92,7 @@ export const ja: Catalog = {
     export: {
       capturing: 'フレームを取得中',
       encoding: '動画を作成中…',
+      encodingGif: 'GIFを作成中…',
       format: '形式',
       loops: 'ループ',
       save: '保存',

@@ -90,6 +90,7 @@ export const ko: Catalog = {
     export: {
       capturing: '프레임 캡처 중',
       encoding: '동영상 만드는 중…',
+      encodingGif: 'GIF 만드는 중…',
       format: '형식',
       loops: '반복',
       save: '저장',
