@@ -3,6 +3,8 @@ import Animated from 'react-native-reanimated';
 
 import { useFoldStyle } from './useFoldStyle';
 
+export { THICKNESS_BAR_HEIGHT } from './useFoldStyle';
+
 import { AppSlider } from '@/components/AppSlider';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
