@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,6 +17,7 @@ import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { ShortcutList } from './ShortcutList';
 import { useEditorOpening } from './session/editorDraft';
 import { EditorSessionProvider } from './session/EditorSessionProvider';
 import { THICKNESS_BAR_HEIGHT, ThicknessSliderBlock } from './ThicknessSliderBlock';
@@ -107,7 +108,9 @@ export function canvasAreaIn(body: Size): Size {
 export function CreateAndEditPictureContainer() {
   const zoom = useCanvasZoom();
   const { setContentSize } = zoom;
-  useEditorShortcuts();
+  const [listShown, setListShown] = useState(false);
+  const closeList = useCallback(() => setListShown(false), []);
+  useEditorShortcuts({ shown: listShown, show: () => setListShown(true) });
   const landscape = isLandscape(useWindowDimensions());
   const canvasWidth = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
   const canvasHeight = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
@@ -138,7 +141,7 @@ export function CreateAndEditPictureContainer() {
         <GestureDetector gesture={zoom.pinch}>
           <View ref={zoom.areaRef} style={styles.canvasArea} onLayout={onAreaLayout}>
             {area && fit !== null && <CanvasBlock zoom={zoom} fit={fit} area={area} />}
-            {zoom.zoomed && <ZoomResetButton onPress={zoom.resetZoom} />}
+            {zoom.zoomed && <ZoomResetButton factor={zoom.factor} onPress={zoom.resetZoom} />}
           </View>
         </GestureDetector>
         <ColorPicker />
@@ -160,12 +163,16 @@ export function CreateAndEditPictureContainer() {
         </View>
       </ScrollView>
       <PreviewOverlay />
+      <ShortcutList visible={listShown} onClose={closeList} />
     </View>
   );
 }
 
-/** The small "1×" control on the canvas area while it is zoomed or moved: back to factor 1. */
-function ZoomResetButton({ onPress }: { onPress: () => void }) {
+/**
+ * The small control on the canvas area while it is zoomed or moved: it shows the factor ("2.4×")
+ * and a tap brings the canvas back to factor 1 where it was laid out.
+ */
+function ZoomResetButton({ factor, onPress }: { factor: number; onPress: () => void }) {
   const t = useT();
   const { brand } = useCustomTheme();
   return (
@@ -175,7 +182,7 @@ function ZoomResetButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('a11y.resetZoom')}
       style={[styles.resetZoom, { backgroundColor: brand.background, borderColor: brand.text }]}
     >
-      <StyledBoldText>1×</StyledBoldText>
+      <StyledBoldText>{`${factor.toFixed(1)}×`}</StyledBoldText>
     </Pressable>
   );
 }

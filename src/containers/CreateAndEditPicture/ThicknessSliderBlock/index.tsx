@@ -3,13 +3,13 @@ import Animated from 'react-native-reanimated';
 
 import { useFoldStyle } from './useFoldStyle';
 
-export { THICKNESS_BAR_HEIGHT } from './useFoldStyle';
-
 import { AppSlider } from '@/components/AppSlider';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { Spacing, useCustomTheme } from '@/theme';
+
+export { THICKNESS_BAR_HEIGHT } from './useFoldStyle';
 
 const MIN_THICKNESS = 2;
 const MAX_THICKNESS = 20;
