@@ -15,7 +15,8 @@ const CARD_WIDTH = 480;
 
 /**
  * The list of the editor's keyboard and mouse shortcuts over the editor, opened by "?". Esc, "?"
- * again, its close button or a tap beside it closes it; while it is open, no other key acts.
+ * again, its close button or a tap beside it closes it; while it is open, the editor's other keys
+ * do nothing (Tab still moves the focus).
  */
 export function ShortcutList({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const t = useT();
@@ -25,7 +26,8 @@ export function ShortcutList({ visible, onClose }: { visible: boolean; onClose: 
   useEffect(() => {
     if (!visible) return;
     return subscribeKeys((press) => {
-      if (press.key === 'Escape' || isShortcutListKey(press)) onClose();
+      if (press.key !== 'Escape' && !isShortcutListKey(press)) return false;
+      onClose();
       return true;
     });
   }, [visible, onClose]);
