@@ -82,6 +82,25 @@ describe('gallery backup', () => {
     await target.context.close();
   });
 
+  it('counts one restored artwork in the singular', async () => {
+    const source = await openPage(app);
+    await gotoApp(source.page, '/home');
+    await makeArtwork(source.page, 80);
+    const download = source.page.waitForEvent('download');
+    await button(source.page, 'Save a backup').tap();
+    const saved = path.join(dir, 'one.json');
+    await (await download).saveAs(saved);
+    await source.context.close();
+
+    const target = await openPage(app);
+    await gotoApp(target.page, '/home');
+    await target.page.getByText('No artworks yet. Add some artworks!', { exact: true }).waitFor();
+    await restoreFrom(target.page, saved);
+    await waitForToast(target.page, 'Restored 1 artwork from the backup.');
+    assert.deepEqual(target.errors, []);
+    await target.context.close();
+  });
+
   it('refuses a damaged file and leaves the gallery as it was', async () => {
     const { page, context } = await openPage(app);
     await gotoApp(page, '/home');

@@ -205,11 +205,11 @@ describe('editor', () => {
   it('tells when a frame is duplicated and when the only frame cannot be deleted', async () => {
     const { page } = await openEditor(app);
     await button(page, 'Delete frame').tap();
-    await waitForToast(page, 'There should be at least one layer.');
+    await waitForToast(page, 'There should be at least one frame.');
     await button(page, 'Duplicate frame').tap();
-    await waitForToast(page, 'Layer duplicated.');
+    await waitForToast(page, 'Frame duplicated.');
     // A toast takes no touch: a tap on it reaches the screen beneath.
-    assert.equal(await takesTouch(page.getByText('Layer duplicated.', { exact: true })), false);
+    assert.equal(await takesTouch(page.getByText('Frame duplicated.', { exact: true })), false);
     await page.getByText('2 / 2', { exact: true }).waitFor();
     await page.context().close();
   });

@@ -129,7 +129,7 @@ describe('gallery', () => {
     assert.deepEqual(await tileNames(page), ['Artwork Seed 3', 'Artwork Seed 2', 'Artwork Seed 1']);
     assert.equal(await page.getByText('1 fr', { exact: true }).count(), 3);
     assert.ok(await page.getByText('just now', { exact: true }).first().isVisible());
-    assert.ok(await page.getByText('2min ago', { exact: true }).isVisible());
+    assert.ok(await page.getByText('2 minutes ago', { exact: true }).isVisible());
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,15 +1,22 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { en } from './locales/en';
+import './pluralRules';
+import { en, type PluralSuffix } from './locales/en';
 import { ja } from './locales/ja';
 import { ko } from './locales/ko';
 
+/** A key without its plural suffix: the one name a count's message is asked for by. */
+type Base<K extends string> = K extends `${infer B}_${PluralSuffix}` ? B : K;
+
 type Leaves<T, P extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
+  [K in keyof T & string]: T[K] extends string ? `${P}${Base<K>}` : Leaves<T[K], `${P}${K}.`>;
 }[keyof T & string];
 
-/** Every dotted key of the English catalog; a key missing there is a type error. */
+/**
+ * Every dotted key of the English catalog; a key missing there is a type error. A message with
+ * plural forms is asked for by its bare key and a `count`, which picks the form.
+ */
 export type TranslationKey = Leaves<typeof en>;
 
 /** The messages that storage tells the person: a failed write, damage kept aside. */
@@ -28,8 +35,7 @@ export function setupI18n(): typeof i18next {
     lng: 'en',
     fallbackLng: 'en',
     interpolation: { escapeValue: false },
-    // The catalogs have no plural forms, so the format level changes nothing; this i18next
-    // release accepts only its newest level.
+    // Plural forms by the suffixes of the language's plural rules (`_one`, `_other`).
     compatibilityJSON: 'v4',
     initAsync: false,
     returnNull: false,

@@ -32,10 +32,25 @@ export function computeCanvasGeometry(windowWidth: number): CanvasGeometryValues
 export type Size = { width: number; height: number };
 export type Point = { x: number; y: number };
 
-/** The size of a new artwork started in a window of this width, as the window is now. */
-export function newCanvasSize(windowWidth: number): Size {
-  const { WIDTH: width, HEIGHT: height } = computeCanvasGeometry(windowWidth);
-  return { width, height };
+/** The longest side of a new artwork, in points, however large the window. */
+export const MAX_NEW_CANVAS_SIDE = 1280;
+/** The shortest width of a new artwork, for a room too small to be meant. */
+const MIN_NEW_CANVAS_WIDTH = 64;
+
+/**
+ * The size of a new artwork started in a canvas area (`room`) of this size: the largest 4:3
+ * canvas that shows whole at its own size there, with the small margin on each side, in whole
+ * points wide and at most 1280 points on its long side. An artwork keeps the size it was made
+ * at: only a new one follows the window.
+ */
+export function newCanvasSize(room: Size): Size {
+  const byWidth = room.width - 2 * SIDE_MARGIN;
+  const byHeight = (room.height - 2 * SIDE_MARGIN) * RATIO;
+  // Wider than tall: the width is the long side.
+  const width = Math.floor(
+    Math.max(MIN_NEW_CANVAS_WIDTH, Math.min(byWidth, byHeight, MAX_NEW_CANVAS_SIDE)),
+  );
+  return { width, height: width / RATIO };
 }
 
 /**

@@ -6,17 +6,17 @@ const MINUTE_MS = 60 * 1000;
 export const NO_TIME = '—';
 
 /**
- * A short relative age of a past moment ("just now", "5min ago"), in the current language; "—"
- * for an invalid date.
+ * A short relative age of a past moment ("just now", "5 minutes ago", "1 day ago"), in the
+ * current language and its plural forms; "—" for an invalid date.
  */
 export function timeForToday(time: Date): string {
   if (!Number.isFinite(time.getTime())) return NO_TIME;
   const minutes = Math.floor((Date.now() - time.getTime()) / MINUTE_MS);
   if (minutes < 1) return t('common.time.now');
-  if (minutes < 60) return `${minutes}${t('common.time.m')}`;
+  if (minutes < 60) return t('common.time.m', { count: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}${t('common.time.h')}`;
+  if (hours < 24) return t('common.time.h', { count: hours });
   const days = Math.floor(minutes / 60 / 24);
-  if (days < 365) return `${days}${t('common.time.d')}`;
-  return `${Math.floor(days / 365)}${t('common.time.y')}`;
+  if (days < 365) return t('common.time.d', { count: days });
+  return t('common.time.y', { count: Math.floor(days / 365) });
 }

@@ -8,19 +8,25 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /**
  * How far a running export is: a bar of the drawings handed to the encoder with "Making the
- * video: 37 / 100" under it, then a full bar while the file is finished. While none runs, an
+ * video: 37 / 100" (or "Making the GIF: …") under it, then a full bar while the file is finished. While none runs, an
  * empty space of the same height, so that the panel does not jump.
  */
-export function ExportProgressBar({ progress }: { progress: ExportProgress }) {
+export function ExportProgressBar({
+  progress,
+  gif = false,
+}: {
+  progress: ExportProgress;
+  /** A GIF is being made: the words say so. */
+  gif?: boolean;
+}) {
   const t = useT();
   const { brand } = useCustomTheme();
   if (progress.step === 'idle') return <View style={styles.box} testID="export-progress" />;
   const { done, total } = progress.step === 'making' ? progress : { done: 1, total: 1 };
   const count = `${done} / ${total}`;
-  const text =
-    progress.step === 'making'
-      ? t('pictureDetail.export.making', { count })
-      : t('pictureDetail.export.finishing');
+  const making = gif ? 'pictureDetail.export.makingGif' : 'pictureDetail.export.making';
+  const finishing = gif ? 'pictureDetail.export.finishingGif' : 'pictureDetail.export.finishing';
+  const text = progress.step === 'making' ? t(making, { count }) : t(finishing);
   return (
     <View style={styles.box}>
       <View

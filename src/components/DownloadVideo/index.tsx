@@ -141,7 +141,7 @@ export function DownloadVideo({
         accessibilityLabel={t('a11y.downloadVideo')}
         aria-busy={running}
       />
-      <ExportProgressBar progress={panel.progress} />
+      <ExportProgressBar progress={panel.progress} gif={choices.format === 'gif'} />
     </View>
   );
 }

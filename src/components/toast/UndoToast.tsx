@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { StyledBoldText } from '@/components/StyledText';
+import { TOAST_ACTION_COLOR, ToastCard } from '@/components/toast/ToastCard';
 import { Spacing } from '@/theme/scales';
+import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /** How long a change can be taken back from its toast. */
 export const UNDO_TOAST_MS = 5000;
@@ -37,6 +39,7 @@ export function offerUndo(text: string, label: string, undo: () => void): UndoOf
 /** The "undo" toast kind: its text and the button that takes the change back. */
 export function UndoToast({ text1, props }: ToastConfigParams<{ offer: Offer }>) {
   const { offer } = props;
+  const { navi } = useCustomTheme();
   const ended = useSyncExternalStore(
     (listener) => {
       offer.listeners.add(listener);
@@ -53,32 +56,17 @@ export function UndoToast({ text1, props }: ToastConfigParams<{ offer: Offer }>)
   };
   // Only the button takes a touch; beside it a tap reaches the screen beneath.
   return (
-    <View style={styles.box} accessibilityRole="alert" pointerEvents="box-none">
-      <View pointerEvents="none">
-        <StyledText style={styles.text}>{text1}</StyledText>
-      </View>
+    <ToastCard tone="notice" text1={text1}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={offer.label}
         hitSlop={Spacing.sm}
       >
-        <StyledBoldText style={styles.button}>{offer.label}</StyledBoldText>
+        <StyledBoldText style={{ color: TOAST_ACTION_COLOR[navi.dark ? 'dark' : 'light'] }}>
+          {offer.label}
+        </StyledBoldText>
       </Pressable>
-    </View>
+    </ToastCard>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: 8,
-  },
-  text: { color: 'white' },
-  button: { color: '#8ab4ff' },
-});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,14 +12,15 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { CanvasBlock } from './CanvasBlock';
 import { defaultDrawingState, editorDrawingDeps } from './drawingDeps';
 import { DrawingToolBlock } from './DrawingToolBlock';
-import { FrameDetailToolBlock } from './FrameDetailToolBlock';
+import { DEFAULT_CONTAINER_HEIGHT, FrameDetailToolBlock } from './FrameDetailToolBlock';
 import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { ShortcutList } from './ShortcutList';
 import { useEditorOpening } from './session/editorDraft';
 import { EditorSessionProvider } from './session/EditorSessionProvider';
-import { ThicknessSliderBlock } from './ThicknessSliderBlock';
+import { THICKNESS_BAR_HEIGHT, ThicknessSliderBlock } from './ThicknessSliderBlock';
 import { TitleSheet } from './TitleSheet';
 import { useCanvasZoom } from './useCanvasZoom';
 import { useEditorShortcuts } from './useEditorShortcuts';
@@ -30,6 +31,7 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
+import type { WBCanvas } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
 import { Spacing } from '@/theme/scales';
@@ -48,27 +50,32 @@ export function CreatePictureContainerWrapper({
   fresh?: boolean;
 }) {
   const opening = useEditorOpening(isEdit, fresh);
-  // A new artwork takes its size from the window as it is when the editor opens.
-  const { width: windowWidth } = useWindowDimensions();
-  const [newCanvas] = useState(() => ({ ...defaultDrawingState.wbCanvas, ...sizeOf(windowWidth) }));
+  // A new artwork takes its size from the room the editor has when it opens.
+  const [newCanvas, setNewCanvas] = useState<WBCanvas | null>(null);
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setNewCanvas((held) => held ?? newCanvasFor({ width, height }));
+  };
   // Reached by a reload or a typed address, with nothing open to edit: say so, never crash.
   if (opening === null) return <MissingWorkingCopy />;
-  // The stored drafts are being read: a few milliseconds, before anything could be drawn.
-  if (opening === undefined) return null;
+  const initial = opening?.initial ?? (newCanvas ? { wbCanvas: newCanvas } : undefined);
   return (
-    <EditorSessionProvider
-      initial={opening.initial ?? { wbCanvas: newCanvas }}
-      draft={opening.draft}
-      drawing={editorDrawingDeps}
-    >
-      <CreateAndEditPictureContainer />
-    </EditorSessionProvider>
+    <View style={styles.body} onLayout={onBodyLayout}>
+      {/* The stored drafts are being read, or the room measured: a few milliseconds, before
+          anything could be drawn. */}
+      {opening && initial && (
+        <EditorSessionProvider initial={initial} draft={opening.draft} drawing={editorDrawingDeps}>
+          <CreateAndEditPictureContainer />
+        </EditorSessionProvider>
+      )}
+    </View>
   );
 }
 
-function sizeOf(windowWidth: number) {
-  const { width, height } = newCanvasSize(windowWidth);
-  return { canvasWidth: width, canvasHeight: height };
+/** A new artwork's empty drawing, as large as the editor's canvas area in this body shows whole. */
+function newCanvasFor(body: Size): WBCanvas {
+  const { width, height } = newCanvasSize(canvasAreaIn(body));
+  return { ...defaultDrawingState.wbCanvas, canvasWidth: width, canvasHeight: height };
 }
 
 /**
@@ -80,6 +87,26 @@ const CANVAS_GAP = Spacing.sm - FRAME_BORDER;
 /** The width of the tool column beside the canvas in a window wider than tall. */
 const SIDE_TOOLS_WIDTH = 340;
 
+/** The header's height, and the tool rows' under the canvas, as laid out with the app's fonts. */
+const HEADER_HEIGHT = 42;
+const TOOL_ROWS_HEIGHT = 162;
+
+/**
+ * The tools under the canvas, with the room the thickness bar and the frame strip keep whether
+ * open or shut: opening them never moves the canvas.
+ */
+const BOTTOM_TOOLS_HEIGHT =
+  THICKNESS_BAR_HEIGHT + TOOL_ROWS_HEIGHT + DEFAULT_CONTAINER_HEIGHT + Spacing.sm;
+
+const isLandscape = (size: Size) => size.width > size.height;
+
+/** The canvas area the editor's layout gives in a body of this size. */
+export function canvasAreaIn(body: Size): Size {
+  return isLandscape(body)
+    ? { width: body.width - SIDE_TOOLS_WIDTH, height: body.height - HEADER_HEIGHT }
+    : { width: body.width, height: body.height - HEADER_HEIGHT - BOTTOM_TOOLS_HEIGHT };
+}
+
 /**
  * The editor's body: header and zoomable canvas, and the tool block under them, or beside them in
  * a window wider than tall so that the canvas gets the height. The artwork is shown whole in the
@@ -89,9 +116,10 @@ const SIDE_TOOLS_WIDTH = 340;
 export function CreateAndEditPictureContainer() {
   const zoom = useCanvasZoom();
   const { setContentSize } = zoom;
-  useEditorShortcuts();
-  const screen = useWindowDimensions();
-  const landscape = screen.width > screen.height;
+  const [listShown, setListShown] = useState(false);
+  const closeList = useCallback(() => setListShown(false), []);
+  useEditorShortcuts({ shown: listShown, show: () => setListShown(true) });
+  const landscape = isLandscape(useWindowDimensions());
   const canvasWidth = useDrawingSelector((s) => s.wbCanvas.canvasWidth);
   const canvasHeight = useDrawingSelector((s) => s.wbCanvas.canvasHeight);
   const [area, setArea] = useState<Size | null>(null);
@@ -121,7 +149,7 @@ export function CreateAndEditPictureContainer() {
         <GestureDetector gesture={zoom.pinch}>
           <View ref={zoom.areaRef} style={styles.canvasArea} onLayout={onAreaLayout}>
             {area && fit !== null && <CanvasBlock zoom={zoom} fit={fit} area={area} />}
-            {zoom.zoomed && <ZoomResetButton onPress={zoom.resetZoom} />}
+            {zoom.zoomed && <ZoomResetButton factor={zoom.factor} onPress={zoom.resetZoom} />}
           </View>
         </GestureDetector>
         <ColorPicker />
@@ -132,20 +160,28 @@ export function CreateAndEditPictureContainer() {
         contentContainerStyle={[styles.tools, landscape && styles.toolsBeside]}
         showsVerticalScrollIndicator={false}
       >
-        <ThicknessSliderBlock />
+        <View style={styles.barRoom}>
+          <ThicknessSliderBlock />
+        </View>
         <DrawingToolBlock />
         <LayerToolBlock />
         <FrameToolBlock />
-        <FrameDetailToolBlock />
+        <View style={styles.stripRoom}>
+          <FrameDetailToolBlock />
+        </View>
       </ScrollView>
       <PreviewOverlay />
       <TitleSheet />
+      <ShortcutList visible={listShown} onClose={closeList} />
     </View>
   );
 }
 
-/** The small "1×" control on the canvas area while it is zoomed or moved: back to factor 1. */
-function ZoomResetButton({ onPress }: { onPress: () => void }) {
+/**
+ * The small control on the canvas area while it is zoomed or moved: it shows the factor ("2.4×")
+ * and a tap brings the canvas back to factor 1 where it was laid out.
+ */
+function ZoomResetButton({ factor, onPress }: { factor: number; onPress: () => void }) {
   const t = useT();
   const { brand } = useCustomTheme();
   return (
@@ -155,7 +191,7 @@ function ZoomResetButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('a11y.resetZoom')}
       style={[styles.resetZoom, { backgroundColor: brand.background, borderColor: brand.text }]}
     >
-      <StyledBoldText>1×</StyledBoldText>
+      <StyledBoldText>{`${factor.toFixed(1)}×`}</StyledBoldText>
     </Pressable>
   );
 }
@@ -212,6 +248,9 @@ function PreviewOfDrawing() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
+  // The bar unfolds and the strip opens inside room kept for them, so nothing else moves.
+  barRoom: { height: THICKNESS_BAR_HEIGHT, alignSelf: 'stretch', alignItems: 'center' },
+  stripRoom: { height: DEFAULT_CONTAINER_HEIGHT, alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   upper: { flex: 1 },
   canvasArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

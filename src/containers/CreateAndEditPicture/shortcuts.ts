@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import type { DrawingAction, DrawingState } from '@/state/drawing';
 import type { KeyPress } from '@/platform/keyboard';
 
@@ -53,3 +54,43 @@ export function shortcutAction(press: KeyPress, state: DrawingState): DrawingAct
       return null;
   }
 }
+
+/** "?" shows the list of shortcuts (Shift is how most keyboards type it). */
+export function isShortcutListKey(press: KeyPress): boolean {
+  return !press.inField && press.key === '?' && !press.ctrl && !press.meta && !press.alt;
+}
+
+/**
+ * One line of the list of shortcuts: the key combinations that do one thing (any one of them;
+ * the keys of one held together), as their caps read, and what they do.
+ */
+export type ShortcutLine = { keys: string[][]; what: TranslationKey };
+
+/** Everything the keyboard and the mouse do in the editor, as "?" lists it. */
+export const SHORTCUT_LINES: ShortcutLine[] = [
+  { keys: [['B']], what: 'createAndEdit.shortcuts.brush' },
+  { keys: [['E']], what: 'createAndEdit.shortcuts.eraser' },
+  { keys: [['['], [']']], what: 'createAndEdit.shortcuts.thickness' },
+  { keys: [['←'], ['→']], what: 'createAndEdit.shortcuts.frames' },
+  { keys: [['N']], what: 'createAndEdit.shortcuts.addFrame' },
+  { keys: [['P']], what: 'createAndEdit.shortcuts.preview' },
+  {
+    keys: [
+      ['Ctrl', 'Z'],
+      ['⌘', 'Z'],
+    ],
+    what: 'createAndEdit.shortcuts.undo',
+  },
+  {
+    keys: [
+      ['Ctrl', 'Shift', 'Z'],
+      ['Ctrl', 'Y'],
+      ['⌘', 'Shift', 'Z'],
+    ],
+    what: 'createAndEdit.shortcuts.redo',
+  },
+  { keys: [['Ctrl'], ['⌘']], what: 'createAndEdit.shortcuts.zoom' },
+  { keys: [['Space']], what: 'createAndEdit.shortcuts.pan' },
+  { keys: [['?']], what: 'createAndEdit.shortcuts.list' },
+  { keys: [['Esc']], what: 'createAndEdit.shortcuts.close' },
+];

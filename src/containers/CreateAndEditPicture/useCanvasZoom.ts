@@ -10,6 +10,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFocalInView } from '@/platform/focalPoint';
+import { subscribeMousePan } from '@/platform/mousePan';
 import { subscribeWheelZoom } from '@/platform/wheelZoom';
 import { HEIGHT, WIDTH } from '@/utils/canvasAtStart';
 
@@ -144,8 +145,21 @@ export function useCanvasZoom() {
     [read, write],
   );
 
-  // The "1×" control shows while the canvas is zoomed or moved.
+  // The middle mouse button, or Space with the left one, drags the canvas about.
+  useEffect(
+    () => subscribeMousePan(areaRef.current, ({ dx, dy }) => write(panBy(read(), dx, dy))),
+    [read, write],
+  );
+
+  // The zoom control shows while the canvas is zoomed or moved, with the factor to one decimal.
   const [zoomed, setZoomed] = useState(false);
+  const [factor, setFactor] = useState(INITIAL_ZOOM.scale);
+  useAnimatedReaction(
+    () => Math.round(scale.value * 10) / 10,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setFactor, now);
+    },
+  );
   useAnimatedReaction(
     () =>
       !isIdentity({
@@ -210,6 +224,7 @@ export function useCanvasZoom() {
     zoomStyle,
     onLayout,
     zoomed,
+    factor,
     resetZoom,
     setContentSize,
     canvasPointNow,

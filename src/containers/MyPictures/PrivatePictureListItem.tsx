@@ -52,8 +52,13 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
       <StyledBoldText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {`${title} `}
       </StyledBoldText>
+      {/* The badge is as wide as its text on one line, in every language. */}
       <View style={[styles.badge, { backgroundColor: brand.tint }]}>
-        <StyledText style={[styles.badgeText, { color: brand.white }]}>{`${frames} `}</StyledText>
+        <StyledText
+          testID="frame-badge"
+          numberOfLines={1}
+          style={[styles.badgeText, { color: brand.white }]}
+        >{`${frames} `}</StyledText>
       </View>
       <StyledLightText numberOfLines={1} ellipsizeMode="tail" style={styles.age}>
         {age}
@@ -124,6 +129,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     paddingHorizontal: Spacing.xs,
   },
-  badgeText: { fontSize: FontSize.small, maxWidth: 42 },
+  badgeText: { fontSize: FontSize.small },
   age: { fontSize: FontSize.small },
 });

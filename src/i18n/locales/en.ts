@@ -22,17 +22,22 @@ export const en = {
     },
     time: {
       now: 'just now',
-      m: 'min ago',
-      h: 'hr ago',
-      d: 'day ago',
-      y: 'yr ago',
+      m_one: '{{count}} minute ago',
+      m_other: '{{count}} minutes ago',
+      h_one: '{{count}} hour ago',
+      h_other: '{{count}} hours ago',
+      d_one: '{{count}} day ago',
+      d_other: '{{count}} days ago',
+      y_one: '{{count}} year ago',
+      y_other: '{{count}} years ago',
     },
   },
   home: {
     backup: {
       saved: 'Backup saved as {{name}}.',
       saveFailed: "Couldn't make the backup file. Nothing was lost; try again.",
-      restored: 'Restored {{count}} artworks from the backup.',
+      restored_one: 'Restored {{count}} artwork from the backup.',
+      restored_other: 'Restored {{count}} artworks from the backup.',
       nothingNew: 'Everything in this backup is already here.',
       restoreFailed: "Couldn't restore the backup on this device. Try again.",
       refused: {
@@ -42,7 +47,8 @@ export const en = {
       },
     },
     title: 'Home',
-    frameBadge: '{{count}} fr',
+    frameBadge_one: '{{count}} fr',
+    frameBadge_other: '{{count}} fr',
     continueDraft: {
       title: 'Continue your unsaved drawing?',
       description: 'A drawing you have not saved is waiting.',
@@ -58,8 +64,8 @@ export const en = {
   createAndEdit: {
     toast: {
       saveSuccess: 'Artwork saved successfully.',
-      AtLeastOneLayer: 'There should be at least one layer.',
-      duplicateLayer: 'Layer duplicated.',
+      AtLeastOneLayer: 'There should be at least one frame.',
+      duplicateLayer: 'Frame duplicated.',
       frameDeleted: 'Frame deleted.',
       undo: 'Undo',
       draftRestored: 'Your unsaved drawing was restored.',
@@ -80,6 +86,21 @@ export const en = {
       cancel: 'Cancel',
     },
     backToGallery: 'Back to the gallery',
+    shortcuts: {
+      title: 'Keyboard shortcuts',
+      brush: 'Brush',
+      eraser: 'Eraser',
+      thickness: 'Thinner or thicker stroke',
+      frames: 'Previous or next frame',
+      addFrame: 'Add a frame',
+      preview: 'Preview the animation',
+      undo: 'Undo',
+      redo: 'Redo',
+      zoom: 'Held with the mouse wheel: zoom about the pointer',
+      pan: 'Held while dragging, or a drag with the middle mouse button: move the canvas',
+      list: 'Show these shortcuts',
+      close: 'Close this list',
+    },
     colorPicker: { cancel: 'Cancel', apply: 'Apply' },
   },
   notFound: { title: 'Page not found.', goHome: 'Go home' },
@@ -102,6 +123,8 @@ export const en = {
     export: {
       making: 'Making the video: {{count}}',
       finishing: 'Finishing the video…',
+      makingGif: 'Making the GIF: {{count}}',
+      finishingGif: 'Finishing the GIF…',
       format: 'Format',
       loops: 'Loops',
       save: 'Save',
@@ -198,7 +221,21 @@ export const en = {
   },
 };
 
-type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+/** The plural forms i18next tells apart by a key's suffix, from the language's plural rules. */
+export type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
-/** A catalog: the same keys as the English one, any texts. */
+/** The form for one: Japanese and Korean count alike whatever the number, so only English has it. */
+type SingularKey<K> = K extends `${string}_one` ? K : never;
+
+type Widen<T> = {
+  [K in keyof T as K extends SingularKey<K> ? never : K]: T[K] extends string
+    ? string
+    : Widen<T[K]>;
+} & { [K in keyof T as SingularKey<K>]?: string };
+
+/**
+ * A catalog: the same keys as the English one, any texts. A count's message is a set of plural
+ * forms (`restored_one`, `restored_other`): every language has `_other`, a language whose plural
+ * rules know "one" adds `_one`.
+ */
 export type Catalog = Widen<typeof en>;

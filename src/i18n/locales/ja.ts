@@ -24,10 +24,10 @@ export const ja: Catalog = {
     },
     time: {
       now: 'たった今',
-      m: '分前',
-      h: '時間前',
-      d: '日前',
-      y: '年前',
+      m_other: '{{count}}分前',
+      h_other: '{{count}}時間前',
+      d_other: '{{count}}日前',
+      y_other: '{{count}}年前',
     },
   },
   home: {
@@ -35,7 +35,7 @@ export const ja: Catalog = {
       saved: 'バックアップを {{name}} として保存しました。',
       saveFailed:
         'バックアップファイルを作れませんでした。失われたものはありません。もう一度お試しください。',
-      restored: 'バックアップから {{count}} 件の作品を復元しました。',
+      restored_other: 'バックアップから {{count}} 件の作品を復元しました。',
       nothingNew: 'このバックアップの作品はすべてここにあります。',
       restoreFailed: 'この端末にバックアップを復元できませんでした。もう一度お試しください。',
       refused: {
@@ -45,7 +45,7 @@ export const ja: Catalog = {
       },
     },
     title: 'ホーム',
-    frameBadge: '{{count}}コマ',
+    frameBadge_other: '{{count}}コマ',
     continueDraft: {
       title: '保存していない絵の続きを描きますか？',
       description: '保存していない絵が残っています。',
@@ -61,8 +61,8 @@ export const ja: Catalog = {
   createAndEdit: {
     toast: {
       saveSuccess: '作品が正常に保存されました。',
-      AtLeastOneLayer: '最低でも1つのレイヤーが必要です。',
-      duplicateLayer: 'レイヤーが複製されました。',
+      AtLeastOneLayer: 'フレームは1つ以上必要です。',
+      duplicateLayer: 'フレームを複製しました。',
       frameDeleted: 'フレームを削除しました。',
       undo: '元に戻す',
       draftRestored: '保存されていない絵を復元しました。',
@@ -81,6 +81,21 @@ export const ja: Catalog = {
       label: 'タイトル',
       save: '保存',
       cancel: 'キャンセル',
+    },
+    shortcuts: {
+      title: 'キーボードショートカット',
+      brush: 'ブラシ',
+      eraser: '消しゴム',
+      thickness: '線を細く・太く',
+      frames: '前・次のフレーム',
+      addFrame: 'フレームを追加',
+      preview: 'アニメーションをプレビュー',
+      undo: '元に戻す',
+      redo: 'やり直す',
+      zoom: '押しながらマウスホイール：ポインターの位置で拡大・縮小',
+      pan: '押しながらドラッグ、またはマウスの中ボタンでドラッグ：キャンバスを動かす',
+      list: 'このショートカット一覧を表示',
+      close: 'この一覧を閉じる',
     },
     backToGallery: 'ギャラリーに戻る',
     colorPicker: { cancel: 'キャンセル', apply: '適用' },
@@ -105,6 +120,8 @@ export const ja: Catalog = {
     export: {
       making: '動画を作成中: {{count}}',
       finishing: '動画を仕上げ中…',
+      makingGif: 'GIFを作成中: {{count}}',
+      finishingGif: 'GIFを仕上げ中…',
       format: '形式',
       loops: 'ループ',
       save: '保存',

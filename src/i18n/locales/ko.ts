@@ -23,17 +23,17 @@ export const ko: Catalog = {
     },
     time: {
       now: '방금전',
-      m: '분 전',
-      h: '시간 전',
-      d: '일 전',
-      y: '년 전',
+      m_other: '{{count}}분 전',
+      h_other: '{{count}}시간 전',
+      d_other: '{{count}}일 전',
+      y_other: '{{count}}년 전',
     },
   },
   home: {
     backup: {
       saved: '백업을 {{name}}(으)로 저장했습니다.',
       saveFailed: '백업 파일을 만들지 못했습니다. 잃은 것은 없으니 다시 시도해 주세요.',
-      restored: '백업에서 작품 {{count}}개를 복원했습니다.',
+      restored_other: '백업에서 작품 {{count}}개를 복원했습니다.',
       nothingNew: '이 백업의 작품은 모두 이미 있습니다.',
       restoreFailed: '이 기기에 백업을 복원하지 못했습니다. 다시 시도해 주세요.',
       refused: {
@@ -43,7 +43,7 @@ export const ko: Catalog = {
       },
     },
     title: '홈',
-    frameBadge: '{{count}}프레임',
+    frameBadge_other: '{{count}}프레임',
     continueDraft: {
       title: '저장하지 않은 그림을 이어서 그릴까요?',
       description: '저장하지 않은 그림이 남아 있어요.',
@@ -59,8 +59,8 @@ export const ko: Catalog = {
   createAndEdit: {
     toast: {
       saveSuccess: '작업물이 저장되었습니다.',
-      AtLeastOneLayer: '레이어가 1개 이상이어야 합니다.',
-      duplicateLayer: '레이어가 복제되었습니다.',
+      AtLeastOneLayer: '프레임이 1개 이상이어야 합니다.',
+      duplicateLayer: '프레임이 복제되었습니다.',
       frameDeleted: '프레임이 삭제되었습니다.',
       undo: '실행 취소',
       draftRestored: '저장하지 않은 그림을 복원했습니다.',
@@ -79,6 +79,21 @@ export const ko: Catalog = {
       label: '제목',
       save: '저장',
       cancel: '취소',
+    },
+    shortcuts: {
+      title: '키보드 단축키',
+      brush: '브러시',
+      eraser: '지우개',
+      thickness: '선을 가늘게·굵게',
+      frames: '이전·다음 프레임',
+      addFrame: '프레임 추가',
+      preview: '애니메이션 미리보기',
+      undo: '실행 취소',
+      redo: '다시 실행',
+      zoom: '누른 채 마우스 휠: 포인터 위치에서 확대·축소',
+      pan: '누른 채 드래그, 또는 마우스 가운데 버튼으로 드래그: 캔버스 이동',
+      list: '이 단축키 목록 보기',
+      close: '이 목록 닫기',
     },
     backToGallery: '갤러리로 돌아가기',
     colorPicker: { cancel: '취소', apply: '변경' },
@@ -103,6 +118,8 @@ export const ko: Catalog = {
     export: {
       making: '동영상 만드는 중: {{count}}',
       finishing: '동영상 마무리 중…',
+      makingGif: 'GIF 만드는 중: {{count}}',
+      finishingGif: 'GIF 마무리 중…',
       format: '형식',
       loops: '반복',
       save: '저장',

@@ -102,10 +102,40 @@ describe('fitting an artwork into a space', () => {
     }
   });
 
-  it("a new artwork's size follows the window it is started in", () => {
-    expect(newCanvasSize(320)).toEqual({ width: 304, height: 228 });
-    expect(newCanvasSize(844)).toEqual({ width: 584, height: 438 });
-  });
+  it.each<[room: [number, number], size: [number, number]]>([
+    // A phone's canvas area: the width decides.
+    [
+      [390, 463],
+      [374, 280.5],
+    ],
+    // A tablet upright: the width decides, far past the phones' 600.
+    [
+      [1024, 985],
+      [1008, 756],
+    ],
+    // A laptop's area beside the tools: the height decides.
+    [
+      [940, 500],
+      [645, 483.75],
+    ],
+    // A large desktop window: at most 1280 on the long side.
+    [
+      [2500, 1400],
+      [1280, 960],
+    ],
+    // A room too small to be meant still gives a canvas.
+    [
+      [10, -30],
+      [64, 48],
+    ],
+  ])(
+    'a new artwork started in a canvas area %p is %p, whole at its own size',
+    ([w, h], [cw, ch]) => {
+      const size = newCanvasSize({ width: w, height: h });
+      expect(size).toEqual({ width: cw, height: ch });
+      if (cw > 64) expect(framedSize(size, { width: w - 14, height: h - 14 }).scale).toBe(1);
+    },
+  );
 
   it.each<[touch: [number, number], fit: number, zoom: number, point: [number, number]]>([
     [[100, 50], 1, 1, [100, 50]],

@@ -7,29 +7,24 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const units = {
-  en: { now: 'just now', m: 'min ago', h: 'hr ago', d: 'day ago', y: 'yr ago' },
-  ja: { now: 'たった今', m: '分前', h: '時間前', d: '日前', y: '年前' },
-  ko: { now: '방금전', m: '분 전', h: '시간 전', d: '일 전', y: '년 전' },
-} as const;
+type Language = 'en' | 'ja' | 'ko';
 
-type Unit = keyof (typeof units)['en'];
-
-const cases: [string, number, number | null, Unit][] = [
-  ['0 s', 0, null, 'now'],
-  ['59 s', 59 * SECOND, null, 'now'],
-  ['60 s', 60 * SECOND, 1, 'm'],
-  ['59 min 59 s', 59 * MINUTE + 59 * SECOND, 59, 'm'],
-  ['60 min', 60 * MINUTE, 1, 'h'],
-  ['23 h 59 min', 23 * HOUR + 59 * MINUTE, 23, 'h'],
-  ['24 h', DAY, 1, 'd'],
-  ['364 days', 364 * DAY, 364, 'd'],
-  ['365 days', 365 * DAY, 1, 'y'],
-  ['730 days', 730 * DAY, 2, 'y'],
-  ['an hour in the future', -HOUR, null, 'now'],
+// The age at each threshold, in each language with its plural forms.
+const cases: [string, number, Record<Language, string>][] = [
+  ['0 s', 0, { en: 'just now', ja: 'たった今', ko: '방금전' }],
+  ['59 s', 59 * SECOND, { en: 'just now', ja: 'たった今', ko: '방금전' }],
+  ['60 s', 60 * SECOND, { en: '1 minute ago', ja: '1分前', ko: '1분 전' }],
+  ['59 min 59 s', 59 * MINUTE + 59 * SECOND, { en: '59 minutes ago', ja: '59分前', ko: '59분 전' }],
+  ['60 min', 60 * MINUTE, { en: '1 hour ago', ja: '1時間前', ko: '1시간 전' }],
+  ['23 h 59 min', 23 * HOUR + 59 * MINUTE, { en: '23 hours ago', ja: '23時間前', ko: '23시간 전' }],
+  ['24 h', DAY, { en: '1 day ago', ja: '1日前', ko: '1일 전' }],
+  ['364 days', 364 * DAY, { en: '364 days ago', ja: '364日前', ko: '364일 전' }],
+  ['365 days', 365 * DAY, { en: '1 year ago', ja: '1年前', ko: '1년 전' }],
+  ['730 days', 730 * DAY, { en: '2 years ago', ja: '2年前', ko: '2년 전' }],
+  ['an hour in the future', -HOUR, { en: 'just now', ja: 'たった今', ko: '방금전' }],
 ];
 
-describe.each(Object.keys(units) as (keyof typeof units)[])('timeForToday in %s', (language) => {
+describe.each<Language>(['en', 'ja', 'ko'])('timeForToday in %s', (language) => {
   beforeAll(() => {
     jest.useFakeTimers({ now: NOW });
     changeLanguage(language);
@@ -39,9 +34,8 @@ describe.each(Object.keys(units) as (keyof typeof units)[])('timeForToday in %s'
     changeLanguage('en');
   });
 
-  it.each(cases)('%s ago', (_label, age, count, unit) => {
-    const expected = `${count ?? ''}${units[language][unit]}`;
-    expect(timeForToday(new Date(NOW.getTime() - age))).toBe(expected);
+  it.each(cases)('%s ago', (_label, age, texts) => {
+    expect(timeForToday(new Date(NOW.getTime() - age))).toBe(texts[language]);
   });
 });
 

@@ -127,6 +127,17 @@ describe('DownloadVideo', () => {
     expect(requests.map((r) => r.format)).toEqual(['mp4']);
   });
 
+  it('says it makes the GIF while a GIF is made', async () => {
+    const { settle } = renderPanel(
+      plain(3),
+      { formats: ['mp4', 'gif'] },
+      { fps: 5, loops: 1, format: 'gif' },
+    );
+    fireEvent.press(download());
+    await settle();
+    expect(screen.getByText('Making the GIF: 0 / 3')).toBeOnTheScreen();
+  });
+
   it('shows the frames handed to the encoder on a bar, then the file above Save and Share; Save keeps it', async () => {
     const { nextFrame, settle, requests, saved, onFinished } = renderPanel(plain(3));
     fireEvent.press(download());

@@ -9,7 +9,7 @@ it('the custom toast shows its first line only', () => {
   render(
     <Custom
       type="custom"
-      text1="Layer duplicated."
+      text1="Frame duplicated."
       text2="never shown"
       position="bottom"
       visibilityTime={1200}
@@ -20,7 +20,7 @@ it('the custom toast shows its first line only', () => {
       props={{}}
     />,
   );
-  expect(screen.getByText('Layer duplicated.')).toBeTruthy();
+  expect(screen.getByText('Frame duplicated.')).toBeTruthy();
   expect(screen.queryByText('never shown')).toBeNull();
 });
 

@@ -9,6 +9,8 @@ import { useT } from '@/i18n';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { Spacing, useCustomTheme } from '@/theme';
 
+export { THICKNESS_BAR_HEIGHT } from './useFoldStyle';
+
 const MIN_THICKNESS = 2;
 const MAX_THICKNESS = 20;
 

@@ -3,7 +3,10 @@ import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reani
 
 import { FADE_SPRING, PANEL_SPRING } from '@/theme/motion';
 
-const SHOWN = { height: 50, opacity: 1, offsetY: 0 };
+/** The bar's height when unfolded. */
+export const THICKNESS_BAR_HEIGHT = 50;
+
+const SHOWN = { height: THICKNESS_BAR_HEIGHT, opacity: 1, offsetY: 0 };
 const HIDDEN = { height: 0, opacity: 0, offsetY: 25 };
 
 /** Unfolds the block when `visible` turns true and folds it away when it turns false. */

@@ -1,4 +1,9 @@
-import { shortcutAction } from '@/containers/CreateAndEditPicture/shortcuts';
+import {
+  isShortcutListKey,
+  SHORTCUT_LINES,
+  shortcutAction,
+} from '@/containers/CreateAndEditPicture/shortcuts';
+import { t } from '@/i18n';
 import type { KeyPress } from '@/platform/keyboard';
 import { createDrawingState, type DrawingState } from '@/state/drawing';
 
@@ -46,5 +51,42 @@ describe('editor keyboard shortcuts', () => {
     ['Ctrl+Z in a text field is its own', press('z', { ctrl: true, inField: true }), brush, null],
   ])('%s', (_what, key, state, action) => {
     expect(shortcutAction(key, state)).toEqual(action);
+  });
+});
+
+describe('the list of shortcuts', () => {
+  // A combination as the list shows it, pressed: the modifiers held, the last cap the key.
+  const pressOf = (caps: string[]): KeyPress => {
+    const key = caps[caps.length - 1];
+    const named: Record<string, string> = { '←': 'ArrowLeft', '→': 'ArrowRight' };
+    return press(named[key] ?? (caps.includes('Shift') ? key : key.toLowerCase()), {
+      ctrl: caps.includes('Ctrl'),
+      meta: caps.includes('⌘'),
+      shift: caps.includes('Shift'),
+    });
+  };
+  // The lines the mouse completes, or that the list itself answers, are not drawing actions.
+  const notDrawing = new Set([
+    'createAndEdit.shortcuts.zoom',
+    'createAndEdit.shortcuts.pan',
+    'createAndEdit.shortcuts.list',
+    'createAndEdit.shortcuts.close',
+  ]);
+
+  it.each(
+    SHORTCUT_LINES.filter((line) => !notDrawing.has(line.what)).map((line) => [line.what, line]),
+  )('every combination listed for %s does something', (_what, line) => {
+    for (const caps of line.keys) {
+      const acts = [brush, eraser].some((state) => shortcutAction(pressOf(caps), state));
+      expect([caps, acts]).toEqual([caps, true]);
+    }
+  });
+
+  it('says what each line does in words, and "?" with Shift opens it', () => {
+    for (const line of SHORTCUT_LINES) expect(t(line.what)).not.toBe(line.what);
+    expect(isShortcutListKey(press('?', { shift: true }))).toBe(true);
+    expect(isShortcutListKey(press('?', { inField: true }))).toBe(false);
+    expect(isShortcutListKey(press('?', { ctrl: true }))).toBe(false);
+    expect(shortcutAction(press('?', { shift: true }), brush)).toBeNull();
   });
 });

@@ -52,11 +52,11 @@ describe('PictureListBlock', () => {
   it('lists the artworks newest first with title, frame count and age', () => {
     showGallery([artwork('old', 50, 12), artwork('new', 1.5, 1), artwork('mid', 5, 3)]);
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Artwork Title new, 1 fr, 1hr ago',
-      'Artwork Title mid, 3 fr, 5hr ago',
-      'Artwork Title old, 12 fr, 2day ago',
+      'Artwork Title new, 1 fr, 1 hour ago',
+      'Artwork Title mid, 3 fr, 5 hours ago',
+      'Artwork Title old, 12 fr, 2 days ago',
     ]);
-    for (const text of ['1 fr', '3 fr', '12 fr', '1hr ago', '5hr ago', '2day ago']) {
+    for (const text of ['1 fr', '3 fr', '12 fr', '1 hour ago', '5 hours ago', '2 days ago']) {
       screen.getByText(text);
     }
   });

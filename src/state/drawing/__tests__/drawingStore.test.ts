@@ -22,7 +22,7 @@ describe('createDrawingStore', () => {
 
     expect(store.getState()).toBe(before);
     expect(show.mock.calls).toEqual([
-      [{ type: 'custom', text1: 'There should be at least one layer.', visibilityTime: 1200 }],
+      [{ type: 'custom', text1: 'There should be at least one frame.', visibilityTime: 1200 }],
     ]);
   });
 
@@ -36,7 +36,7 @@ describe('createDrawingStore', () => {
 
     expect(layersWhenToasted).toEqual([1]);
     expect(store.getState().wbCanvas.layers).toHaveLength(2);
-    expect(show.mock.calls[0][0]).toMatchObject({ text1: 'レイヤーが複製されました。' });
+    expect(show.mock.calls[0][0]).toMatchObject({ text1: 'フレームを複製しました。' });
     show.mockReset();
   });
 

@@ -52,7 +52,7 @@ describe('LayerToolBlock', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete frame' }));
     expect(editor.state()).toBe(before);
     expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'There should be at least one layer.' }),
+      expect.objectContaining({ text1: 'There should be at least one frame.' }),
     );
   });
 
