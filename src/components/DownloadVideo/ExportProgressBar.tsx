@@ -26,7 +26,7 @@ export function ExportProgressBar({
   const count = `${done} / ${total}`;
   const making = gif ? 'pictureDetail.export.makingGif' : 'pictureDetail.export.making';
   const finishing = gif ? 'pictureDetail.export.finishingGif' : 'pictureDetail.export.finishing';
-  const text = progress.step === 'making' ? t(making, { count }) : t(finishing);
+  const text = progress.step === 'making' ? t(making, { progress: count }) : t(finishing);
   return (
     <View style={styles.box}>
       <View

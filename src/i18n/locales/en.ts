@@ -121,9 +121,9 @@ export const en = {
     notFound: 'This artwork could not be found.',
     unreadable: "This artwork's saved data could not be read. It was kept aside.",
     export: {
-      making: 'Making the video: {{count}}',
+      making: 'Making the video: {{progress}}',
       finishing: 'Finishing the video…',
-      makingGif: 'Making the GIF: {{count}}',
+      makingGif: 'Making the GIF: {{progress}}',
       finishingGif: 'Finishing the GIF…',
       format: 'Format',
       loops: 'Loops',

@@ -118,9 +118,9 @@ export const ja: Catalog = {
     notFound: '作品が見つかりませんでした。',
     unreadable: 'この作品の保存データを読み込めませんでした。別に保管しました。',
     export: {
-      making: '動画を作成中: {{count}}',
+      making: '動画を作成中: {{progress}}',
       finishing: '動画を仕上げ中…',
-      makingGif: 'GIFを作成中: {{count}}',
+      makingGif: 'GIFを作成中: {{progress}}',
       finishingGif: 'GIFを仕上げ中…',
       format: '形式',
       loops: 'ループ',

@@ -116,9 +116,9 @@ export const ko: Catalog = {
     notFound: '작품을 찾을 수 없습니다.',
     unreadable: '이 작품의 저장 데이터를 읽을 수 없습니다. 따로 보관했습니다.',
     export: {
-      making: '동영상 만드는 중: {{count}}',
+      making: '동영상 만드는 중: {{progress}}',
       finishing: '동영상 마무리 중…',
-      makingGif: 'GIF 만드는 중: {{count}}',
+      makingGif: 'GIF 만드는 중: {{progress}}',
       finishingGif: 'GIF 마무리 중…',
       format: '형식',
       loops: '반복',
