@@ -134,7 +134,7 @@ describe('readable and named', () => {
       // The questions of a drawing with work in it: leaving, and naming it at its first save.
       await strokeOnCanvas(page, line(40, 60, 220, 60, 10));
       await button(page, 'Back').tap();
-      await page.getByRole('alert').waitFor();
+      await page.getByRole('alert').filter({ hasText: 'Save this drawing?' }).waitFor();
       found.leaveQuestion = await seriousViolations(page);
       await button(page, 'Keep drawing').tap();
       await button(page, 'Save').tap();

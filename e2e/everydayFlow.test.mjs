@@ -17,6 +17,7 @@ import { drag, line, longPress } from './support/touch.mjs';
 
 const RESTORED = 'Your unsaved drawing was restored.';
 const SAVED = 'Artwork saved successfully.';
+const LEAVE = 'Save this drawing?';
 
 /** A phone page on the gallery whose browser leave prompts are accepted. */
 async function openHome(app) {
@@ -44,9 +45,9 @@ async function canvasOn(page) {
 
 const titleSheet = (page) => page.getByRole('dialog', { name: 'Name your artwork' });
 
-/** The labels of the buttons of the question on screen, top to bottom. */
-async function questionChoices(page) {
-  const question = page.getByRole('alert');
+/** The labels of the buttons of the question `title`, top to bottom. */
+async function questionChoices(page, title) {
+  const question = page.getByRole('alert').filter({ hasText: title });
   await question.waitFor();
   return question.getByRole('button').allTextContents();
 }
@@ -66,8 +67,12 @@ describe('the everyday flow', () => {
     const { strokeOn } = await canvasOn(page);
     await strokeOn(line(40, 60, 220, 60, 12));
     await button(page, 'Back').tap();
-    assert.deepEqual(await questionChoices(page), ['Save', 'Discard', 'Keep drawing']);
-    await page.getByRole('alert').getByRole('button', { name: 'Save', exact: true }).tap();
+    assert.deepEqual(await questionChoices(page, LEAVE), ['Save', 'Discard', 'Keep drawing']);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: LEAVE })
+      .getByRole('button', { name: 'Save', exact: true })
+      .tap();
     const sheet = titleSheet(page);
     await sheet.waitFor();
     // The date is offered, selected, so that typing replaces it.
@@ -122,7 +127,10 @@ describe('the everyday flow', () => {
     await gotoApp(page, '/home');
 
     await button(page, 'Add artwork').tap();
-    assert.deepEqual(await questionChoices(page), ['Continue', 'Start new']);
+    assert.deepEqual(await questionChoices(page, 'Continue your unsaved drawing?'), [
+      'Continue',
+      'Start new',
+    ]);
     await button(page, 'Start new').tap();
     editor = await canvasOn(page);
     await pause(500);
@@ -228,7 +236,7 @@ describe('the everyday flow', () => {
     await drag(page, line(2, 30, 300, 30, 12));
     await pause(300);
     assert.equal(page.url(), url);
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByText(LEAVE, { exact: true }).count(), 0);
     await page.context().close();
   });
 });

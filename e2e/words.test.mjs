@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
-import { button, openEditor, pause } from './support/editor.mjs';
+import { button, openEditor, pause, saveNewArtwork } from './support/editor.mjs';
 import { parseRgb } from './support/screen.mjs';
 import { STROKE_STYLE, seedGallery } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
@@ -124,7 +124,7 @@ describe('words and looks', () => {
       looks.push(await toastLook(page, 'Frame deleted.'));
       await canvas.waitFor();
       await strokeOnCanvas(page, line(40, 60, 220, 60, 12));
-      await button(page, 'Save').tap();
+      await saveNewArtwork(page);
       await page.waitForURL('**/home');
       looks.push(await toastLook(page, 'Artwork saved successfully.'));
 
