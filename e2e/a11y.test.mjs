@@ -1,37 +1,17 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { parseRgb } from './support/screen.mjs';
-import { STROKE_STYLE, writeStored } from './support/storage.mjs';
+import { oneLineArtwork, writeStored } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-function artwork(title, frames, description = '') {
-  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
-  const time = '2024-05-17T09:30:00.000Z';
-  return {
-    uuid: randomUUID(),
-    title,
-    canvas: {
-      layers: Array.from({ length: frames }, () => ({
-        uuid: randomUUID(),
-        WBPaths: [stroke],
-        WBOriginPaths: [stroke],
-      })),
-      canvasWidth: 374,
-      canvasHeight: 280.5,
-    },
-    createdAt: time,
-    updatedAt: time,
-    description,
-  };
-}
+const artwork = (title, frames, description = '') => oneLineArtwork(title, frames, { description });
 
 const PICTURES = [
   artwork('Harbour at dawn', 12, 'Boats leaving one by one.\nThe gulls follow.\nThen the fog.'),

@@ -2,42 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
-import { readPixels, waitForToast } from './support/screen.mjs';
+import { waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
-import { drag, line } from './support/touch.mjs';
-import { saveNewArtwork } from './support/editor.mjs';
+import { line } from './support/touch.mjs';
+import { button, editorOn, pause, saveNewArtwork, white } from './support/editor.mjs';
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const dark = ([r, g, b]) => r + g + b < 150;
-const white = ([r, g, b]) => r > 240 && g > 240 && b > 240;
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const RESTORED = 'Your unsaved drawing was restored.';
 const QUESTION = 'Save this drawing?';
-
-/** The editor's canvas on a page already showing it, with helpers in canvas points. */
-async function editorOn(page) {
-  const canvas = page.getByTestId('drawing-canvas');
-  await canvas.waitFor();
-  await pause(300);
-  const box = await canvas.boundingBox();
-  return {
-    strokeOn: (points) =>
-      drag(
-        page,
-        points.map(([x, y]) => [box.x + x, box.y + y]),
-      ),
-    pixels: () => readPixels(canvas),
-    /** Whether a stroke through the canvas point shows within a few seconds (a restored frame draws soon). */
-    async darkAt(x, y) {
-      for (let i = 0; i < 10; i += 1) {
-        const shot = await readPixels(canvas);
-        if ([-1, 0, 1, 2].some((dy) => dark(shot.at(x, y + dy)))) return true;
-        await pause(200);
-      }
-      return false;
-    },
-  };
-}
 
 /** A phone page whose browser leave prompts (reload, closed tab) are accepted and counted. */
 async function openPhone(app) {

@@ -5,6 +5,7 @@ import { gotoApp, openPage, startApp } from './support/app.mjs';
 import {
   button,
   dark,
+  editorOn,
   openColourPicker,
   openEditor,
   pause,
@@ -25,22 +26,6 @@ async function openHome(app) {
   opened.page.on('dialog', (dialog) => void dialog.accept());
   await gotoApp(opened.page, '/home');
   return opened;
-}
-
-/** The editor's canvas on a page showing it: a stroke along a line of canvas points. */
-async function canvasOn(page) {
-  const canvas = page.getByTestId('drawing-canvas');
-  await canvas.waitFor();
-  await pause(300);
-  const box = await canvas.boundingBox();
-  return {
-    canvas,
-    strokeOn: (points) =>
-      drag(
-        page,
-        points.map(([x, y]) => [box.x + x, box.y + y]),
-      ),
-  };
 }
 
 const titleSheet = (page) => page.getByRole('dialog', { name: 'Name your artwork' });
@@ -64,7 +49,7 @@ describe('the everyday flow', () => {
   it('asks Save, Discard or Keep drawing on leaving, and Save names and stores the artwork', async () => {
     const { page } = await openHome(app);
     await button(page, 'Add artwork').tap();
-    const { strokeOn } = await canvasOn(page);
+    const { strokeOn } = await editorOn(page);
     await strokeOn(line(40, 60, 220, 60, 12));
     await button(page, 'Back').tap();
     assert.deepEqual(await questionChoices(page, LEAVE), ['Save', 'Discard', 'Keep drawing']);
@@ -94,7 +79,7 @@ describe('the everyday flow', () => {
   it('saves a blank title as the date, and cancelling the sheet keeps the editor open', async () => {
     const { page } = await openHome(app);
     await button(page, 'Add artwork').tap();
-    const { strokeOn } = await canvasOn(page);
+    const { strokeOn } = await editorOn(page);
     await strokeOn(line(40, 60, 220, 60, 12));
     await button(page, 'Save').tap();
     await titleSheet(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
@@ -119,7 +104,7 @@ describe('the everyday flow', () => {
   it('asks before Add artwork replaces a waiting drawing; Start new is blank and the drawing still waits', async () => {
     const { page } = await openHome(app);
     await button(page, 'Add artwork').tap();
-    let editor = await canvasOn(page);
+    let editor = await editorOn(page);
     await editor.strokeOn(line(40, 60, 220, 60, 12));
     // Written a moment after the change; a reload leaves it waiting.
     await pause(1500);
@@ -132,7 +117,7 @@ describe('the everyday flow', () => {
       'Start new',
     ]);
     await button(page, 'Start new').tap();
-    editor = await canvasOn(page);
+    editor = await editorOn(page);
     await pause(500);
     assert.ok(white((await readPixels(editor.canvas)).at(120, 60)), 'a blank canvas');
     assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
@@ -142,7 +127,7 @@ describe('the everyday flow', () => {
     await button(page, 'Add artwork').tap();
     await button(page, 'Continue').tap();
     await waitForToast(page, RESTORED);
-    editor = await canvasOn(page);
+    editor = await editorOn(page);
     let ink = false;
     for (let i = 0; i < 10 && !ink; i += 1) {
       ink = dark((await readPixels(editor.canvas)).at(120, 60));
@@ -228,7 +213,7 @@ describe('the everyday flow', () => {
       );
     assert.ok(await stopped(), 'the gallery');
     await button(page, 'Add artwork').tap();
-    const { strokeOn } = await canvasOn(page);
+    const { strokeOn } = await editorOn(page);
     await strokeOn(line(40, 60, 220, 60, 12));
     assert.ok(await stopped(), 'the editor');
     // A swipe over the header from the screen's edge leaves the address and asks nothing.

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, TABLET, gotoApp, openPage, startApp } from './support/app.mjs';
 import { button, openEditor, pause, saveNewArtwork } from './support/editor.mjs';
 import { parseRgb } from './support/screen.mjs';
-import { STROKE_STYLE, seedGallery } from './support/storage.mjs';
+import { oneLineArtwork, seedGallery } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
 
 const LOCALES = {
@@ -60,26 +59,8 @@ const luminance = (rgb) => {
 };
 
 /** An artwork of `frames` frames, one stroke each, made an hour ago. */
-function artwork(title, frames) {
-  const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
-  const time = new Date(Date.now() - 3600_000).toISOString();
-  return {
-    uuid: randomUUID(),
-    title,
-    canvas: {
-      layers: Array.from({ length: frames }, () => ({
-        uuid: randomUUID(),
-        WBPaths: [stroke],
-        WBOriginPaths: [stroke],
-      })),
-      canvasWidth: 374,
-      canvasHeight: 280.5,
-    },
-    createdAt: time,
-    updatedAt: time,
-    description: '',
-  };
-}
+const artwork = (title, frames) =>
+  oneLineArtwork(title, frames, { time: new Date(Date.now() - 3600_000).toISOString() });
 
 describe('words and looks', () => {
   let app;

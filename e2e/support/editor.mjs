@@ -67,3 +67,29 @@ export async function saveNewArtwork(page, { title } = {}) {
   if (title !== undefined) await sheet.getByRole('textbox').fill(title);
   await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
 }
+
+/** The editor's canvas on a page already showing it, with helpers in canvas points. */
+export async function editorOn(page) {
+  const canvas = page.getByTestId('drawing-canvas');
+  await canvas.waitFor();
+  await pause(300);
+  const box = await canvas.boundingBox();
+  return {
+    canvas,
+    strokeOn: (points) =>
+      drag(
+        page,
+        points.map(([x, y]) => [box.x + x, box.y + y]),
+      ),
+    pixels: () => readPixels(canvas),
+    /** Whether a stroke through the canvas point shows within a few seconds (a restored frame draws soon). */
+    async darkAt(x, y) {
+      for (let i = 0; i < 10; i += 1) {
+        const shot = await readPixels(canvas);
+        if ([-1, 0, 1, 2].some((dy) => dark(shot.at(x, y + dy)))) return true;
+        await pause(200);
+      }
+      return false;
+    },
+  };
+}

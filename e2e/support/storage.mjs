@@ -48,9 +48,12 @@ export const STROKE_STYLE = {
 };
 
 /** An artwork in the stored form whose every frame holds one short line. */
-export function oneLineArtwork(title, frames = 1) {
+export function oneLineArtwork(
+  title,
+  frames = 1,
+  { description = '', time = '2024-05-17T09:30:00.000Z' } = {},
+) {
   const stroke = { path: 'M 40 40 L 200 120', style: STROKE_STYLE };
-  const time = '2024-05-17T09:30:00.000Z';
   const layer = () => ({ uuid: randomUUID(), WBPaths: [stroke], WBOriginPaths: [stroke] });
   return {
     uuid: randomUUID(),
@@ -62,7 +65,7 @@ export function oneLineArtwork(title, frames = 1) {
     },
     createdAt: time,
     updatedAt: time,
-    description: '',
+    description,
   };
 }
 

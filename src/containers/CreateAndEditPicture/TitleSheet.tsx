@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useEditorSession } from './session/EditorSessionProvider';
 
 import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { TextButton } from '@/components/TextButton';
 import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { MAX_TITLE_LENGTH } from '@/model/title';
@@ -59,43 +60,21 @@ function TitleForm({
         {`${title.length}/${MAX_TITLE_LENGTH}`}
       </StyledText>
       <View style={styles.buttons}>
-        <SheetButton
+        <TextButton
           label={t('createAndEdit.naming.cancel')}
           color={brand.text}
           onPress={onCancel}
+          labelStyle={styles.buttonLabel}
         />
-        <SheetButton
+        <TextButton
           label={t('createAndEdit.naming.save')}
           color={theme.primary}
           onPress={() => onSave(title)}
+          labelStyle={styles.buttonLabel}
           bold
         />
       </View>
     </View>
-  );
-}
-
-function SheetButton({
-  label,
-  color,
-  onPress,
-  bold = false,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  bold?: boolean;
-}) {
-  const Label = bold ? StyledBoldText : StyledText;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-    >
-      <Label style={[styles.buttonLabel, { color }]}>{label}</Label>
-    </Pressable>
   );
 }
 
@@ -119,6 +98,5 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', fontSize: FontSize.small },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  button: { paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
   buttonLabel: { fontSize: FontSize.large },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import ColorPicker, { HueSlider, OpacitySlider, Panel1 } from 'reanimated-color-picker';
 
@@ -7,7 +7,7 @@ import { RecentSwatches } from './RecentSwatches';
 import { useFlyInStyle } from './useFlyInStyle';
 
 import { useEscapeKey } from '@/hooks/useEscapeKey';
-import { StyledBoldText, StyledText } from '@/components/StyledText';
+import { TextButton } from '@/components/TextButton';
 import { useT } from '@/i18n';
 import { Spacing, useCustomTheme } from '@/theme';
 
@@ -91,30 +91,6 @@ export function ColorPickerOverlay({
   );
 }
 
-function TextButton({
-  label,
-  color,
-  onPress,
-  bold = false,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  bold?: boolean;
-}) {
-  const Label = bold ? StyledBoldText : StyledText;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-    >
-      <Label style={{ color }}>{label}</Label>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
@@ -134,5 +110,4 @@ const styles = StyleSheet.create({
   picker: { gap: Spacing.md },
   saturation: { height: 160, borderRadius: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  button: { paddingVertical: Spacing.xs, paddingHorizontal: Spacing.sm },
 });
