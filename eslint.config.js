@@ -45,8 +45,8 @@ const layers = [
   },
   {
     files: ['src/drawing/**'],
-    regex: [appExcept('model', 'drawing')],
-    message: 'Drawing imports the model only.',
+    regex: [appExcept('model', 'drawing', 'platform/log')],
+    message: 'Drawing imports the model (and the logger) only.',
   },
   {
     files: ['src/export/**'],

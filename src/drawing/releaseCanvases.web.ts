@@ -1,5 +1,7 @@
 import type { CanvasKit, GrDirectContext, Surface, WebGLContextHandle } from 'canvaskit-wasm';
 
+import { log } from '@/platform/log';
+
 type Made = { context: GrDirectContext; handle: WebGLContextHandle };
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -65,7 +67,7 @@ function releaseWith(CK: CanvasKit, surface: Surface, own: Made, forget: () => v
       try {
         step();
       } catch (error) {
-        console.log(error);
+        log.info(error);
       }
     }
   };

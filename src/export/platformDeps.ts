@@ -6,12 +6,13 @@ import { renderFrameJpeg } from '@/drawing/frameJpeg';
 import { COLOR } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
 import { files } from '@/platform/files';
+import { log as appLog } from '@/platform/log';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { pixelRatio } from '@/platform/screen';
 import { sharing } from '@/platform/sharing';
 import { videoEncoder } from '@/platform/videoEncoder';
 
-const log = (entry: unknown) => console.log(entry);
+const log = (entry: unknown) => appLog.info(entry);
 
 /** Frame `index` alone on its white ground, at the artwork's full size (no border, no page). */
 const sceneOf = (canvas: WBCanvas, index: number) => ({

@@ -3,6 +3,7 @@ import { EncoderError, type EncodeRequest, type EncodedFile, type VideoEncoder }
 
 import type { Files } from '@/platform/files/types';
 import { toFileUri } from '@/platform/files/uri';
+import { log as appLog } from '../log';
 
 /** The part of ffmpeg.wasm's FFmpeg class that the encoder uses. */
 export type WasmFFmpeg = {
@@ -39,7 +40,7 @@ const extensionOf = (path: string) => (/\.png$/i.test(path) ? 'png' : 'jpg');
 export function createWasmEncoder(
   files: Files,
   load: () => Promise<WasmFFmpeg>,
-  log: (entry: unknown) => void = console.log,
+  log: (entry: unknown) => void = appLog.info,
 ): WasmEncoder {
   let loading: Promise<WasmFFmpeg> | null = null;
   let madeDirectory = false;
