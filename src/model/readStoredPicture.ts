@@ -25,6 +25,9 @@ const MAX_UNKNOWN_DEPTH = 32;
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+const isRevision = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /** Whether a stored value is an ISO-8601 date-time text of a real moment. */
@@ -41,7 +44,15 @@ function kindOf(value: unknown): string {
 const JOINS: readonly StrokeJoin[] = ['round', 'bevel', 'miter'];
 const CAPS: readonly StrokeCap[] = ['round', 'butt', 'square'];
 
-const PICTURE_MEMBERS = ['uuid', 'title', 'canvas', 'createdAt', 'updatedAt', 'description'];
+const PICTURE_MEMBERS = [
+  'uuid',
+  'title',
+  'canvas',
+  'createdAt',
+  'updatedAt',
+  'description',
+  'revision',
+];
 const CANVAS_MEMBERS = ['layers', 'canvasWidth', 'canvasHeight'];
 const LAYER_MEMBERS = ['uuid', 'WBPaths', 'WBOriginPaths'];
 const STROKE_MEMBERS = ['path', 'style'];
@@ -321,7 +332,7 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
   if (canvas === null) return null;
   const { createdAt, updatedAt } = readTimes(json, reader);
   reader.members.setPicture(unknownOf(json, PICTURE_MEMBERS, reader));
-  return {
+  const picture: Picture = {
     uuid: json.uuid,
     title: member(json, 'title', isText, '', reader),
     canvas,
@@ -329,4 +340,7 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
     updatedAt,
     description: member(json, 'description', isText, '', reader),
   };
+  const revision = member(json, 'revision', isRevision, 0, reader);
+  if (revision > 0) picture.revision = revision;
+  return picture;
 }
