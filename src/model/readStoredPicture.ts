@@ -3,6 +3,7 @@ import { DEFAULT_PATH_STYLE } from './defaults';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
+import { isPlainId } from './ids';
 import { isRecord, isText, type JsonRecord } from './json';
 
 export type ReadOptions = {
@@ -188,7 +189,8 @@ function layerOf(value: unknown, reader: Reader): Layer | null {
       i < WBPaths.length && sameStroke(entry, WBPaths[i], reader.members) ? WBPaths[i] : entry,
     );
   }
-  const uuid = isText(value.uuid) && value.uuid !== '' ? value.uuid : reader.newUuid();
+  // An id that is not a plain one came from outside the app: it is renewed, never looked up.
+  const uuid = isPlainId(value.uuid) ? value.uuid : reader.newUuid();
   reader.members.setLayer(uuid, unknownOf(value, LAYER_MEMBERS, reader));
   return { uuid, WBPaths, WBOriginPaths };
 }
@@ -272,8 +274,9 @@ export function layerUuids(base: string): () => string {
   return () => `${base}-layer-${++count}`;
 }
 
+// Short enough that a derived id is a plain id too.
 const derivedUuids = (json: unknown) =>
-  layerUuids(isRecord(json) && isText(json.uuid) ? json.uuid : 'layer');
+  layerUuids(isRecord(json) && isPlainId(json.uuid) ? json.uuid.slice(0, 48) : 'layer');
 
 /** A reader of parts: the members it does not know are not kept. */
 function partReader(options: ReadOptions): Reader {

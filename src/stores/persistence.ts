@@ -143,13 +143,17 @@ export function createPersistence<D>(
       return;
     }
     writing = (async () => {
-      do {
-        again = false;
-        await writeOnce();
-      } while (again);
-    })().finally(() => {
-      writing = null;
-    });
+      try {
+        do {
+          again = false;
+          await writeOnce();
+        } while (again);
+      } finally {
+        // In the same step as the last write, so that a change made on hearing it was stored
+        // starts a write of its own.
+        writing = null;
+      }
+    })();
   }
 
   function rehydrate() {

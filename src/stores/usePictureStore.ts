@@ -429,25 +429,29 @@ export function createPictureStore(
       return stored;
     }
     flushing = (async () => {
-      await rehydrate();
-      do {
-        again = false;
-        const carried = waiting;
-        waiting = [];
-        const ok = await writeAll();
-        settle(carried, ok);
-        if (!ok) {
-          deps.notify('common.toast.storage.writeFailed');
-          // Still in memory, written with the next change; not stored now.
-          settle(waiting.splice(0), false);
-          break;
-        }
-        deps.broadcast?.post(CHANGED);
-      } while (again);
-      if (latest) adopt(latest);
-    })().finally(() => {
-      flushing = null;
-    });
+      try {
+        await rehydrate();
+        do {
+          again = false;
+          const carried = waiting;
+          waiting = [];
+          const ok = await writeAll();
+          settle(carried, ok);
+          if (!ok) {
+            deps.notify('common.toast.storage.writeFailed');
+            // Still in memory, written with the next change; not stored now.
+            settle(waiting.splice(0), false);
+            break;
+          }
+          deps.broadcast?.post(CHANGED);
+        } while (again);
+        if (latest) adopt(latest);
+      } finally {
+        // At once, in the same step as the last round: a caller told its change is stored may
+        // change something right away, and that change must start a round of its own.
+        flushing = null;
+      }
+    })();
     return stored;
   }
 

@@ -18,6 +18,7 @@ import { TextArea } from './TextArea';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
+import { isPlainId } from '@/model/ids';
 import { PictureDetailContextProvider, usePictureDetailContext, useRouteId } from './controller';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
@@ -36,6 +37,8 @@ const SCROLL_AFTER_FOCUS_MS = 100;
 /** One state for the whole detail screen, started afresh for each artwork the route names. */
 export function PictureDetailContainerWrapper() {
   const id = useRouteId();
+  // An address whose id the app could never have made names no artwork: nothing is looked up.
+  if (!isPlainId(id)) return <MissingPicture reason="missing" />;
   return (
     <PictureDetailContextProvider key={id} id={id}>
       <PictureDetailContainer />

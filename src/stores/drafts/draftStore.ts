@@ -13,6 +13,7 @@ import {
   type StoredDocument,
 } from '@/stores/storedDocument';
 import { log } from '@/platform/log';
+import { ownMember } from '@/model/json';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -148,7 +149,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         if (written.get(layer.uuid) === layer) continue;
         await storage.setItem(
           frameKey(id, layer.uuid),
-          documentOfText(storedFrameText(layer, draft.histories[layer.uuid])),
+          documentOfText(storedFrameText(layer, ownMember(draft.histories, layer.uuid))),
         );
         written.set(layer.uuid, layer);
       }

@@ -25,6 +25,7 @@ import type { Picture } from '@/model/types';
 import type { StoredChange } from '@/platform/storage/types';
 import { mergeByPart, withParts } from './mergeByPart';
 
+import { isPlainId } from '@/model/ids';
 import { keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { readDocument } from '@/stores/storedDocument';
@@ -154,13 +155,23 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     if (strays.length === 0 && thumbs.length === 0) return;
     const found: Picture[] = [];
     const unreadable: string[] = [];
+    // Records found under an id that is not a plain one, indexed under a new uuid.
+    const moved: { from: string; uuid: string; record: string }[] = [];
     for (const key of strays) {
       const uuid = key.slice(PICTURE_PREFIX.length);
       if (isDeleted(known, uuid)) continue;
       const raw = await storage.getRaw(key);
       const read = readStoredArtwork(textOfJson(raw));
-      if (read && read.picture.uuid === uuid) found.push(read.picture);
-      else if (await aside(key, raw)) unreadable.push(key);
+      if (!read || read.picture.uuid !== uuid) {
+        if (await aside(key, raw)) unreadable.push(key);
+      } else if (isPlainId(uuid)) {
+        found.push(read.picture);
+      } else {
+        const picture = { ...read.picture, uuid: deps.newUuid() };
+        found.push(picture);
+        const record = JSON.stringify(toStoredPicture(picture, read.members));
+        moved.push({ from: key, uuid: picture.uuid, record });
+      }
     }
     found.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     await storage.update([INDEX_KEY], ([current]) => {
@@ -175,8 +186,40 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         }
       }
       unreadable.forEach((key) => changes.push({ key, value: null }));
+      moved.forEach(({ from, uuid, record }) => {
+        changes.push({ key: pictureKey(uuid), value: record }, { key: from, value: null });
+      });
       known = index;
       return [{ key: INDEX_KEY, value: encodeIndex(index) }, ...changes];
+    });
+  }
+
+  /**
+   * Gives every artwork whose id is not a plain id (one stored by hand, by a damaged write or a
+   * foreign program: "..", "a/b#c") a new uuid, moving its record and thumbnail with it, in one
+   * batch: such an id would make an address that resolves elsewhere, or a key of other meaning.
+   */
+  async function renewIds(): Promise<void> {
+    const odd = known.pictures.filter((s) => !isPlainId(s.uuid)).map((s) => s.uuid);
+    if (odd.length === 0) return;
+    const keys = odd.flatMap((uuid) => [pictureKey(uuid), thumbKey(uuid)]);
+    await storage.update([INDEX_KEY, ...keys], ([current, ...values]) => {
+      let index = storedIndex(current);
+      const changes: StoredChange[] = [];
+      odd.forEach((uuid, i) => {
+        const at = index.pictures.findIndex((s) => s.uuid === uuid);
+        if (at < 0) return;
+        const renewed = deps.newUuid();
+        const [record, thumb] = [values[2 * i], values[2 * i + 1]];
+        if (record !== undefined) changes.push({ key: pictureKey(renewed), copy: record });
+        if (thumb !== undefined) changes.push({ key: thumbKey(renewed), copy: thumb });
+        changes.push({ key: pictureKey(uuid), value: null }, { key: thumbKey(uuid), value: null });
+        const pictures = index.pictures.slice();
+        pictures[at] = { ...pictures[at], uuid: renewed };
+        index = { ...index, pictures };
+      });
+      known = index;
+      return [...changes, { key: INDEX_KEY, value: encodeIndex(index) }];
     });
   }
 
@@ -200,6 +243,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       const old = await storage.getRaw(OLD_GALLERY_KEY);
       if (old !== undefined && old !== null) await migrate();
       if (rawIndex !== undefined && !read?.complete) await tidy(await storage.keys());
+      await renewIds();
       return known;
     },
 
