@@ -44,6 +44,7 @@ describe('artwork ids read from storage', () => {
         uuids.map((uuid) => `picture:${uuid}`).sort(),
       );
       if (indexed) expect(entries.get('thumb:new-1')).toBe('data:image/png;base64,..');
+      expect(JSON.parse(storedText(entries, 'picture:new-1')).uuid).toBe('new-1');
 
       // Each opens, saves and deletes as its own artwork.
       await ops.updatePicture('toString', { title: 'renamed' });

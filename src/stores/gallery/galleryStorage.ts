@@ -211,7 +211,15 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         if (at < 0) return;
         const renewed = deps.newUuid();
         const [record, thumb] = [values[2 * i], values[2 * i + 1]];
-        if (record !== undefined) changes.push({ key: pictureKey(renewed), copy: record });
+        // The record names itself: rewritten with its new uuid, or moved as it is if unreadable.
+        const read = readStoredArtwork(textOfJson(record));
+        if (read) {
+          const picture = { ...read.picture, uuid: renewed };
+          const text = JSON.stringify(toStoredPicture(picture, read.members));
+          changes.push({ key: pictureKey(renewed), value: text });
+        } else if (record !== undefined) {
+          changes.push({ key: pictureKey(renewed), copy: record });
+        }
         if (thumb !== undefined) changes.push({ key: thumbKey(renewed), copy: thumb });
         changes.push({ key: pictureKey(uuid), value: null }, { key: thumbKey(uuid), value: null });
         const pictures = index.pictures.slice();
