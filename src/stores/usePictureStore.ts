@@ -9,6 +9,7 @@ import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './sto
 import type { UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
+import { StorageUnavailableError, type StorageState } from '@/platform/storage/types';
 import { randomUUID } from '@/platform/uuid';
 import { log } from '@/platform/log';
 
@@ -58,6 +59,10 @@ export type PictureStoreState = {
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
   thumbnail: (uuid: string) => Promise<string | null>;
+  /** How the device's storage can be reached now. */
+  reach: StorageState;
+  /** Tries again to reach the storage, read the gallery back and write what waits. */
+  retryStorage: () => void;
 };
 
 export type PictureStoreDeps = PersistDeps & {
@@ -68,6 +73,9 @@ export type PictureStoreDeps = PersistDeps & {
 };
 
 const CHANGED = 'gallery-changed';
+/** The first wait before a write the storage could not take is tried again; it doubles up to the last. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
 
 /**
  * Why the artwork with this uuid cannot be shown, once that is known: not in the gallery (after
@@ -116,6 +124,7 @@ export function createPictureStore(
   // The copies saves of this round kept beside the stored artwork, by the artwork's uuid.
   const keptApart = new Map<string, string>();
   let hydration: Promise<void> | null = null;
+  let started = false;
   let tidying: Promise<void> | null = null;
   let flushing: Promise<void> | null = null;
   let again = false;
@@ -143,6 +152,13 @@ export function createPictureStore(
     return {
       index: [],
       hydrated: false,
+      reach: 'ready',
+      retryStorage() {
+        deps.storage.retry?.();
+        void rehydrate().then(() => {
+          if (dirty.size > 0 || doomed.size > 0) void flush();
+        });
+      },
       records: new Map(),
       unavailable: new Map(),
       getPicture: (uuid) => get().records.get(current(uuid)),
@@ -230,12 +246,19 @@ export function createPictureStore(
   }
 
   function rehydrate(): Promise<void> {
+    started = true;
     hydration ??= (async () => {
       try {
         latest = await gallery.start();
         adopt(latest);
       } catch (error) {
         log.error(error);
+        if (error instanceof StorageUnavailableError) {
+          // Nothing was read, nothing is damaged: the storage's state says why, and the read-back
+          // runs again once it can be reached.
+          hydration = null;
+          return;
+        }
         deps.notify('common.toast.storage.unreadable');
       }
       noticeDamage();
@@ -347,12 +370,14 @@ export function createPictureStore(
 
   async function writeAll(): Promise<boolean> {
     let failed = false;
+    unreachable = false;
     for (const uuid of [...doomed]) {
       try {
         latest = await gallery.remove(uuid);
         doomed.delete(uuid);
       } catch (error) {
         log.error(error);
+        unreachable ||= error instanceof StorageUnavailableError;
         failed = true;
       }
     }
@@ -374,6 +399,7 @@ export function createPictureStore(
         settleSave(uuid, picture, saved);
       } catch (error) {
         log.error(error);
+        unreachable ||= error instanceof StorageUnavailableError;
         dirty.add(uuid);
         if (from && !pending.has(uuid)) pending.set(uuid, from);
         failed = true;
@@ -415,6 +441,29 @@ export function createPictureStore(
     store.setState({ records });
   }
 
+  // Whether the last round failed because the storage could not be reached: it is then tried
+  // again by itself, sooner at first, without waiting for the next change.
+  let unreachable = false;
+  let retryDelay = RETRY_FIRST_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  function retryLater() {
+    clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      if (dirty.size > 0 || doomed.size > 0) void flush();
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+  }
+
+  // The storage's reach is shown; once it can be reached again, what waits is read and written.
+  deps.storage.watch?.((reach) => {
+    store.setState({ reach });
+    if (reach !== 'ready') return;
+    retryDelay = RETRY_FIRST_MS;
+    if (!store.getState().hydrated && hydration === null && started) void rehydrate();
+    if (!flushing && (dirty.size > 0 || doomed.size > 0)) void flush();
+  });
+
   // The callers of flush() whose change the next round of writes carries.
   let waiting: ((stored: boolean) => void)[] = [];
   const settle = (callers: typeof waiting, stored: boolean) =>
@@ -438,7 +487,10 @@ export function createPictureStore(
           const ok = await writeAll();
           settle(carried, ok);
           if (!ok) {
-            deps.notify('common.toast.storage.writeFailed');
+            deps.notify(
+              unreachable ? 'common.toast.storage.unreachable' : 'common.toast.storage.writeFailed',
+            );
+            if (unreachable) retryLater();
             // Still in memory, written with the next change; not stored now.
             settle(waiting.splice(0), false);
             break;

@@ -7,6 +7,7 @@ import { PictureListBlock } from './PictureListBlock';
 import { UpdateLine } from './UpdateLine';
 import { WBHeader } from './WBHeader';
 
+import { StorageProblem } from '@/containers/Root/StorageProblem';
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { MarginBox } from '@/components/MarginBox';
 import { useT } from '@/i18n';
@@ -31,6 +32,7 @@ export function MyPicturesContainer() {
         <BackupButtons />
       </View>
       <UpdateLine />
+      <StorageProblem />
       <PictureListBlock />
       <FAB
         icon={<FontAwesome name="plus" size={24} color={brand.white} />}

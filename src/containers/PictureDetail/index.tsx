@@ -16,6 +16,7 @@ import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
 import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { StorageProblem } from '@/containers/Root/StorageProblem';
 import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { isPlainId } from '@/model/ids';
@@ -64,7 +65,7 @@ export function PictureDetailContainer() {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : null;
+  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : <StorageProblem />;
 
   const scrollToEndSoon = () => {
     clearTimeout(scrollTimer.current);

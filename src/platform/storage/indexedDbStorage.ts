@@ -10,8 +10,13 @@ const STORE = 'kv';
 
 /** How long an open may wait before the window says that another one holds the database. */
 const BLOCKED_AFTER_MS = 3000;
-/** How often an operation on a database closed under it opens it again before it gives up. */
-const REOPENS = 2;
+/**
+ * How often an operation on a database closed under it opens it again before it gives up, and
+ * the first wait before it does: a database deleted under the page (its site data cleared) may
+ * close a connection opened while the deletion still runs.
+ */
+const REOPENS = 4;
+const REOPEN_WAIT_MS = 50;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -149,6 +154,7 @@ export function createIndexedDbStorage(
           become('unreachable');
           throw new StorageUnavailableError('unreachable', { cause: error });
         }
+        await new Promise((resolve) => setTimeout(resolve, REOPEN_WAIT_MS * 2 ** attempt));
       }
     }
   }

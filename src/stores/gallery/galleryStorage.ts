@@ -88,7 +88,10 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     }
   }
 
-  const storedIndex = (raw: unknown) => readIndex(raw)?.index ?? known;
+  // No index at all is an empty gallery (the site's data cleared under the page, say): a save
+  // then names only what storage holds, no artwork whose record went with it.
+  const storedIndex = (raw: unknown) =>
+    raw === undefined || raw === null ? EMPTY_INDEX : (readIndex(raw)?.index ?? known);
 
   /**
    * Moves the artworks of a one-document gallery ("picture-store", the form before this layout,
