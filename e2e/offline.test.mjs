@@ -269,10 +269,9 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
     assert.ok(later.length > 0, 'the export panel comes in a file of its own');
     const second = await secondBuild({ without: later });
     try {
+      // On the gallery: this page has not loaded the export panel's file yet.
       const old = await openControlledPage(app);
       await drawArtwork(old.page);
-      await old.page.getByRole('button', { name: `Artwork ${await todaysTitle(old.page)}` }).tap();
-      await old.page.waitForURL('**/pictureDetail/**');
       await app.startServer(second);
       // A missing script is answered as missing, never with the page.
       const missing = await old.context.request.get(later[0]);
@@ -285,8 +284,12 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
         timeout: 30_000,
       });
 
-      // The first build's page loads its export panel by its old name, kept for it.
+      // The first build's page loads its export panel by its old name, kept for it: not from the
+      // browser's HTTP cache, which may have let it go.
       assert.equal(await buildOf(old.page), 'first');
+      await (await old.context.newCDPSession(old.page)).send('Network.clearBrowserCache');
+      await old.page.getByRole('button', { name: `Artwork ${await todaysTitle(old.page)}` }).tap();
+      await old.page.waitForURL('**/pictureDetail/**');
       await old.page.getByRole('button', { name: 'Download video' }).first().tap();
       await old.page.getByTestId('download-video-panel').waitFor({ timeout: 30_000 });
       assert.deepEqual(old.errors, []);
