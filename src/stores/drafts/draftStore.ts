@@ -14,6 +14,7 @@ import {
 } from '@/stores/storedDocument';
 import { log } from '@/platform/log';
 import { ownMember } from '@/model/json';
+import { StorageUnavailableError } from '@/platform/storage/types';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -301,7 +302,10 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         }
       } catch (error) {
         log.error(error);
-        deps.notify('common.toast.storage.unreadable');
+        // Storage out of reach is said where the gallery is shown; nothing was kept aside.
+        if (!(error instanceof StorageUnavailableError)) {
+          deps.notify('common.toast.storage.unreadable');
+        }
       }
       return null;
     },
