@@ -40,6 +40,19 @@ function put(store: IDBObjectStore, change: StoredChange) {
 }
 
 /**
+ * Whether a connection is closing: a transaction that fails as the browser closes it (its site
+ * data cleared) may fail before the connection says it closed, but no new one can begin.
+ */
+function isClosing(db: IDBDatabase): boolean {
+  try {
+    db.transaction(STORE, 'readonly');
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Storage in one IndexedDB database with one object store, a value per key. IndexedDB, unlike
  * localStorage and its ~5 MB quota, holds a gallery of any size the device allows.
  *
@@ -147,7 +160,9 @@ export function createIndexedDbStorage(
         return await run(db);
       } catch (error) {
         const closedUnder =
-          closed.has(db) || (error instanceof DOMException && error.name === 'InvalidStateError');
+          closed.has(db) ||
+          (error instanceof DOMException && error.name === 'InvalidStateError') ||
+          isClosing(db);
         if (!closedUnder) throw error;
         forget(db);
         if (attempt >= REOPENS) {
