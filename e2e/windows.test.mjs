@@ -34,8 +34,8 @@ const artwork = (uuid, title) => ({
   description: '',
 });
 
-/** Two windows of one browser (one storage) on the detail screen of artwork "x". */
-async function twoWindows(app) {
+/** Two windows of one browser (one storage) on the detail screen of artwork "x", editing it or not. */
+async function twoWindows(app, { editing = true } = {}) {
   const a = await openPage(app);
   await gotoApp(a.page, '/home');
   await seedGallery(a.page, [artwork('x', 'Cat')]);
@@ -45,7 +45,7 @@ async function twoWindows(app) {
   await gotoApp(b.page, '/pictureDetail/x');
   for (const { page } of [a, b]) {
     await page.getByLabel('Artwork title', { exact: true }).waitFor();
-    await button(page, 'Edit artwork').tap();
+    if (editing) await button(page, 'Edit artwork').tap();
   }
   return { a, b };
 }
@@ -105,6 +105,21 @@ describe('two windows, one artwork', () => {
     assert.equal(stored.title, 'Cat in the rain');
     assert.equal(stored.canvas.layers[0].WBPaths.length, 2);
     assert.equal(stored.revision, 2);
+    assert.deepEqual([...a.errors, ...b.errors], []);
+    await a.context.close();
+  });
+
+  it("shows another window's save in a window that has not changed the artwork", async () => {
+    const { a, b } = await twoWindows(app, { editing: false });
+    await button(a.page, 'Edit artwork').tap();
+    await titleOf(a.page).fill('Cat, renamed in A');
+    await button(a.page, 'Save changes').tap();
+    await waitForToast(a.page, 'Saved successfully.');
+    await b.page.waitForFunction(
+      () => document.querySelector('[aria-label="Artwork title"]')?.value === 'Cat, renamed in A',
+      null,
+      { timeout: 10_000 },
+    );
     assert.deepEqual([...a.errors, ...b.errors], []);
     await a.context.close();
   });
