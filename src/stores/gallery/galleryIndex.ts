@@ -51,7 +51,8 @@ export const encodeIndex = (index: GalleryIndex): string =>
       createdAt: s.createdAt,
       updatedAt: s.updatedAt,
       frames: s.frames,
-      revision: s.revision,
+      // Absent means 0: an artwork never saved since revisions costs the index nothing more.
+      ...(s.revision > 0 && { revision: s.revision }),
     })),
     deleted: index.deleted.slice(-MAX_TOMBSTONES),
   });
