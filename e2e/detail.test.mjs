@@ -2,36 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
-import { readPixels, takesTouch, waitForToast } from './support/screen.mjs';
+import { darkNear, takesTouch, untilPixels, waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
 import { saveNewArtwork } from './support/editor.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** Whether any pixel within `r` of (x, y) is dark: thin scaled strokes blend into their neighbours. */
-function darkNear(shot, x, y, r = 2) {
-  for (let dy = -r; dy <= r; dy += 1) {
-    for (let dx = -r; dx <= r; dx += 1) {
-      const [red, green, blue] = shot.at(x + dx, y + dy);
-      if (red + green + blue < 450) return true;
-    }
-  }
-  return false;
-}
-
-/** Polls the pixels of `locator` until `check` holds; fails with `what` after `timeout` ms. */
-async function untilPixels(locator, check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const shot = await readPixels(locator);
-    if (check(shot)) return shot;
-    if (Date.now() > end) assert.fail(`pixels never showed ${what}`);
-    // A varying wait, so that polls taken while the preview plays never keep landing on one frame.
-    await pause(40 + Math.floor(Math.random() * 260));
-  }
-}
 
 /**
  * Taps until `shown` appears: a tap that lands while the page is still settling from the touch

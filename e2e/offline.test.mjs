@@ -59,10 +59,27 @@ const todaysTitle = (page) =>
     return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
 
-/** The same build with a marker in its index.html and a service worker of its own. */
-async function secondBuild() {
+/** The scripts the page loads later (the export panel's), which index.html does not name. */
+function laterScripts(folder) {
+  const dir = path.join(folder, '_expo/static/js/web');
+  const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !html.includes(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
+}
+
+/**
+ * The same build with a marker in its index.html and a service worker of its own; `without`
+ * leaves out files, as a build whose code changed no longer holds the old names.
+ */
+async function secondBuild({ without = [] } = {}) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-second-build-'));
   fs.cpSync(DIST, folder, { recursive: true });
+  for (const file of without) {
+    for (const suffix of ['', '.br', '.gz'])
+      fs.rmSync(path.join(folder, file + suffix), { force: true });
+  }
   const index = path.join(folder, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   fs.writeFileSync(index, html.replace('</head>', '<meta name="build" content="second" /></head>'));
@@ -271,6 +288,42 @@ describe('installable and offline web app', { timeout: 300_000 }, () => {
       await gotoApp(reopened, '/home');
       assert.equal(await buildOf(reopened), 'second');
       await fresh.context.close();
+    } finally {
+      await app.startServer();
+      fs.rmSync(second, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps an open page of the first build working after another page took the second', async () => {
+    const later = laterScripts(DIST);
+    assert.ok(later.length > 0, 'the export panel comes in a file of its own');
+    const second = await secondBuild({ without: later });
+    try {
+      // On the gallery: this page has not loaded the export panel's file yet.
+      const old = await openControlledPage(app);
+      await drawArtwork(old.page);
+      await app.startServer(second);
+      // A missing script is answered as missing, never with the page.
+      const missing = await old.context.request.get(later[0]);
+      assert.equal(missing.status(), 404);
+
+      const fresh = await old.context.newPage();
+      await gotoApp(fresh, '/home');
+      await fresh.getByRole('button', { name: UPDATE_LINE }).tap({ timeout: 60_000 });
+      await fresh.waitForFunction(() => document.querySelector('meta[name="build"]'), null, {
+        timeout: 30_000,
+      });
+
+      // The first build's page loads its export panel by its old name, kept for it: not from the
+      // browser's HTTP cache, which may have let it go.
+      assert.equal(await buildOf(old.page), 'first');
+      await (await old.context.newCDPSession(old.page)).send('Network.clearBrowserCache');
+      await old.page.getByRole('button', { name: `Artwork ${await todaysTitle(old.page)}` }).tap();
+      await old.page.waitForURL('**/pictureDetail/**');
+      await old.page.getByRole('button', { name: 'Download video' }).first().tap();
+      await old.page.getByTestId('download-video-panel').waitFor({ timeout: 30_000 });
+      assert.deepEqual(old.errors, []);
+      await old.context.close();
     } finally {
       await app.startServer();
       fs.rmSync(second, { recursive: true, force: true });

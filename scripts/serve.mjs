@@ -96,6 +96,13 @@ export function serve(root, port = 8081, host = '127.0.0.1', options = {}) {
     // Never serve outside the build folder, whatever the request path says.
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     let file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : null;
+    // A missing file of a kind the build holds (a script of an earlier build) is not a page: its
+    // loader must fail plainly, not run the page as a script.
+    if (!file && TYPES[path.extname(pathname)] && path.extname(pathname) !== '.html') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      options.onSent?.({ path: pathname, file: '', status: 404, bytes: 9, encoding: null });
+      return;
+    }
     if (!file) file = path.join(base, 'index.html');
     const stat = fs.statSync(file);
     const chosen = representation(file, stat, encodings(req), made);

@@ -1,5 +1,7 @@
 // What a person sees: pixels of an element, texts and toasts.
+import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { setTimeout as pause } from 'node:timers/promises';
 
 /**
  * The pixels of an element (or of the whole viewport, given the page) as shown on screen.
@@ -52,6 +54,29 @@ export function hexToRgb(hex) {
   const h = hex.replace('#', '');
   const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+}
+
+/** Whether any pixel within `r` of (x, y) is dark: thin scaled strokes blend into their neighbours. */
+export function darkNear(shot, x, y, r = 2) {
+  for (let dy = -r; dy <= r; dy += 1) {
+    for (let dx = -r; dx <= r; dx += 1) {
+      const [red, green, blue] = shot.at(x + dx, y + dy);
+      if (red + green + blue < 450) return true;
+    }
+  }
+  return false;
+}
+
+/** Polls the pixels of `locator` until `check` holds; fails with `what` after `timeout` ms. */
+export async function untilPixels(locator, check, what, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const shot = await readPixels(locator);
+    if (check(shot)) return shot;
+    if (Date.now() > end) assert.fail(`pixels never showed ${what}`);
+    // A varying wait, so that polls taken while the preview plays never keep landing on one frame.
+    await pause(40 + Math.floor(Math.random() * 260));
+  }
 }
 
 /** Waits until a toast with this text is on screen. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { HASHED_NAME } from './hashed.mjs';
+import { KEEP_PREVIOUS_SCRIPT, keepPreviousScript } from './keepPrevious.mjs';
 import { MODULES } from './paths.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -42,6 +43,7 @@ self.addEventListener('activate', (event) => {
 export async function writeServiceWorker(outDir) {
   const cacheName = encoderCacheName();
   fs.writeFileSync(path.join(outDir, ENCODER_CACHE_SCRIPT), encoderCacheScript(cacheName));
+  fs.writeFileSync(path.join(outDir, KEEP_PREVIOUS_SCRIPT), keepPreviousScript());
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: [
@@ -61,7 +63,7 @@ export async function writeServiceWorker(outDir) {
     // page's own first load serves the precache too.
     dontCacheBustURLsMatching: HASHED_NAME,
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
-    importScripts: [`/${ENCODER_CACHE_SCRIPT}`],
+    importScripts: [`/${ENCODER_CACHE_SCRIPT}`, `/${KEEP_PREVIOUS_SCRIPT}`],
     navigateFallback: '/index.html',
     // A file opened as a page (the manifest, an icon) is not a route of the app.
     navigateFallbackDenylist: [/\.[a-z0-9]+$/i],

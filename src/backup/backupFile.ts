@@ -1,3 +1,4 @@
+import { isPlainId } from '@/model/ids';
 import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
@@ -51,7 +52,9 @@ export function readBackup(text: string): { pictures: Picture[] } | { refused: B
   return { pictures: read as Picture[] };
 }
 
-const storedFormOf = (picture: Picture) => JSON.stringify(toStoredPicture(picture));
+// The revision counts saves on one device, not what the artwork holds.
+const storedFormOf = (picture: Picture) =>
+  JSON.stringify(toStoredPicture({ ...picture, revision: undefined }));
 // A restored copy differs from its original by its uuid only.
 const formBesidesUuid = (picture: Picture) => storedFormOf({ ...picture, uuid: '' });
 
@@ -76,7 +79,13 @@ export function restoredPictures(
   const added: Picture[] = [];
   let same = 0;
   let copies = 0;
-  for (const picture of backup) {
+  for (const given of backup) {
+    // An id that is not a plain one is renewed: restoring the same file again finds the copy.
+    const picture = isPlainId(given.uuid) ? given : { ...given, uuid: newUuid() };
+    if (picture !== given && copiesHere.has(formBesidesUuid(picture))) {
+      same += 1;
+      continue;
+    }
     const forms = here.get(picture.uuid);
     if (!forms) {
       added.push(picture);

@@ -3,6 +3,7 @@ import { DEFAULT_PATH_STYLE } from './defaults';
 import { IMAGE_RATIO_4_3 } from './ImageRatio';
 import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
+import { isPlainId } from './ids';
 import { isRecord, isText, type JsonRecord } from './json';
 
 export type ReadOptions = {
@@ -25,6 +26,9 @@ const MAX_UNKNOWN_DEPTH = 32;
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+const isRevision = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /** Whether a stored value is an ISO-8601 date-time text of a real moment. */
@@ -41,7 +45,15 @@ function kindOf(value: unknown): string {
 const JOINS: readonly StrokeJoin[] = ['round', 'bevel', 'miter'];
 const CAPS: readonly StrokeCap[] = ['round', 'butt', 'square'];
 
-const PICTURE_MEMBERS = ['uuid', 'title', 'canvas', 'createdAt', 'updatedAt', 'description'];
+const PICTURE_MEMBERS = [
+  'uuid',
+  'title',
+  'canvas',
+  'createdAt',
+  'updatedAt',
+  'description',
+  'revision',
+];
 const CANVAS_MEMBERS = ['layers', 'canvasWidth', 'canvasHeight'];
 const LAYER_MEMBERS = ['uuid', 'WBPaths', 'WBOriginPaths'];
 const STROKE_MEMBERS = ['path', 'style'];
@@ -177,7 +189,8 @@ function layerOf(value: unknown, reader: Reader): Layer | null {
       i < WBPaths.length && sameStroke(entry, WBPaths[i], reader.members) ? WBPaths[i] : entry,
     );
   }
-  const uuid = isText(value.uuid) && value.uuid !== '' ? value.uuid : reader.newUuid();
+  // An id that is not a plain one came from outside the app: it is renewed, never looked up.
+  const uuid = isPlainId(value.uuid) ? value.uuid : reader.newUuid();
   reader.members.setLayer(uuid, unknownOf(value, LAYER_MEMBERS, reader));
   return { uuid, WBPaths, WBOriginPaths };
 }
@@ -261,8 +274,9 @@ export function layerUuids(base: string): () => string {
   return () => `${base}-layer-${++count}`;
 }
 
+// Short enough that a derived id is a plain id too.
 const derivedUuids = (json: unknown) =>
-  layerUuids(isRecord(json) && isText(json.uuid) ? json.uuid : 'layer');
+  layerUuids(isRecord(json) && isPlainId(json.uuid) ? json.uuid.slice(0, 48) : 'layer');
 
 /** A reader of parts: the members it does not know are not kept. */
 function partReader(options: ReadOptions): Reader {
@@ -321,7 +335,7 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
   if (canvas === null) return null;
   const { createdAt, updatedAt } = readTimes(json, reader);
   reader.members.setPicture(unknownOf(json, PICTURE_MEMBERS, reader));
-  return {
+  const picture: Picture = {
     uuid: json.uuid,
     title: member(json, 'title', isText, '', reader),
     canvas,
@@ -329,4 +343,7 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
     updatedAt,
     description: member(json, 'description', isText, '', reader),
   };
+  const revision = member(json, 'revision', isRevision, 0, reader);
+  if (revision > 0) picture.revision = revision;
+  return picture;
 }

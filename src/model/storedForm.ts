@@ -25,6 +25,7 @@ export type StoredPicture = {
   createdAt: string;
   updatedAt: string;
   description: string;
+  revision?: number;
 };
 
 // Members are written one by one so that the stored JSON keeps its fixed member order whatever
@@ -103,6 +104,8 @@ export function toStoredPicture(picture: Picture, members?: UnknownMembers): Sto
       createdAt: picture.createdAt,
       updatedAt: picture.updatedAt,
       description: picture.description,
+      // Absent means 0, so that a record never saved by a build that counts stays as it was.
+      ...(picture.revision !== undefined && { revision: picture.revision }),
     },
     members?.picture,
   );

@@ -53,4 +53,9 @@ export type Picture = {
   createdAt: string;
   updatedAt: string;
   description: string;
+  /**
+   * How many saves the stored record has had (none stored: 0), raised by every save; a save
+   * checks it to find out whether another window saved the artwork since this one read it.
+   */
+  revision?: number;
 };

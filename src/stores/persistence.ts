@@ -2,7 +2,7 @@ import { keepAside } from './keepAside';
 import { readDocument, writeDocument, type Decoded, type StoredDocument } from './storedDocument';
 
 import type { StorageNotice } from '@/i18n';
-import type { KeyValueStorage } from '@/platform/storage/types';
+import { StorageUnavailableError, type KeyValueStorage } from '@/platform/storage/types';
 import { log } from '@/platform/log';
 
 export type { StorageNotice };
@@ -86,7 +86,9 @@ export function createPersistence<D>(
     log.error(error);
     phase = 'blocked';
     if (firstTime) {
-      deps.notify('common.toast.storage.unreadable');
+      // Storage out of reach is said where the gallery is shown; nothing was kept aside.
+      if (!(error instanceof StorageUnavailableError))
+        deps.notify('common.toast.storage.unreadable');
       restoreOnce(data);
     }
     return false;
@@ -143,13 +145,17 @@ export function createPersistence<D>(
       return;
     }
     writing = (async () => {
-      do {
-        again = false;
-        await writeOnce();
-      } while (again);
-    })().finally(() => {
-      writing = null;
-    });
+      try {
+        do {
+          again = false;
+          await writeOnce();
+        } while (again);
+      } finally {
+        // In the same step as the last write, so that a change made on hearing it was stored
+        // starts a write of its own.
+        writing = null;
+      }
+    })();
   }
 
   function rehydrate() {

@@ -1,6 +1,7 @@
 import { readStoredArtwork, type UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Decoded } from '@/stores/persistence';
+import { isPlainId } from '@/model/ids';
 import { isRecord } from '@/model/json';
 
 /**
@@ -26,6 +27,9 @@ export function readGallery(
     if (seen.has(picture.uuid)) {
       picture = { ...picture, uuid: newUuid() };
       complete = false;
+    } else if (!isPlainId(picture.uuid)) {
+      // Not an id the app makes: renewed, so that it can be an address and a key.
+      picture = { ...picture, uuid: newUuid() };
     }
     seen.add(picture.uuid);
     members.set(picture.uuid, read.members);

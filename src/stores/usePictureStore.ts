@@ -1,13 +1,15 @@
 import { create } from 'zustand';
 
 import { summaryOf, type GalleryIndex, type PictureSummary } from './gallery/galleryIndex';
-import { createGalleryStorage } from './gallery/galleryStorage';
+import { createGalleryStorage, type Saved } from './gallery/galleryStorage';
+import { mergeByPart, withParts } from './gallery/mergeByPart';
 import type { PersistDeps, Persistence } from './persistence';
 import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './storeDeps';
 
 import type { UnknownMembers } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
+import { StorageUnavailableError, type StorageState } from '@/platform/storage/types';
 import { randomUUID } from '@/platform/uuid';
 import { log } from '@/platform/log';
 
@@ -16,15 +18,22 @@ export type { PictureSummary } from './gallery/galleryIndex';
 /** Why an artwork could not be opened. */
 export type Unavailable = 'missing' | 'unreadable';
 
+/**
+ * How a screen's save ended: `stored` false when it did not reach storage; `keptBoth` the uuid
+ * of this window's copy when another window had changed the same part (the route's artwork is
+ * then as the other window stored it).
+ */
+export type SaveResult = { stored: boolean; keptBoth?: string };
+
 export type PictureStoreState = {
   /** The gallery: every artwork's summary, in the order added. The strokes are not read for it. */
   index: PictureSummary[];
   /** The stored gallery's index has been read back (or could not be); until then `index` is empty. */
   hydrated: boolean;
   /** Artworks read in full (opened, or saved in this window), by uuid; paths as SVG path text. */
-  records: Record<string, Picture>;
+  records: ReadonlyMap<string, Picture>;
   /** Artworks that could not be opened, by uuid. */
-  unavailable: Record<string, Unavailable>;
+  unavailable: ReadonlyMap<string, Unavailable>;
   /** The artwork with this uuid, when it has been read in full. */
   getPicture: (uuid: string) => Picture | undefined;
   /** Reads the artwork with this uuid in full (once); undefined when it is missing or unreadable. */
@@ -34,12 +43,26 @@ export type PictureStoreState = {
    * changing operation, settles with whether the change reached storage (false for none made).
    */
   updatePicture: (uuid: string, changes: Partial<Picture>) => Promise<boolean>;
+  /**
+   * Saves a screen's copy of an artwork, changed from `base` (the record it took). Another
+   * window's save since is merged by part; a part both changed keeps both, this window's as a
+   * new artwork titled `copyTitle` of its title.
+   */
+  savePicture: (
+    picture: Picture,
+    base: Picture | undefined,
+    copyTitle: (title: string) => string,
+  ) => Promise<SaveResult>;
   /** Adds an artwork at the end of the gallery. */
   pushPicture: (picture: Picture) => Promise<boolean>;
   /** Removes the artwork with this uuid. */
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
   thumbnail: (uuid: string) => Promise<string | null>;
+  /** How the device's storage can be reached now. */
+  reach: StorageState;
+  /** Tries again to reach the storage, read the gallery back and write what waits. */
+  retryStorage: () => void;
 };
 
 export type PictureStoreDeps = PersistDeps & {
@@ -50,6 +73,9 @@ export type PictureStoreDeps = PersistDeps & {
 };
 
 const CHANGED = 'gallery-changed';
+/** The first wait before a write the storage could not take is tried again; it doubles up to the last. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
 
 /**
  * Why the artwork with this uuid cannot be shown, once that is known: not in the gallery (after
@@ -60,8 +86,11 @@ export function unavailableArtwork(
   uuid: string,
 ): Unavailable | undefined {
   if (!state.hydrated) return undefined;
-  if (state.unavailable[uuid]) return state.unavailable[uuid];
-  return state.index.some((s) => s.uuid === uuid) || state.records[uuid] ? undefined : 'missing';
+  const reason = state.unavailable.get(uuid);
+  if (reason) return reason;
+  return state.index.some((s) => s.uuid === uuid) || state.records.has(uuid)
+    ? undefined
+    : 'missing';
 }
 
 /**
@@ -85,7 +114,17 @@ export function createPictureStore(
   const doomed = new Set<string>();
   // A uuid the working copy still holds, for an artwork stored under a new one since.
   const renamed = new Map<string, string>();
+  // Each artwork as this window last read or wrote it: what a change in memory was made from.
+  const stored = new Map<string, Picture>();
+  // For a change not stored yet: the record it was made from, and the title of a kept copy.
+  const pending = new Map<
+    string,
+    { base: Picture | undefined; copyTitle: (t: string) => string }
+  >();
+  // The copies saves of this round kept beside the stored artwork, by the artwork's uuid.
+  const keptApart = new Map<string, string>();
   let hydration: Promise<void> | null = null;
+  let started = false;
   let tidying: Promise<void> | null = null;
   let flushing: Promise<void> | null = null;
   let again = false;
@@ -94,12 +133,18 @@ export function createPictureStore(
   const current = (uuid: string) => renamed.get(uuid) ?? uuid;
 
   const store = create<PictureStoreState>()((set, get) => {
-    function change(picture: Picture) {
+    function change(
+      picture: Picture,
+      base = stored.get(picture.uuid),
+      copyTitle = (title: string) => title,
+    ) {
       const { index, records } = get();
       const summary = summaryOf(picture);
       const at = index.findIndex((s) => s.uuid === picture.uuid);
       const next = at < 0 ? [...index, summary] : index.map((s, i) => (i === at ? summary : s));
-      set({ index: next, records: { ...records, [picture.uuid]: picture } });
+      set({ index: next, records: new Map(records).set(picture.uuid, picture) });
+      // Changes laid over one not stored yet were made from the same record as it.
+      if (!pending.has(picture.uuid)) pending.set(picture.uuid, { base, copyTitle });
       dirty.add(picture.uuid);
       return flush();
     }
@@ -107,13 +152,30 @@ export function createPictureStore(
     return {
       index: [],
       hydrated: false,
-      records: {},
-      unavailable: {},
-      getPicture: (uuid) => get().records[current(uuid)],
+      reach: 'ready',
+      retryStorage() {
+        deps.storage.retry?.();
+        void rehydrate().then(() => {
+          if (dirty.size > 0 || doomed.size > 0) void flush();
+        });
+      },
+      records: new Map(),
+      unavailable: new Map(),
+      getPicture: (uuid) => get().records.get(current(uuid)),
       loadPicture: (uuid) => load(current(uuid)),
+      async savePicture(picture, base, copyTitle) {
+        const id = current(picture.uuid);
+        if (!get().index.some((s) => s.uuid === id) && !get().records.has(id)) {
+          return { stored: false };
+        }
+        const ok = await change({ ...picture, uuid: id }, base, copyTitle);
+        const copy = keptApart.get(id);
+        keptApart.delete(id);
+        return { stored: ok, ...(copy !== undefined && { keptBoth: copy }) };
+      },
       updatePicture(uuid, changes) {
         const id = current(uuid);
-        const held = get().records[id];
+        const held = get().records.get(id);
         if (held) return change({ ...held, ...changes, uuid: id });
         if (!get().index.some((s) => s.uuid === id)) return Promise.resolve(false);
         return load(id).then((loaded) =>
@@ -128,10 +190,11 @@ export function createPictureStore(
         const id = current(uuid);
         const { index, records } = get();
         if (!index.some((s) => s.uuid === id)) return Promise.resolve(false);
-        const rest = { ...records };
-        delete rest[id];
+        const rest = new Map(records);
+        rest.delete(id);
         set({ index: index.filter((s) => s.uuid !== id), records: rest });
         dirty.delete(id);
+        pending.delete(id);
         doomed.add(id);
         return flush();
       },
@@ -144,7 +207,7 @@ export function createPictureStore(
     const { records } = store.getState();
     let pictures = stored.pictures.filter((s) => !doomed.has(s.uuid));
     for (const uuid of dirty) {
-      const held = records[uuid];
+      const held = records.get(uuid);
       if (!held) continue;
       const summary = summaryOf(held);
       const at = pictures.findIndex((s) => s.uuid === uuid);
@@ -152,12 +215,12 @@ export function createPictureStore(
     }
     // A record another window has changed since it was read is read again when next opened; one
     // it has deleted stays held, so that a screen showing it can still save it (as a new one).
-    const kept = { ...records };
+    const kept = new Map(records);
     for (const summary of pictures) {
-      const held = records[summary.uuid];
-      if (held && !dirty.has(summary.uuid) && held.updatedAt !== summary.updatedAt) {
-        delete kept[summary.uuid];
-      }
+      const held = records.get(summary.uuid);
+      const moved =
+        held && (held.updatedAt !== summary.updatedAt || (held.revision ?? 0) !== summary.revision);
+      if (moved && !dirty.has(summary.uuid)) kept.delete(summary.uuid);
     }
     // The same entries keep the same list, so that the gallery is not drawn again for nothing.
     const { index } = store.getState();
@@ -170,10 +233,11 @@ export function createPictureStore(
           s.title === o.title &&
           s.updatedAt === o.updatedAt &&
           s.createdAt === o.createdAt &&
-          s.frames === o.frames
+          s.frames === o.frames &&
+          s.revision === o.revision
         );
       });
-    const dropped = Object.keys(kept).length !== Object.keys(records).length;
+    const dropped = kept.size !== records.size;
     if (!same || dropped) store.setState({ index: same ? index : pictures, records: kept });
   }
 
@@ -182,12 +246,19 @@ export function createPictureStore(
   }
 
   function rehydrate(): Promise<void> {
+    started = true;
     hydration ??= (async () => {
       try {
         latest = await gallery.start();
         adopt(latest);
       } catch (error) {
         log.error(error);
+        if (error instanceof StorageUnavailableError) {
+          // Nothing was read, nothing is damaged: the storage's state says why, and the read-back
+          // runs again once it can be reached.
+          hydration = null;
+          return;
+        }
         deps.notify('common.toast.storage.unreadable');
       }
       noticeDamage();
@@ -216,14 +287,15 @@ export function createPictureStore(
   }
 
   function load(uuid: string): Promise<Picture | undefined> {
-    const held = store.getState().records[uuid];
+    const held = store.getState().records.get(uuid);
     if (held) return Promise.resolve(held);
     let loading = loads.get(uuid);
     if (!loading) {
       loading = (async () => {
         await rehydrate();
         const state = store.getState();
-        if (state.records[uuid]) return state.records[uuid];
+        const arrived = state.records.get(uuid);
+        if (arrived) return arrived;
         let status: Unavailable = 'missing';
         if (state.index.some((s) => s.uuid === uuid)) {
           try {
@@ -231,8 +303,9 @@ export function createPictureStore(
             noticeDamage();
             if (opened.status === 'ok') {
               members.set(uuid, opened.read.members);
-              const picture = store.getState().records[uuid] ?? opened.read.picture;
-              store.setState((s) => ({ records: { ...s.records, [uuid]: picture } }));
+              stored.set(uuid, opened.read.picture);
+              const picture = store.getState().records.get(uuid) ?? opened.read.picture;
+              store.setState((s) => ({ records: new Map(s.records).set(uuid, picture) }));
               return picture;
             }
             status = opened.status;
@@ -241,7 +314,7 @@ export function createPictureStore(
             status = 'unreadable';
           }
         }
-        store.setState((s) => ({ unavailable: { ...s.unavailable, [uuid]: status } }));
+        store.setState((s) => ({ unavailable: new Map(s.unavailable).set(uuid, status) }));
         return undefined;
       })().finally(() => loads.delete(uuid));
       loads.set(uuid, loading);
@@ -286,10 +359,10 @@ export function createPictureStore(
     const m = members.get(from);
     if (m) members.set(to, m);
     const { records } = store.getState();
-    const picture = records[from];
+    const picture = records.get(from);
     if (picture) {
-      const rest = { ...records, [to]: { ...picture, uuid: to } };
-      delete rest[from];
+      const rest = new Map(records).set(to, { ...picture, uuid: to });
+      rest.delete(from);
       store.setState({ records: rest });
     }
     deps.notify('common.toast.storage.deletedElsewhere');
@@ -297,31 +370,99 @@ export function createPictureStore(
 
   async function writeAll(): Promise<boolean> {
     let failed = false;
+    unreachable = false;
     for (const uuid of [...doomed]) {
       try {
         latest = await gallery.remove(uuid);
         doomed.delete(uuid);
       } catch (error) {
         log.error(error);
+        unreachable ||= error instanceof StorageUnavailableError;
         failed = true;
       }
     }
     for (const uuid of [...dirty]) {
-      const picture = store.getState().records[uuid];
+      const picture = store.getState().records.get(uuid);
+      const from = pending.get(uuid);
       dirty.delete(uuid);
+      pending.delete(uuid);
       if (!picture) continue;
       try {
-        const saved = await gallery.save(picture, members.get(uuid), drawThumbnail(picture));
+        const saved = await gallery.save({
+          picture,
+          base: from?.base,
+          members: members.get(uuid),
+          thumb: drawThumbnail(picture),
+          copyTitle: from?.copyTitle ?? ((title) => title),
+        });
         latest = saved.index;
-        if (saved.deletedElsewhere) rename(uuid, saved.uuid);
+        settleSave(uuid, picture, saved);
       } catch (error) {
         log.error(error);
+        unreachable ||= error instanceof StorageUnavailableError;
         dirty.add(uuid);
+        if (from && !pending.has(uuid)) pending.set(uuid, from);
         failed = true;
       }
     }
     return !failed;
   }
+
+  /** Memory after a save: the record as stored, and a change made during the save laid over it. */
+  function settleSave(uuid: string, saved: Picture, result: Saved) {
+    const { outcome } = result;
+    if (outcome === 'deletedElsewhere') {
+      rename(uuid, result.uuid);
+      stored.set(result.uuid, result.picture);
+      return;
+    }
+    const written = result.stored ?? result.picture;
+    const writtenMembers = result.stored ? result.storedMembers : result.members;
+    stored.set(uuid, written);
+    if (writtenMembers) members.set(uuid, writtenMembers);
+    let records = new Map(store.getState().records);
+    const now = records.get(uuid);
+    if (now === saved || !now) {
+      records.set(uuid, written);
+    } else {
+      // Changed again while being saved: those changes stay, over what is stored now.
+      const { fromMine } = mergeByPart(now, saved, written);
+      records.set(uuid, { ...withParts(written, now, fromMine), updatedAt: now.updatedAt });
+      pending.set(uuid, { base: written, copyTitle: (title) => title });
+    }
+    if (outcome === 'keptBoth') {
+      const copy = result.picture;
+      records = records.set(copy.uuid, copy);
+      stored.set(copy.uuid, copy);
+      if (result.members) members.set(copy.uuid, result.members);
+      keptApart.set(uuid, copy.uuid);
+      deps.notify('common.toast.storage.keptBoth');
+    }
+    store.setState({ records });
+  }
+
+  // Whether the last round failed because the storage could not be reached: it is then tried
+  // again by itself, sooner at first, without waiting for the next change.
+  let unreachable = false;
+  let retryDelay = RETRY_FIRST_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  function retryLater() {
+    clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      if (dirty.size > 0 || doomed.size > 0) void flush();
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+  }
+
+  // The storage's reach is shown; once it can be reached again, what waits is read and written.
+  deps.storage.watch?.((reach) => {
+    store.setState({ reach });
+    if (reach !== 'ready') return;
+    retryDelay = RETRY_FIRST_MS;
+    if (!store.getState().hydrated && hydration === null && started) void rehydrate();
+    if (!flushing && (dirty.size > 0 || doomed.size > 0)) void flush();
+  });
 
   // The callers of flush() whose change the next round of writes carries.
   let waiting: ((stored: boolean) => void)[] = [];
@@ -337,25 +478,32 @@ export function createPictureStore(
       return stored;
     }
     flushing = (async () => {
-      await rehydrate();
-      do {
-        again = false;
-        const carried = waiting;
-        waiting = [];
-        const ok = await writeAll();
-        settle(carried, ok);
-        if (!ok) {
-          deps.notify('common.toast.storage.writeFailed');
-          // Still in memory, written with the next change; not stored now.
-          settle(waiting.splice(0), false);
-          break;
-        }
-        deps.broadcast?.post(CHANGED);
-      } while (again);
-      if (latest) adopt(latest);
-    })().finally(() => {
-      flushing = null;
-    });
+      try {
+        await rehydrate();
+        do {
+          again = false;
+          const carried = waiting;
+          waiting = [];
+          const ok = await writeAll();
+          settle(carried, ok);
+          if (!ok) {
+            deps.notify(
+              unreachable ? 'common.toast.storage.unreachable' : 'common.toast.storage.writeFailed',
+            );
+            if (unreachable) retryLater();
+            // Still in memory, written with the next change; not stored now.
+            settle(waiting.splice(0), false);
+            break;
+          }
+          deps.broadcast?.post(CHANGED);
+        } while (again);
+        if (latest) adopt(latest);
+      } finally {
+        // At once, in the same step as the last round: a caller told its change is stored may
+        // change something right away, and that change must start a round of its own.
+        flushing = null;
+      }
+    })();
     return stored;
   }
 

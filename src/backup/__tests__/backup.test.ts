@@ -23,6 +23,21 @@ describe('restoring merges by uuid', () => {
       ['new-1: theirs (restored)'],
       0,
     ],
+    ['an id that is not a plain id is renewed', [], [art('../x#y')], ['new-1: title ../x#y'], 0],
+    [
+      'a renewed id restored again adds no second copy',
+      [{ ...art('../x#y'), uuid: 'new-0' }],
+      [art('../x#y')],
+      [],
+      1,
+    ],
+    [
+      'ids named like object members stay',
+      [],
+      [art('toString'), art('__proto__')],
+      ['toString: title toString', '__proto__: title __proto__'],
+      0,
+    ],
     [
       'restoring the same file again adds no second copy',
       [art('a', 'mine'), { ...art('a', 'theirs (restored)'), uuid: 'new-0' }],

@@ -8,6 +8,7 @@ import { UpdateLine } from './UpdateLine';
 import { WBHeader } from './WBHeader';
 import { useStartArtwork } from './useStartArtwork';
 
+import { StorageProblem } from '@/containers/Root/StorageProblem';
 import { MarginBox } from '@/components/MarginBox';
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme/scales';
@@ -31,6 +32,7 @@ export function MyPicturesContainer() {
         <BackupButtons />
       </View>
       <UpdateLine />
+      <StorageProblem />
       <PictureListBlock />
       <FAB
         icon={<FontAwesome name="plus" size={24} color={brand.white} />}

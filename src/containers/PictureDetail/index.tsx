@@ -16,8 +16,10 @@ import { PreviewArea } from './PreviewArea';
 import { TextArea } from './TextArea';
 
 import { OverlayWrapper } from '@/components/OverlayWrapper';
+import { StorageProblem } from '@/containers/Root/StorageProblem';
 import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
+import { isPlainId } from '@/model/ids';
 import { MAX_TITLE_LENGTH } from '@/model/title';
 import { PictureDetailContextProvider, usePictureDetailContext, useRouteId } from './controller';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
@@ -38,6 +40,8 @@ const SCROLL_AFTER_FOCUS_MS = 100;
 /** One state for the whole detail screen, started afresh for each artwork the route names. */
 export function PictureDetailContainerWrapper() {
   const id = useRouteId();
+  // An address whose id the app could never have made names no artwork: nothing is looked up.
+  if (!isPlainId(id)) return <MissingPicture reason="missing" />;
   return (
     <PictureDetailContextProvider key={id} id={id}>
       <PictureDetailContainer />
@@ -63,7 +67,7 @@ export function PictureDetailContainer() {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : null;
+  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : <StorageProblem />;
 
   const scrollToEndSoon = () => {
     clearTimeout(scrollTimer.current);

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 // On Android the gallery and the two headers add the top spacing themselves; the frame keeps the
@@ -11,7 +13,7 @@ const EDGES =
     ? (['right', 'bottom', 'left'] as const)
     : (['top', 'right', 'bottom', 'left'] as const);
 
-/** The frame of every route screen: a safe-area view in the theme's background. */
+/** The frame of every route screen: a safe-area view in the theme's background, and its error boundary. */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const { theme } = useCustomTheme();
   return (
@@ -20,7 +22,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       edges={EDGES}
       style={[styles.fill, { backgroundColor: theme.background }]}
     >
-      {children}
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
     </SafeAreaView>
   );
 }

@@ -18,6 +18,9 @@ export const en = {
           "Couldn't save on this device. Your work stays open; it will be saved again with your next change.",
         unreadable: 'Some saved data could not be read. It was kept aside; the rest is open.',
         deletedElsewhere: 'This artwork was deleted in another window; it was saved as a new one.',
+        keptBoth:
+          'Another window changed the same part of this artwork. Both are kept: this window\'s version is the copy marked "(this window)".',
+        unreachable: "Can't reach this device's storage right now; your work stays open.",
       },
     },
     time: {
@@ -58,6 +61,13 @@ export const en = {
     emptyView: {
       title: 'No artworks yet. Add some artworks!',
       buttonText: 'Add Artwork',
+    },
+    storage: {
+      blocked:
+        "Another window of Flickbook is holding this device's storage. Close that window, or try again.",
+      newer: 'This gallery was opened by a newer version of Flickbook: reload to update.',
+      retry: 'Try again',
+      reload: 'Reload',
     },
     updateReady: 'A new version is ready: reload',
   },
@@ -104,6 +114,7 @@ export const en = {
     colorPicker: { cancel: 'Cancel', apply: 'Apply' },
   },
   notFound: { title: 'Page not found.', goHome: 'Go home' },
+  screenError: { title: 'Something went wrong', reload: 'Reload', goHome: 'Go home' },
   pictureDetail: {
     leave: {
       title: 'Discard your changes?',
@@ -118,6 +129,7 @@ export const en = {
       title: 'Description',
       placeholder: 'Enter a description.',
     },
+    copyTitle: '{{title}} (this window)',
     notFound: 'This artwork could not be found.',
     unreadable: "This artwork's saved data could not be read. It was kept aside.",
     export: {

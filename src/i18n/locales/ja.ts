@@ -20,6 +20,9 @@ export const ja: Catalog = {
         unreadable: '読み込めない保存データがありました。別に保管し、残りを開きました。',
         deletedElsewhere:
           'この作品は別のウィンドウで削除されていたため、新しい作品として保存しました。',
+        keptBoth:
+          '別のウィンドウでもこの作品の同じ部分が変更されました。両方を残しました。このウィンドウの版は「(このウィンドウ)」の付いたコピーです。',
+        unreachable: 'いまこの端末の保存領域にアクセスできません。作品は開いたままです。',
       },
     },
     time: {
@@ -55,6 +58,14 @@ export const ja: Catalog = {
     emptyView: {
       title: 'まだ作品がありません。作品を追加してみてください！',
       buttonText: '作品を追加',
+    },
+    storage: {
+      blocked:
+        '別の Flickbook のウィンドウがこの端末の保存領域を使っています。そのウィンドウを閉じるか、もう一度お試しください。',
+      newer:
+        'このギャラリーは新しいバージョンの Flickbook で開かれました。再読み込みして更新してください。',
+      retry: 'もう一度試す',
+      reload: '再読み込み',
     },
     updateReady: '新しいバージョンがあります：再読み込み',
   },
@@ -101,6 +112,7 @@ export const ja: Catalog = {
     colorPicker: { cancel: 'キャンセル', apply: '適用' },
   },
   notFound: { title: 'ページが見つかりません。', goHome: 'ホームへ' },
+  screenError: { title: '問題が発生しました', reload: '再読み込み', goHome: 'ホームへ' },
   pictureDetail: {
     leave: {
       title: '変更を破棄しますか？',
@@ -115,6 +127,7 @@ export const ja: Catalog = {
       title: '説明',
       placeholder: '説明を入力してください。',
     },
+    copyTitle: '{{title}} (このウィンドウ)',
     notFound: '作品が見つかりませんでした。',
     unreadable: 'この作品の保存データを読み込めませんでした。別に保管しました。',
     export: {

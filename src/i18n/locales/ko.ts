@@ -19,6 +19,9 @@ export const ko: Catalog = {
           '이 기기에 저장하지 못했습니다. 작업은 그대로 열려 있으며 다음 변경 때 다시 저장됩니다.',
         unreadable: '읽을 수 없는 저장 데이터가 있어 따로 보관했습니다. 나머지는 열었습니다.',
         deletedElsewhere: '이 작품은 다른 창에서 삭제되어 새 작품으로 저장했습니다.',
+        keptBoth:
+          '다른 창에서도 이 작품의 같은 부분을 바꿨습니다. 둘 다 남겼습니다. 이 창의 버전은 "(이 창)"이 붙은 사본입니다.',
+        unreachable: '지금은 이 기기의 저장소에 접근할 수 없습니다. 작업은 그대로 열려 있습니다.',
       },
     },
     time: {
@@ -53,6 +56,13 @@ export const ko: Catalog = {
     emptyView: {
       title: '아직 작품이 없습니다. 작품을 추가해보세요!',
       buttonText: '작품 추가',
+    },
+    storage: {
+      blocked:
+        '다른 Flickbook 창이 이 기기의 저장소를 쓰고 있습니다. 그 창을 닫거나 다시 시도하세요.',
+      newer: '이 갤러리는 더 새로운 버전의 Flickbook에서 열렸습니다. 새로고침해서 업데이트하세요.',
+      retry: '다시 시도',
+      reload: '새로고침',
     },
     updateReady: '새 버전이 준비되었습니다: 새로고침',
   },
@@ -99,6 +109,7 @@ export const ko: Catalog = {
     colorPicker: { cancel: '취소', apply: '변경' },
   },
   notFound: { title: '페이지를 찾을 수 없습니다.', goHome: '홈으로' },
+  screenError: { title: '문제가 생겼습니다', reload: '새로고침', goHome: '홈으로' },
   pictureDetail: {
     leave: {
       title: '변경 사항을 버릴까요?',
@@ -113,6 +124,7 @@ export const ko: Catalog = {
       title: '설명',
       placeholder: '설명을 입력해주세요.',
     },
+    copyTitle: '{{title}} (이 창)',
     notFound: '작품을 찾을 수 없습니다.',
     unreadable: '이 작품의 저장 데이터를 읽을 수 없습니다. 따로 보관했습니다.',
     export: {

@@ -17,7 +17,32 @@ export type KeyValueStorage = {
    * phones change by change in the order given, each atomic, so the last one is the commit point.
    */
   update(read: string[], plan: (values: unknown[]) => StoredChange[]): Promise<void>;
+  /**
+   * Hears how the storage can be reached, now and at each change (none where it always can).
+   * Returns the way to stop hearing.
+   */
+  watch?(listener: (state: StorageState) => void): () => void;
+  /** Tries again at once to reach a storage that could not be reached (or is held elsewhere). */
+  retry?(): void;
 };
+
+/**
+ * How the storage can be reached: `ready`; `blocked` while another window of the app holds it
+ * (an open waits for that window); `newer` when a newer version of the app has upgraded it, so
+ * this one may not read it; `unreachable` when it cannot be opened at all (for now).
+ */
+export type StorageState = 'ready' | 'blocked' | 'newer' | 'unreachable';
+
+/** A storage operation that failed because the storage could not be reached, and why. */
+export class StorageUnavailableError extends Error {
+  constructor(
+    readonly reason: Exclude<StorageState, 'ready'>,
+    options?: { cause?: unknown },
+  ) {
+    super(`The device's storage cannot be reached (${reason})`, options);
+    this.name = 'StorageUnavailableError';
+  }
+}
 
 /** The error of `getItem` for a stored value that is not text. */
 export class NotTextError extends Error {

@@ -2,6 +2,7 @@ import type { LayerHistory } from './history';
 import type { DrawingState } from './types';
 
 import type { EditorDrawing } from '@/model/editorDrawing';
+import { emptyRecord, ownMember } from '@/model/json';
 
 /** The drawing state's field for each member of the kept drawing but the histories. */
 const KEPT_FIELDS = {
@@ -16,9 +17,9 @@ const keptNames = Object.keys(KEPT_FIELDS) as (keyof typeof KEPT_FIELDS)[];
 
 /** What of the drawing state a draft keeps; histories only where they still describe their frame. */
 export function editorDrawingOf(state: DrawingState): EditorDrawing {
-  const histories: EditorDrawing['histories'] = {};
+  const histories: EditorDrawing['histories'] = emptyRecord();
   for (const layer of state.wbCanvas.layers) {
-    const history = state.histories[layer.uuid];
+    const history = ownMember(state.histories, layer.uuid);
     if (history?.layer === layer) histories[layer.uuid] = history;
   }
   const drawing = { histories } as EditorDrawing;
@@ -28,9 +29,9 @@ export function editorDrawingOf(state: DrawingState): EditorDrawing {
 
 /** The drawing state's fields for a kept drawing, each history tied to its restored frame. */
 export function stateOfEditorDrawing(drawing: EditorDrawing): Partial<DrawingState> {
-  const histories: Record<string, LayerHistory> = {};
+  const histories: Record<string, LayerHistory> = emptyRecord();
   for (const layer of drawing.canvas.layers) {
-    const history = drawing.histories[layer.uuid];
+    const history = ownMember(drawing.histories, layer.uuid);
     if (history) histories[layer.uuid] = { ...history, layer };
   }
   const state: Partial<DrawingState> = { histories };

@@ -1,5 +1,6 @@
 import type { FrameHistory, HistoryStep } from '@/model/history';
 import type { Layer, WBPath } from '@/model/types';
+import { ownMember } from '@/model/json';
 
 /** A frame's history in the editor's memory, with the layer it last produced. */
 export type LayerHistory = FrameHistory & {
@@ -53,7 +54,7 @@ export function historyOf(
   histories: Readonly<Record<string, LayerHistory>>,
   layer: Layer,
 ): LayerHistory {
-  const known = histories[layer.uuid];
+  const known = ownMember(histories, layer.uuid);
   return known && known.layer === layer ? known : historyFromLists(layer);
 }
 

@@ -56,11 +56,11 @@ export const documentOf = (state: unknown, version = 1) => JSON.stringify({ stat
 /** The store state of a gallery holding these artworks, read in full. */
 export const galleryState = (pictures: Picture[]) => ({
   index: pictures.map(summaryOf),
-  records: Object.fromEntries(pictures.map((p) => [p.uuid, p])),
+  records: new Map(pictures.map((p) => [p.uuid, p])),
 });
 
 /** The artworks a gallery store holds in full, in gallery order. */
 export const heldPictures = (state: {
   index: { uuid: string }[];
-  records: Record<string, Picture>;
-}) => state.index.map((s) => state.records[s.uuid]).filter((p) => p !== undefined);
+  records: ReadonlyMap<string, Picture>;
+}) => state.index.map((s) => state.records.get(s.uuid)).filter((p) => p !== undefined);

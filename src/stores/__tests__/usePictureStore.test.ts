@@ -3,6 +3,7 @@ import { toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
 import type { KeyValueStorage, StoredChange } from '@/platform/storage/types';
+import { openApp } from '@/stores/__fixtures__/galleryApp';
 import { documentOf, flakyStorage, storedText, testDeps } from '@/stores/__fixtures__/storage';
 import { createPictureStore, type PictureStoreState } from '@/stores/usePictureStore';
 
@@ -26,21 +27,6 @@ function recordWrites(storage: KeyValueStorage) {
       return changes;
     });
   return batches;
-}
-
-/** A page of the app over this storage: started and read back, its operations at hand. */
-async function openApp(storage: KeyValueStorage, broadcast?: Broadcast) {
-  const deps = {
-    ...testDeps(storage),
-    drawThumbnail: (p: Picture) => `data:image/jpeg;base64,${p.uuid}`,
-    broadcast,
-  };
-  let fresh = 0;
-  const store = createPictureStore(deps, () => `new-${++fresh}`);
-  await store.persistence.rehydrate();
-  // Records the index does not name are looked for after the first screen; wait for that too.
-  await store.persistence.whenIdle();
-  return { store, deps, ops: store.getState() };
 }
 
 const uuidsOf = (store: ReturnType<typeof createPictureStore>) =>
@@ -120,7 +106,7 @@ describe('storage by artwork', () => {
       ['picture-index', 'picture:a', 'thumb:a'],
     ]);
     expect(JSON.parse(storedText(entries, 'picture:b'))).toEqual(
-      toStoredPicture({ ...art('b'), title: 'renamed' }),
+      toStoredPicture({ ...art('b'), title: 'renamed', revision: 2 }),
     );
     expect(entries.get('thumb:d')).toBe('data:image/jpeg;base64,d');
     expect(storedIndex(entries)).toEqual(['b', 'c', 'd']);
@@ -140,7 +126,9 @@ describe('storage by artwork', () => {
     expect(reads.mock.calls.map(([key]) => key)).toEqual(['picture-index', 'picture-store']);
     expect(await store.getState().thumbnail('a')).toBe('data:image/jpeg;base64,a');
 
-    expect(await store.getState().loadPicture('a')).toEqual(art('a', { title: 'cat' }));
+    expect(await store.getState().loadPicture('a')).toEqual(
+      art('a', { title: 'cat', revision: 1 }),
+    );
     expect(reads.mock.calls.map(([key]) => key).slice(2)).toEqual(['thumb:a', 'picture:a']);
   });
 
@@ -156,7 +144,7 @@ describe('storage by artwork', () => {
 
     const { store } = await openApp(storage);
     expect(await store.getState().loadPicture('a')).toBeUndefined();
-    expect(store.getState().unavailable).toEqual({ a: status });
+    expect(store.getState().unavailable).toEqual(new Map([['a', status]]));
   });
 
   it('merges an artwork saved before the read-back into the stored gallery', async () => {
@@ -347,7 +335,7 @@ describe('on phones, the index is the commit point', () => {
 
     const { store } = await openApp(storage);
     expect(uuidsOf(store)).toEqual(['a', 'b']);
-    expect(await store.getState().loadPicture('b')).toEqual(art('b'));
+    expect(await store.getState().loadPicture('b')).toEqual(art('b', { revision: 1 }));
   });
 
   it('leaves a deletion stopped after the index deleted, and tidies its record away', async () => {

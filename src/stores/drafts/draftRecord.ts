@@ -12,7 +12,7 @@ import {
 } from '@/model/storedForm';
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
-import { isRecord, isText } from '@/model/json';
+import { emptyRecord, isRecord, isText } from '@/model/json';
 
 /** What a draft is of: a new artwork, or unsaved changes of a stored one. */
 export type DraftKind = 'new' | 'edit';
@@ -71,7 +71,7 @@ export function readDraft(
   // A time that is not one is damage, kept aside, though the draft still opens with it.
   let complete = frames.every((frame) => frame !== null) && isIsoTime(head.updatedAt);
   const lost = { onLoss: () => (complete = false) };
-  const histories: Record<string, FrameHistory> = {};
+  const histories: Record<string, FrameHistory> = emptyRecord();
   const layers = frames
     .filter((frame) => frame !== null)
     .map((frame) => {

@@ -13,6 +13,8 @@ import {
   type StoredDocument,
 } from '@/stores/storedDocument';
 import { log } from '@/platform/log';
+import { ownMember } from '@/model/json';
+import { StorageUnavailableError } from '@/platform/storage/types';
 
 /** What the drafts need from outside; tests inject storage, locks, clock and timers. */
 export type DraftDeps = PersistDeps & {
@@ -148,7 +150,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         if (written.get(layer.uuid) === layer) continue;
         await storage.setItem(
           frameKey(id, layer.uuid),
-          documentOfText(storedFrameText(layer, draft.histories[layer.uuid])),
+          documentOfText(storedFrameText(layer, ownMember(draft.histories, layer.uuid))),
         );
         written.set(layer.uuid, layer);
       }
@@ -320,7 +322,10 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
         }
       } catch (error) {
         log.error(error);
-        deps.notify('common.toast.storage.unreadable');
+        // Storage out of reach is said where the gallery is shown; nothing was kept aside.
+        if (!(error instanceof StorageUnavailableError)) {
+          deps.notify('common.toast.storage.unreadable');
+        }
       }
       return null;
     },

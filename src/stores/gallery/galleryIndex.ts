@@ -10,6 +10,8 @@ export type PictureSummary = {
   updatedAt: string;
   /** The number of frames. */
   frames: number;
+  /** The record's revision (absent: 0), written with it, so that a save checks it cheaply. */
+  revision: number;
 };
 
 /** An artwork deleted at `deletedAt`: a later save of it from another window is a new artwork. */
@@ -37,6 +39,7 @@ export const summaryOf = (picture: Picture): PictureSummary => ({
   createdAt: picture.createdAt,
   updatedAt: picture.updatedAt,
   frames: picture.canvas.layers.length,
+  revision: picture.revision ?? 0,
 });
 
 export const encodeIndex = (index: GalleryIndex): string =>
@@ -48,6 +51,8 @@ export const encodeIndex = (index: GalleryIndex): string =>
       createdAt: s.createdAt,
       updatedAt: s.updatedAt,
       frames: s.frames,
+      // Absent means 0: an artwork never saved since revisions costs the index nothing more.
+      ...(s.revision > 0 && { revision: s.revision }),
     })),
     deleted: index.deleted.slice(-MAX_TOMBSTONES),
   });
@@ -58,7 +63,12 @@ function readSummary(value: unknown): PictureSummary | null {
   if (!isIsoTime(createdAt) || !isIsoTime(updatedAt)) return null;
   if (typeof frames !== 'number' || !Number.isInteger(frames) || frames < 1) return null;
   if (typeof title !== 'string') return null;
-  return { uuid: value.uuid, title, createdAt, updatedAt, frames };
+  // Written by a build before revisions, or damaged: 0, so that a save reads the record itself.
+  const revision =
+    typeof value.revision === 'number' && Number.isSafeInteger(value.revision) && value.revision > 0
+      ? value.revision
+      : 0;
+  return { uuid: value.uuid, title, createdAt, updatedAt, frames, revision };
 }
 
 function readTombstone(value: unknown): Tombstone | null {

@@ -23,6 +23,9 @@ import {
 } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { StoredChange } from '@/platform/storage/types';
+import { mergeByPart, withParts } from './mergeByPart';
+
+import { isPlainId } from '@/model/ids';
 import { keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { readDocument } from '@/stores/storedDocument';
@@ -35,8 +38,22 @@ export type GalleryStorageDeps = PersistDeps & { newUuid: () => string };
 export type OpenedArtwork =
   { status: 'ok'; read: ReadArtwork } | { status: 'missing' } | { status: 'unreadable' };
 
-/** What a save did: the index as it now stands, and the uuid the artwork was stored under. */
-export type Saved = { index: GalleryIndex; uuid: string; deletedElsewhere: boolean };
+/**
+ * What a save did: the index as it now stands, and the record written (`uuid` the one it was
+ * stored under) with its members. `saved`: as given; `merged`: with another window's changes
+ * to other parts; `keptBoth`: both changed the same part, so `picture` is this window's copy
+ * under a new uuid and `stored` the artwork as it stays stored; `deletedElsewhere`: deleted in
+ * another window, stored as a new one.
+ */
+export type Saved = {
+  index: GalleryIndex;
+  uuid: string;
+  outcome: 'saved' | 'merged' | 'keptBoth' | 'deletedElsewhere';
+  picture: Picture;
+  members: UnknownMembers | undefined;
+  stored?: Picture;
+  storedMembers?: UnknownMembers;
+};
 
 const textOfJson = (raw: unknown): unknown => {
   if (typeof raw !== 'string') return undefined;
@@ -71,7 +88,10 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     }
   }
 
-  const storedIndex = (raw: unknown) => readIndex(raw)?.index ?? known;
+  // No index at all is an empty gallery (the site's data cleared under the page, say): a save
+  // then names only what storage holds, no artwork whose record went with it.
+  const storedIndex = (raw: unknown) =>
+    raw === undefined || raw === null ? EMPTY_INDEX : (readIndex(raw)?.index ?? known);
 
   /**
    * Moves the artworks of a one-document gallery ("picture-store", the form before this layout,
@@ -138,13 +158,23 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     if (strays.length === 0 && thumbs.length === 0) return;
     const found: Picture[] = [];
     const unreadable: string[] = [];
+    // Records found under an id that is not a plain one, indexed under a new uuid.
+    const moved: { from: string; uuid: string; record: string }[] = [];
     for (const key of strays) {
       const uuid = key.slice(PICTURE_PREFIX.length);
       if (isDeleted(known, uuid)) continue;
       const raw = await storage.getRaw(key);
       const read = readStoredArtwork(textOfJson(raw));
-      if (read && read.picture.uuid === uuid) found.push(read.picture);
-      else if (await aside(key, raw)) unreadable.push(key);
+      if (!read || read.picture.uuid !== uuid) {
+        if (await aside(key, raw)) unreadable.push(key);
+      } else if (isPlainId(uuid)) {
+        found.push(read.picture);
+      } else {
+        const picture = { ...read.picture, uuid: deps.newUuid() };
+        found.push(picture);
+        const record = JSON.stringify(toStoredPicture(picture, read.members));
+        moved.push({ from: key, uuid: picture.uuid, record });
+      }
     }
     found.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     await storage.update([INDEX_KEY], ([current]) => {
@@ -159,8 +189,48 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         }
       }
       unreadable.forEach((key) => changes.push({ key, value: null }));
+      moved.forEach(({ from, uuid, record }) => {
+        changes.push({ key: pictureKey(uuid), value: record }, { key: from, value: null });
+      });
       known = index;
       return [{ key: INDEX_KEY, value: encodeIndex(index) }, ...changes];
+    });
+  }
+
+  /**
+   * Gives every artwork whose id is not a plain id (one stored by hand, by a damaged write or a
+   * foreign program: "..", "a/b#c") a new uuid, moving its record and thumbnail with it, in one
+   * batch: such an id would make an address that resolves elsewhere, or a key of other meaning.
+   */
+  async function renewIds(): Promise<void> {
+    const odd = known.pictures.filter((s) => !isPlainId(s.uuid)).map((s) => s.uuid);
+    if (odd.length === 0) return;
+    const keys = odd.flatMap((uuid) => [pictureKey(uuid), thumbKey(uuid)]);
+    await storage.update([INDEX_KEY, ...keys], ([current, ...values]) => {
+      let index = storedIndex(current);
+      const changes: StoredChange[] = [];
+      odd.forEach((uuid, i) => {
+        const at = index.pictures.findIndex((s) => s.uuid === uuid);
+        if (at < 0) return;
+        const renewed = deps.newUuid();
+        const [record, thumb] = [values[2 * i], values[2 * i + 1]];
+        // The record names itself: rewritten with its new uuid, or moved as it is if unreadable.
+        const read = readStoredArtwork(textOfJson(record));
+        if (read) {
+          const picture = { ...read.picture, uuid: renewed };
+          const text = JSON.stringify(toStoredPicture(picture, read.members));
+          changes.push({ key: pictureKey(renewed), value: text });
+        } else if (record !== undefined) {
+          changes.push({ key: pictureKey(renewed), copy: record });
+        }
+        if (thumb !== undefined) changes.push({ key: thumbKey(renewed), copy: thumb });
+        changes.push({ key: pictureKey(uuid), value: null }, { key: thumbKey(uuid), value: null });
+        const pictures = index.pictures.slice();
+        pictures[at] = { ...pictures[at], uuid: renewed };
+        index = { ...index, pictures };
+      });
+      known = index;
+      return [...changes, { key: INDEX_KEY, value: encodeIndex(index) }];
     });
   }
 
@@ -184,6 +254,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       const old = await storage.getRaw(OLD_GALLERY_KEY);
       if (old !== undefined && old !== null) await migrate();
       if (rawIndex !== undefined && !read?.complete) await tidy(await storage.keys());
+      await renewIds();
       return known;
     },
 
@@ -232,32 +303,105 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
     },
 
     /**
-     * Writes one artwork, its thumbnail and the index; an artwork deleted in another window is
-     * stored as a new one, under a new uuid, rather than brought back or lost.
+     * Writes one artwork, its thumbnail and the index. `base` is the record the artwork was
+     * changed from; when the stored revision moved on since, another window saved it meanwhile,
+     * and the save merges by part instead: a part only this window changed is written over the
+     * stored one, the rest stays as stored; a part both changed apart keeps both, the stored
+     * artwork as it is and this window's as a new one titled `copyTitle` of its title. An
+     * artwork deleted in another window is stored as a new one, under a new uuid, rather than
+     * brought back or lost.
      */
-    async save(picture: Picture, members: UnknownMembers | undefined, thumb: string | null) {
-      const text = JSON.stringify(toStoredPicture(picture, members));
-      let saved: Saved = { index: known, uuid: picture.uuid, deletedElsewhere: false };
-      await storage.update([INDEX_KEY], ([current]) => {
+    async save(change: {
+      picture: Picture;
+      base: Picture | undefined;
+      members: UnknownMembers | undefined;
+      thumb: string | null;
+      copyTitle: (title: string) => string;
+    }): Promise<Saved> {
+      const { picture, base, members, thumb } = change;
+      let saved: Saved | null = null;
+      await storage.update([INDEX_KEY, pictureKey(picture.uuid)], ([current, record]) => {
         const index = storedIndex(current);
-        let uuid = picture.uuid;
-        let record = text;
-        const deletedElsewhere =
-          isDeleted(index, uuid) && !index.pictures.some((s) => s.uuid === uuid);
-        if (deletedElsewhere) {
-          uuid = deps.newUuid();
-          record = JSON.stringify(toStoredPicture({ ...picture, uuid }, members));
+        const there = index.pictures.find((s) => s.uuid === picture.uuid);
+        if (isDeleted(index, picture.uuid) && !there) {
+          const uuid = deps.newUuid();
+          return write(
+            index,
+            { ...picture, uuid, revision: 1 },
+            members,
+            thumb,
+            'deletedElsewhere',
+          );
         }
-        const next = withSummary(index, summaryOf({ ...picture, uuid }));
-        saved = { index: next, uuid, deletedElsewhere };
+        const storedRevision = there?.revision ?? 0;
+        const baseRevision = base?.revision ?? 0;
+        // The index holds the record's revision: a save that finds it where it was reads no record.
+        const read =
+          base && there && storedRevision !== baseRevision
+            ? readStoredArtwork(textOfJson(record))
+            : null;
+        if (!base || !read) {
+          const revision = Math.max(storedRevision, baseRevision) + 1;
+          return write(index, { ...picture, revision }, members, thumb, 'saved');
+        }
+        const theirs: Picture = { ...read.picture, uuid: picture.uuid };
+        const revision = Math.max(storedRevision, theirs.revision ?? 0) + 1;
+        const { fromMine, conflicts } = mergeByPart(picture, base, theirs);
+        if (conflicts.length > 0) {
+          const at = deps.now().toISOString();
+          const copy: Picture = {
+            ...picture,
+            uuid: deps.newUuid(),
+            title: change.copyTitle(picture.title),
+            createdAt: at,
+            updatedAt: at,
+            revision: 1,
+          };
+          const changes = write(index, copy, members, thumb, 'keptBoth');
+          saved!.stored = theirs;
+          saved!.storedMembers = read.members;
+          return changes;
+        }
+        const merged: Picture = {
+          ...withParts(theirs, picture, fromMine),
+          updatedAt: picture.updatedAt > theirs.updatedAt ? picture.updatedAt : theirs.updatedAt,
+          revision,
+        };
+        const ownCanvas = fromMine.includes('canvas');
+        // The drawing comes with the members of the side it comes from; the artwork's own stay.
+        const kept = ownCanvas && members ? members : read.members;
+        if (kept !== read.members) kept.setPicture(read.members.picture);
+        // The thumbnail is of this window's drawing: kept only when that drawing is written.
+        return write(index, merged, kept, ownCanvas ? thumb : undefined, 'merged');
+      });
+
+      function write(
+        index: GalleryIndex,
+        record: Picture,
+        recordMembers: UnknownMembers | undefined,
+        thumbnail: string | null | undefined,
+        outcome: Saved['outcome'],
+      ): StoredChange[] {
+        const next = withSummary(index, summaryOf(record));
+        saved = {
+          index: next,
+          uuid: record.uuid,
+          outcome,
+          picture: record,
+          members: recordMembers,
+        };
         return [
-          { key: pictureKey(uuid), value: record },
-          { key: thumbKey(uuid), value: thumb },
+          {
+            key: pictureKey(record.uuid),
+            value: JSON.stringify(toStoredPicture(record, recordMembers)),
+          },
+          ...(thumbnail === undefined ? [] : [{ key: thumbKey(record.uuid), value: thumbnail }]),
           { key: INDEX_KEY, value: encodeIndex(next) },
         ];
-      });
-      known = saved.index;
-      return saved;
+      }
+
+      known = saved!.index;
+      return saved!;
     },
 
     /** Removes one artwork: the index first (the commit point), then its record and thumbnail. */

@@ -8,6 +8,7 @@ import { hasStrokes, sameDrawing, type Draft } from '@/stores/drafts/draftRecord
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
 import { editDrafts } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
+import { ownMember } from '@/model/json';
 
 /** How the open editor keeps its draft, and what it counts as unsaved. */
 export type EditorDraft = {
@@ -28,7 +29,7 @@ export type EditorDraft = {
 export function hasWork(s: DrawingState): boolean {
   return (
     hasStrokes(s.wbCanvas) ||
-    s.wbCanvas.layers.some((layer) => (s.histories[layer.uuid]?.steps.length ?? 0) > 0)
+    s.wbCanvas.layers.some((layer) => (ownMember(s.histories, layer.uuid)?.steps.length ?? 0) > 0)
   );
 }
 

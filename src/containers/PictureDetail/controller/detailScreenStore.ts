@@ -79,6 +79,12 @@ export function deletePopupPayload(onConfirm: () => void, hide: () => void): Pop
 export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenStore {
   const { id, workingCopy, gallery, popup, showToast } = deps;
   const held = () => workingCopy.getState().picture;
+  // The stored record the working copy was taken from: a save merges with what changed since.
+  let base: Picture | undefined;
+  const takeStored = () => {
+    base = gallery.getState().getPicture(id);
+    workingCopy.getState().setPicture(base);
+  };
 
   const store = createStore<DetailScreenState>()((set) => ({
     isEdit: false,
@@ -89,7 +95,7 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
       workingCopy.getState().updatePicture({ description }),
     handleEdit: () => set({ isEdit: true }),
     handleCancelEdit() {
-      workingCopy.getState().setPicture(gallery.getState().getPicture(id));
+      takeStored();
       set({ isEdit: false });
     },
     handleOpenDownloadModal: () => set({ downloadModalVisible: true }),
@@ -103,20 +109,30 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
       const title = titleOrDate(edited.title, new Date());
       const picture = title === edited.title ? edited : { ...edited, title };
       if (picture !== edited) workingCopy.getState().updatePicture({ title });
+      const copyTitle = (stored: string) => t('pictureDetail.copyTitle', { title: stored });
       void gallery
         .getState()
-        .updatePicture(picture.uuid, picture)
-        .then((stored) => {
+        .savePicture(picture, base, copyTitle)
+        .then(({ stored, keptBoth }) => {
           deps.gallerySaved(stored);
           if (!stored) {
             showToast(t('common.toast.save.fail'), 'error');
             return;
           }
           set({ isEdit: false });
+          // What is stored now, with another window's changes merged in (or theirs, when both
+          // were kept apart): the screen shows it.
+          const savedAs = gallery.getState().getPicture(picture.uuid);
+          if (savedAs && held() === picture) {
+            base = savedAs;
+            workingCopy.getState().setPicture(savedAs);
+          }
           deps.draft()?.refresh();
-          // Deleted in another window meanwhile, it was stored as a new artwork: the store says so.
-          const savedAs = gallery.getState().getPicture(picture.uuid)?.uuid;
-          if (savedAs === picture.uuid) showToast(t('common.toast.save.success'));
+          // Deleted in another window meanwhile, or kept apart from another window's change of
+          // the same part: the store says so.
+          if (savedAs?.uuid === picture.uuid && !keptBoth) {
+            showToast(t('common.toast.save.success'));
+          }
         });
     },
 
@@ -143,16 +159,23 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
     const unmirror = workingCopy.subscribe((s, prev) => {
       if (s.picture !== prev.picture) store.setState({ picture: s.picture });
     });
-    workingCopy.getState().setPicture(gallery.getState().getPicture(id));
+    takeStored();
     store.setState({ picture: held() });
     // An artwork not read in full yet (the gallery reads only its index) is read when opened, and
-    // becomes the working copy when it arrives.
+    // becomes the working copy when it arrives. One another window saved since is read again
+    // and shown, unless this window has changed it (a save then merges the two).
     const adopt = (arrived: Picture | undefined) => {
-      if (arrived && !held()) workingCopy.getState().setPicture(arrived);
+      const unchanged = held() === base;
+      if (arrived && (!held() || unchanged)) {
+        base = arrived;
+        workingCopy.getState().setPicture(arrived);
+      } else if (!arrived && unchanged && held()) {
+        void gallery.getState().loadPicture(id);
+      }
     };
-    adopt(gallery.getState().records[id]);
+    adopt(gallery.getState().records.get(id));
     const unwatch = gallery.subscribe((s, prev) => {
-      if (s.records[id] !== prev.records[id]) adopt(s.records[id]);
+      if (s.records.get(id) !== prev.records.get(id)) adopt(s.records.get(id));
     });
     if (!held()) void gallery.getState().loadPicture(id);
     return () => {

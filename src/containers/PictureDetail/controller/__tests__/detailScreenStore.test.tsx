@@ -48,6 +48,14 @@ const run = (
   act_: (r: DetailScreenState) => void,
 ) => act(() => act_(view.result.current));
 
+// Undone after the test that asked for it, pass or fail.
+let undo: (() => void)[] = [];
+const afterThis = (run: () => void) => undo.push(run);
+afterEach(() => {
+  undo.forEach((run) => run());
+  undo = [];
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
@@ -144,6 +152,35 @@ describe('actions', () => {
       visibilityTime: 1200,
     });
     broken.mockRestore();
+  });
+
+  it('saves from the record it took, and after a save kept apart shows the stored one, unsaid', async () => {
+    const taken = stored()[0];
+    const theirs = artwork('a', { title: 'renamed elsewhere' });
+    const savePicture = jest.fn(async () => {
+      // Another window renamed it too: the store keeps theirs under "a" and this one as a copy.
+      usePictureStore.setState({ records: new Map([['a', theirs]]) });
+      return { stored: true, keptBoth: 'copy' };
+    });
+    const real = usePictureStore.getState().savePicture;
+    usePictureStore.setState({ savePicture });
+    afterThis(() => usePictureStore.setState({ savePicture: real }));
+    const view = open();
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleChangePictureTitle('renamed here'));
+    run(view, (r) => r.handleSavePicture());
+
+    await waitFor(() => expect(view.result.current.isEdit).toBe(false));
+    expect(savePicture).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'renamed here' }),
+      taken,
+      expect.any(Function),
+    );
+    const copyTitle = (savePicture.mock.calls[0] as unknown[])[2] as (t: string) => string;
+    expect(copyTitle('cat')).toBe('cat (this window)');
+    expect(view.result.current.picture).toBe(theirs);
+    // The store says that both were kept; "Saved successfully." would not be the whole truth.
+    expect(toasts()).toEqual([]);
   });
 
   it('cancels: the stored artwork replaces every unsaved change, and edit mode ends', () => {
