@@ -3,12 +3,13 @@ import { Skia, type SkImage, type SkSurface } from '@shopify/react-native-skia';
 import type { WBPath } from '@/model/types';
 import { makeFrameSurface } from '@/drawing/paintFrame';
 import { imageLeases, type ImageLeases } from '@/drawing/imageLeases';
-import { drawStroke } from '@/drawing/strokes';
+import { drawStroke, isEraser } from '@/drawing/strokes';
 
 /**
  * The committed strokes of one layer as pixels on an offscreen surface, so that a frame costs the
  * same whatever the number of strokes. A list that only grew by strokes at its end is brought up
  * to date by drawing just those; any other change (undo, clear, another frame) redraws it all.
+ * Its eraser strokes erase: where they pass the image is clear, and what is beneath shows.
  */
 export class LayerRaster {
   private surface: SkSurface | null = null;
@@ -44,6 +45,9 @@ export class LayerRaster {
   update(paths: WBPath[], key: unknown, start?: SkImage | null): SkImage | null {
     if (this.image && key === this.key && paths === this.drawn) return this.image;
     const grew = this.follows(paths, key);
+    // The frame cache paints eraser strokes white, as a frame looks on its own: a frame that has
+    // any is drawn here stroke by stroke instead.
+    if (!grew && start !== undefined && paths.some(isEraser)) start = undefined;
     if (!grew && start === null) return this.image;
     if (!grew) this.reset();
     const surface = this.surface ?? this.makeSurface();
@@ -57,7 +61,7 @@ export class LayerRaster {
       canvas.drawImageRect(start, source, target, Skia.Paint());
     } else {
       for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {
-        drawStroke(canvas, paths[i]);
+        drawStroke(canvas, paths[i], undefined, true);
       }
     }
     surface.flush();

@@ -1,22 +1,24 @@
 import { Canvas, Group, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 
+import { mayDraw, usePalmRejection } from '../palmRejection';
 import type { useCanvasZoom } from '../useCanvasZoom';
 import { canvasCorner } from '../zoom';
 
-import { createStrokeCapture } from './strokeCapture';
+import { createStrokeCapture, type TouchSample } from './strokeCapture';
 
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { useHeldFrames } from '@/drawing/useHeldFrames';
-import { makeStrokePaint } from '@/drawing/strokes';
+import { isPen, makeStrokePaint } from '@/drawing/strokes';
 import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import { takeMergedMoves } from '@/platform/coalescedMoves';
 import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
@@ -94,27 +96,41 @@ export function CanvasBlock({
   );
   useImageLease([onionImage, activeImage]);
 
-  const livePath = useSharedValue<SkPath>(Skia.Path.Make());
+  const liveBody = useSharedValue<SkPath>(Skia.Path.Make());
+  const liveTail = useSharedValue<SkPath>(Skia.Path.Make());
   const clearLiveAfterCommit = useRef(false);
   // Read at each touch-down, so a new fit (a resized window) needs no new gesture.
   const fitNow = useRef(fit);
   fitNow.current = fit;
-  const liveStyle = currentTool === 'brush' ? pathStyle : eraserPathStyle;
-  // The live stroke is painted by the same rule as the committed one it becomes.
-  const livePaint = useMemo(() => makeStrokePaint(liveStyle), [liveStyle]);
+  const erasing = currentTool === 'eraser';
+  const liveStyle = erasing ? eraserPathStyle : pathStyle;
+  // The live stroke is painted by the same rule as the committed one it becomes; the eraser's
+  // takes the ink out of the frame's image, so what is under the frame shows through.
+  const livePaint = useMemo(
+    () =>
+      makeStrokePaint(liveStyle, liveStyle.opacity, {
+        filled: !erasing && isPen(liveStyle),
+        eraser: erasing,
+        erases: true,
+      }),
+    [liveStyle, erasing],
+  );
+  const leavePalmRejection = usePalmRejection((s) => s.leave);
+  useEffect(() => leavePalmRejection, [leavePalmRejection]);
 
   // The committed image and the emptied live path reach the screen in the same frame: no flicker.
   useLayoutEffect(() => {
     if (!clearLiveAfterCommit.current) return;
     clearLiveAfterCommit.current = false;
-    livePath.value = Skia.Path.Make();
-  }, [activeImage, livePath]);
+    liveBody.value = Skia.Path.Make();
+    liveTail.value = Skia.Path.Make();
+  }, [activeImage, liveBody, liveTail]);
 
   // Configured anew for each tool or style, so its callbacks always draw with the current ones.
   const pan = useMemo(() => {
     const capture = createStrokeCapture(
       liveStyle,
-      livePath,
+      { body: liveBody, tail: liveTail },
       (stroke) => {
         clearLiveAfterCommit.current = true;
         dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
@@ -134,10 +150,12 @@ export function CanvasBlock({
         // When the fingers came down, not when the page handled them: a busy moment between
         // two fingers must not turn a pinch into a stroke.
         now: touchDownTime,
+        eraser: erasing,
       },
     );
     const clearLive = () => {
-      livePath.value = Skia.Path.Make();
+      liveBody.value = Skia.Path.Make();
+      liveTail.value = Skia.Path.Make();
     };
     const twoFingers = () => {
       if (!capture.secondFinger()) clearLive();
@@ -151,7 +169,12 @@ export function CanvasBlock({
         .maxPointers(1)
         .runOnJS(true)
         .onBegin((e) => {
-          if (!gestureActive.value) capture.begin(e.x, e.y);
+          const stylus = e.pointerType === PointerType.STYLUS;
+          if (stylus) usePalmRejection.getState().sawStylus();
+          // A finger after a stylus is a palm: it may still pinch and pan, never draw.
+          if (!gestureActive.value && mayDraw(stylus)) {
+            capture.begin(e.x, e.y, { pressure: stylusPressure(e) });
+          }
         })
         // A second finger on the canvas arrives here before the pan gives up for it.
         .onTouchesDown((e) => {
@@ -160,14 +183,14 @@ export function CanvasBlock({
         .onUpdate((e) => {
           // A second finger may land beside the canvas, where only the pinch sees it.
           if (gestureActive.value) twoFingers();
-          else capture.update(e.x, e.y);
+          else capture.update(e.x, e.y, { pressure: stylusPressure(e), samples: mergedMoves(e) });
         })
         // Runs however the gesture ends, lifted or given up: what was drawn is committed anyway.
         .onFinalize(() => {
           if (!capture.end()) clearLive();
         })
     );
-  }, [liveStyle, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
+  }, [liveStyle, erasing, gestureActive, liveBody, liveTail, dispatch, artworkSize, canvasPointNow]);
 
   const shown = { width: width * fit, height: height * fit };
   const [left, top] = canvasCorner(area.width, area.height, shown);
@@ -207,10 +230,22 @@ export function CanvasBlock({
                     opacity={ONION_OPACITY}
                   />
                 )}
-                {activeImage && (
-                  <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
-                )}
-                <Path path={livePath} paint={livePaint} />
+                {/* While erasing, the frame and the live stroke are one layer: the stroke takes
+                    ink out of the frame's image, not out of the onion skin beneath it. */}
+                <Group layer={erasing}>
+                  {activeImage && (
+                    <Image
+                      image={activeImage}
+                      x={0}
+                      y={0}
+                      width={width}
+                      height={height}
+                      fit="fill"
+                    />
+                  )}
+                  <Path path={liveBody} paint={livePaint} />
+                  <Path path={liveTail} paint={livePaint} />
+                </Group>
               </Group>
             </Canvas>
           </View>
@@ -218,6 +253,36 @@ export function CanvasBlock({
       </View>
     </GestureDetector>
   );
+}
+
+type PanEvent = {
+  x: number;
+  y: number;
+  pointerType: PointerType;
+  stylusData?: { pressure: number };
+};
+
+/** A stylus's pressure from 0 to 1; none for a finger or a mouse. */
+function stylusPressure(e: PanEvent): number | undefined {
+  return e.pointerType === PointerType.STYLUS ? e.stylusData?.pressure : undefined;
+}
+
+/**
+ * The samples the device merged into this move (on the web), in the pan's own units: the move's
+ * own sample gives the offset from page pixels. Undefined when the move is its only sample.
+ */
+function mergedMoves(e: PanEvent): TouchSample[] | undefined {
+  const merged = takeMergedMoves();
+  if (!merged) return undefined;
+  const dx = e.x - merged.last.clientX;
+  const dy = e.y - merged.last.clientY;
+  const stylus = e.pointerType === PointerType.STYLUS;
+  return merged.moves.map((m) => ({
+    x: m.clientX + dx,
+    y: m.clientY + dy,
+    t: m.timeStamp,
+    pressure: stylus ? m.pressure : undefined,
+  }));
 }
 
 const styles = StyleSheet.create({
