@@ -24,6 +24,8 @@ export class LayerRaster {
     /** Device pixels per point, so strokes stay sharp. */
     private readonly pixelRatio: number,
     private readonly leases: ImageLeases = imageLeases,
+    /** The layer's point at the raster's corner, for a raster of part of the layer. */
+    private readonly origin?: { x: number; y: number },
   ) {}
 
   /** Whether `paths` can be drawn from what is drawn already (the same list, or that list grown). */
@@ -75,7 +77,7 @@ export class LayerRaster {
   private makeSurface(): SkSurface | null {
     const pr = this.pixelRatio;
     const size = { width: Math.ceil(this.width * pr), height: Math.ceil(this.height * pr) };
-    this.surface = makeFrameSurface({ size, scale: pr });
+    this.surface = makeFrameSurface({ size, scale: pr, origin: this.origin });
     return this.surface;
   }
 

@@ -12,15 +12,23 @@ export type PaintOptions = {
   background?: string;
   /** Replaces every stroke's own opacity, when given. */
   opacity?: number;
+  /** The canvas point at the picture's corner, for a picture of part of a frame. */
+  origin?: { x: number; y: number };
 };
 
 /** A CPU surface of `size`, its canvas scaled to canvas points and painted with `background`. */
-export function makeFrameSurface({ size, scale, background }: PaintOptions): SkSurface | null {
+export function makeFrameSurface({
+  size,
+  scale,
+  background,
+  origin,
+}: PaintOptions): SkSurface | null {
   const surface = Skia.Surface.Make(Math.max(1, size.width), Math.max(1, size.height));
   if (!surface) return null;
   const canvas = surface.getCanvas();
   if (background) canvas.clear(Skia.Color(background));
   canvas.scale(scale, scale);
+  if (origin) canvas.translate(-origin.x, -origin.y);
   return surface;
 }
 

@@ -64,7 +64,12 @@ export function curvePiece(samples: readonly Point[], p: number): CurvePiece {
   if (n === 1) return { from: samples[0], control: null, to: samples[0], index: 0 };
   const from = p === 0 ? samples[0] : midpoint(samples[p], samples[p + 1]);
   if (p === n - 2) return { from, control: null, to: samples[n - 1], index: n - 1 };
-  return { from, control: samples[p + 1], to: midpoint(samples[p + 1], samples[p + 2]), index: p + 1 };
+  return {
+    from,
+    control: samples[p + 1],
+    to: midpoint(samples[p + 1], samples[p + 2]),
+    index: p + 1,
+  };
 }
 
 const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;

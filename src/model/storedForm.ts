@@ -63,7 +63,10 @@ function toStoredStyle(style: PathStyle, members?: Members): PathStyle {
 /** A stroke's stored form, with the members `members` holds for it. */
 export function writeStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath {
   const own = members?.stroke(stroke);
-  const stored: StoredWBPath = { path: stroke.path, style: toStoredStyle(stroke.style, own?.style) };
+  const stored: StoredWBPath = {
+    path: stroke.path,
+    style: toStoredStyle(stroke.style, own?.style),
+  };
   // After the members every earlier build knows, which carries them as members it does not know.
   if (stroke.widths) stored.widths = stroke.widths;
   if (stroke.tool) stored.tool = stroke.tool;

@@ -14,7 +14,11 @@ describe('stroke path text', () => {
       pts([0, 0], [10, 0], [20, 10], [20, 20]),
       'M 0 0 Q 10 0 15 5 Q 20 10 20 15 L 20 20',
     ],
-    ['numbers as the shortest decimals', pts([1.25, 2], [3.75, 4], [6, 8.5]), 'M 1.25 2 Q 3.75 4 4.88 6.25 L 6 8.5'],
+    [
+      'numbers as the shortest decimals',
+      pts([1.25, 2], [3.75, 4], [6, 8.5]),
+      'M 1.25 2 Q 3.75 4 4.88 6.25 L 6 8.5',
+    ],
   ])('%s', (_, samples, text) => {
     expect(smoothPathText(samples)).toBe(text);
     // The pen finds its samples again in the text (a dot's point twice).

@@ -8,6 +8,7 @@ import { mayDraw, usePalmRejection } from '../palmRejection';
 import type { useCanvasZoom } from '../useCanvasZoom';
 import { canvasCorner } from '../zoom';
 
+import { SharpZoom } from './SharpZoom';
 import { createStrokeCapture, type TouchSample } from './strokeCapture';
 
 import { LayerRaster } from '@/drawing/LayerRaster';
@@ -24,6 +25,9 @@ import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 const ONION_OPACITY = 0.5;
+
+/** When a touch sample without a time of its own was handled, for the pen's speed. */
+const sampleClock = () => performance.now();
 
 /**
  * Device pixels per artwork point for the editor's images: sharp, but never more than the largest
@@ -49,12 +53,15 @@ function useLayerRaster(size: Size): LayerRaster {
  * zoom moves the canvas inside it, and a stroke may come down beside the canvas and enter it.
  */
 export function CanvasBlock({
-  zoom: { gestureActive, zoomStyle, canvasPointNow },
+  zoom: { gestureActive, zoomStyle, canvasPointNow, settled, values },
   fit,
   area,
 }: {
   /** The canvas area's zoom: the pinch's flag, the zoom area's transform, the way to the canvas. */
-  zoom: Pick<ReturnType<typeof useCanvasZoom>, 'gestureActive' | 'zoomStyle' | 'canvasPointNow'>;
+  zoom: Pick<
+    ReturnType<typeof useCanvasZoom>,
+    'gestureActive' | 'zoomStyle' | 'canvasPointNow' | 'settled' | 'values'
+  >;
   fit: number;
   /** The canvas area's laid-out size. */
   area: Size;
@@ -150,6 +157,7 @@ export function CanvasBlock({
         // When the fingers came down, not when the page handled them: a busy moment between
         // two fingers must not turn a pinch into a stroke.
         now: touchDownTime,
+        clock: sampleClock,
         eraser: erasing,
       },
     );
@@ -190,7 +198,16 @@ export function CanvasBlock({
           if (!capture.end()) clearLive();
         })
     );
-  }, [liveStyle, erasing, gestureActive, liveBody, liveTail, dispatch, artworkSize, canvasPointNow]);
+  }, [
+    liveStyle,
+    erasing,
+    gestureActive,
+    liveBody,
+    liveTail,
+    dispatch,
+    artworkSize,
+    canvasPointNow,
+  ]);
 
   const shown = { width: width * fit, height: height * fit };
   const [left, top] = canvasCorner(area.width, area.height, shown);
@@ -250,6 +267,19 @@ export function CanvasBlock({
             </Canvas>
           </View>
         </Animated.View>
+        <SharpZoom
+          settled={settled}
+          values={values}
+          area={area}
+          fit={fit}
+          artwork={artworkSize}
+          active={active}
+          previous={previous?.WBPaths ?? null}
+          onionOpacity={ONION_OPACITY}
+          erasing={erasing}
+          live={{ body: liveBody, tail: liveTail }}
+          livePaint={livePaint}
+        />
       </View>
     </GestureDetector>
   );

@@ -125,7 +125,8 @@ export class LiveLine {
     } else if (samples.length === 1) {
       builder.moveTo(samples[0].x, samples[0].y).lineTo(samples[0].x, samples[0].y);
     } else {
-      const from = this.pieces === 0 ? samples[0] : mid(samples[this.pieces], samples[this.pieces + 1]);
+      const from =
+        this.pieces === 0 ? samples[0] : mid(samples[this.pieces], samples[this.pieces + 1]);
       builder.moveTo(from.x, from.y);
       for (let i = this.pieces + 1; i < samples.length - 1; i += 1) {
         const to = mid(samples[i], samples[i + 1]);

@@ -39,6 +39,8 @@ export type CaptureOptions = {
   artworkSize?: Size;
   /** Milliseconds, for the time between the first and a second finger. */
   now?: () => number;
+  /** Milliseconds now, for the pen's speed when a sample brings no time of its own. */
+  clock?: () => number;
   /** The eraser's strokes are marked as its own. */
   eraser?: boolean;
 };
@@ -58,6 +60,7 @@ export function createStrokeCapture(
     projectionAtBegin = () => asIs,
     artworkSize,
     now = () => performance.now(),
+    clock = now,
     eraser = false,
   }: CaptureOptions = {},
 ) {
@@ -84,7 +87,7 @@ export function createStrokeCapture(
   const sampleOf = (p: Point, touch: TouchSample) => ({
     x: p.x,
     y: p.y,
-    t: touch.t ?? now(),
+    t: touch.t ?? clock(),
     pressure: touch.pressure,
   });
   const start = (p: Point, touch: TouchSample) => {
@@ -169,4 +172,3 @@ export function createStrokeCapture(
     },
   };
 }
-

@@ -6,14 +6,21 @@ import {
   type LiveShapes,
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
 import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
-import { DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
+import { pathSamples } from '@/model/pathText';
+import { meanWidth } from '@/model/penWidths';
 import { PEN, type PathStyle, type WBPath } from '@/model/types';
 
 function setUp(scale = 1, fit = 1, artworkSize?: Size, style: PathStyle = DEFAULT_PATH_STYLE) {
-  const shapes: LiveShapes = { body: { value: Skia.Path.Make() }, tail: { value: Skia.Path.Make() } };
+  const shapes: LiveShapes = {
+    body: { value: Skia.Path.Make() },
+    tail: { value: Skia.Path.Make() },
+  };
   const live = {
     get value() {
-      return { toSVGString: () => shapes.body.value.toSVGString() + shapes.tail.value.toSVGString() };
+      return {
+        toSVGString: () => shapes.body.value.toSVGString() + shapes.tail.value.toSVGString(),
+      };
     },
   };
   const committed: WBPath[] = [];
@@ -146,6 +153,59 @@ describe('stroke capture', () => {
       expect(geometryOf(committed[0])).toBe(svg);
     },
   );
+
+  it('the pen is wider where the finger moved slowly, and stores the mean as its width', () => {
+    const pen = { ...DEFAULT_PATH_STYLE, lineType: PEN, strokeWidth: 6 };
+    const { committed, capture, clock } = setUp(1, 1, undefined, pen);
+    capture.begin(0, 0);
+    // Slow: 1 point in 16 ms, then fast: 40 points in 16 ms.
+    for (let i = 1; i <= 10; i += 1) {
+      clock.ms = i * 16;
+      capture.update(i, 0);
+    }
+    for (let i = 1; i <= 10; i += 1) {
+      clock.ms = 160 + i * 16;
+      capture.update(10 + i * 40, 0);
+    }
+    capture.end();
+    const [stroke] = committed;
+    const widths = stroke.widths!;
+    // One width per sample of its text; the style keeps the pen and gets the mean.
+    expect(widths).toHaveLength(pathSamples(stroke.path)!.length);
+    expect(Math.min(...widths.slice(5, 11))).toBeGreaterThan(Math.max(...widths.slice(-4)) * 1.5);
+    expect(stroke.style).toEqual({ ...pen, strokeWidth: meanWidth(widths) });
+  });
+
+  it("marks the eraser's strokes and keeps its even width", () => {
+    const shapes: LiveShapes = {
+      body: { value: Skia.Path.Make() },
+      tail: { value: Skia.Path.Make() },
+    };
+    const committed: WBPath[] = [];
+    const capture = createStrokeCapture(
+      DEFAULT_ERASER_PATH_STYLE,
+      shapes,
+      (s) => committed.push(s),
+      {
+        eraser: true,
+      },
+    );
+    capture.begin(1, 1);
+    capture.update(20, 1);
+    capture.end();
+    expect(committed).toEqual([
+      { path: 'M 1 1 L 20 1', style: DEFAULT_ERASER_PATH_STYLE, tool: 'eraser' },
+    ]);
+  });
+
+  it('takes every sample the device merged into one move', () => {
+    const { committed, capture } = setUp();
+    capture.begin(0, 0);
+    const zigzag = Array.from({ length: 8 }, (_, i) => ({ x: (i + 1) * 10, y: i % 2 ? 0 : 20 }));
+    capture.update(80, 0, { samples: zigzag });
+    capture.end();
+    expect(pathSamples(committed[0].path)).toHaveLength(9);
+  });
 
   it('a touch that never reaches the artwork commits nothing', () => {
     const { committed, capture } = setUp(1, 1, { width: 300, height: 225 });
