@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './support/app.mjs';
+import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { button, openEditor, pause } from './support/editor.mjs';
-import { readPixels } from './support/screen.mjs';
+import { framesPainted, readPixels } from './support/screen.mjs';
+import { seedGallery } from './support/storage.mjs';
+import { decodedFrame, videoSize } from './support/video.mjs';
 import { drag, line, pinch, tap, touchDown, touchMove, touchUp } from './support/touch.mjs';
 
 const RATIO = 2;
@@ -47,6 +52,38 @@ function inkRows(shot, x, y0, y1) {
     if (255 - shot.at(x * RATIO, y)[0] > 100) rows.push(y / RATIO);
   }
   return rows;
+}
+
+// The editor's canvas on this phone.
+const CANVAS = { width: 374, height: 280.5 };
+
+const styleOf = (color, width) => ({
+  style: 'stroke',
+  strokeWidth: width,
+  opacity: 1,
+  color,
+  lineType: 'line',
+  strokeJoin: 'round',
+  strokeCap: 'round',
+});
+
+/** Two frames: a thick line, then the same line with an eraser stroke across its middle. */
+function erasedArtwork() {
+  const inked = { path: 'M 40 140 L 330 140', style: styleOf('#000000', 16) };
+  const erased = { path: 'M 185 80 L 185 200', style: styleOf('#ffffff', 30), tool: 'eraser' };
+  const frame = (i, strokes) => ({ uuid: `erased-${i}`, WBPaths: strokes, WBOriginPaths: strokes });
+  return {
+    uuid: 'erased',
+    title: 'Erased',
+    canvas: {
+      layers: [frame(0, [inked]), frame(1, [inked, erased])],
+      canvasWidth: CANVAS.width,
+      canvasHeight: CANVAS.height,
+    },
+    createdAt: '2024-05-17T09:30:00.000Z',
+    updatedAt: '2024-05-17T09:30:00.000Z',
+    description: '',
+  };
 }
 
 /** A stylus on the page through the DevTools protocol: a pen's pointer events with pressure. */
@@ -229,5 +266,47 @@ describe('strokes', () => {
     assert.ok(ghost > 40 && ghost < 200, `the ghost of frame 1 shows where erased: ${ghost}`);
     assert.ok(ink(shot, 100, 140) > 200, 'the line stays beside the erased part');
     await page.context().close();
+  });
+
+  it('erased strokes stay white in the export, as before, while the editor shows the ghost', async () => {
+    const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'flickbook-erased-'));
+    const { page, context } = await openPage(app, { deviceScaleFactor: RATIO });
+    try {
+      await gotoApp(page, '/home');
+      await seedGallery(page, [erasedArtwork()]);
+      await gotoApp(page, '/pictureDetail/erased');
+      await page.getByTestId('detail-preview').waitFor();
+      await framesPainted(page);
+      await page.getByRole('button', { name: 'Download video' }).first().tap();
+      const panel = page.getByTestId('download-video-panel');
+      await panel.getByRole('button', { name: 'Download video' }).tap();
+      await panel.getByTestId('export-result').waitFor({ timeout: 60_000 });
+      const download = page.waitForEvent('download', { timeout: 10_000 });
+      await panel.getByRole('button', { name: 'Save', exact: true }).tap();
+      const file = path.join(downloads, 'erased.mp4');
+      await (await download).saveAs(file);
+      await panel.waitFor({ state: 'detached' });
+      // Frame 2 of the drawing, held for 6 of the video's 30 frames a second at 5 fps.
+      const { width } = videoSize(file);
+      const raw = decodedFrame(file, 8, 'gray');
+      const k = width / CANVAS.width;
+      const grey = (x, y) => raw[Math.round(y * k) * width + Math.round(x * k)];
+      assert.ok(grey(185, 140) > 235, `white where erased in the video: ${grey(185, 140)}`);
+      assert.ok(grey(100, 140) < 40, `ink beside it: ${grey(100, 140)}`);
+
+      await button(page, 'Edit artwork').tap();
+      await page.getByTestId('detail-preview').tap();
+      await page.waitForURL('**/editPicture');
+      await button(page, 'Next frame').tap();
+      await page.getByText('2 / 2', { exact: true }).waitFor();
+      await pause(500);
+      const shot = await readPixels(page.getByTestId('drawing-canvas'));
+      const ghost = ink(shot, 185, 140);
+      assert.ok(ghost > 60 && ghost < 200, `the ghost of frame 1 where erased: ${ghost}`);
+      assert.ok(ink(shot, 100, 140) > 200, 'the line beside it');
+    } finally {
+      await context.close();
+      fs.rmSync(downloads, { recursive: true, force: true });
+    }
   });
 });

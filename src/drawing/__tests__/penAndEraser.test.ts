@@ -1,5 +1,8 @@
 import { Skia } from '@shopify/react-native-skia';
 
+import { ImageLeases } from '@/drawing/imageLeases';
+import { LayerRaster } from '@/drawing/LayerRaster';
+import { paintFrame } from '@/drawing/paintFrame';
 import { drawStroke } from '@/drawing/strokes';
 import { layerOf, pictureOf } from '@/model/__fixtures__/artworks';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
@@ -134,5 +137,17 @@ describe('the eraser', () => {
     // At most the line's own smoothed top edge is grey; under the eraser nothing is.
     expect(column.slice(21, 27).every((v) => v === 255)).toBe(true);
     expect(greys.length).toBeLessThanOrEqual(1);
+  });
+
+  it("clears ink in the editor's frame raster, even when handed the frame's painted image", () => {
+    const leases = new ImageLeases();
+    const raster = new LayerRaster(W, H, 1, leases);
+    // The frame cache's image paints the eraser white, as the frame looks on its own.
+    const cached = paintFrame([line, eraser], { size: { width: W, height: H }, scale: 1 })!;
+    const image = raster.update([line, eraser], 'frame', cached)!;
+    const pixels = image.readPixels() as Uint8Array;
+    expect(at(pixels, 50, 20)[3]).toBe(0);
+    expect(at(pixels, 20, 20)[3]).toBe(255);
+    raster.dispose();
   });
 });

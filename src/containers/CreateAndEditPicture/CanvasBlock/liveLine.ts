@@ -18,19 +18,19 @@ const mid = (a: Point, b: Point): Point => ({
 });
 
 /**
- * The curve of one stroke in progress, as its text will be committed: the samples so far, each
- * streamlined once the next one arrives (the last is where the finger is), and for the pen the
+ * The curve of one stroke in progress, as its text will be committed: the samples so far (each
+ * streamlined once the next one arrives; the last is where the finger is) and for the pen the
  * width at each. What no later sample changes is kept in one builder (`body`); the last pieces
- * (`tail`) are made anew at each sample, so a move costs the same however long the stroke.
+ * (`tail`) are made anew at each sample, so a move costs about the same however long the stroke.
  */
 export class LiveLine {
-  /** The fixed samples, rounded as the text holds them, and the pen's width at each. */
-  private readonly samples: Point[] = [];
+  /** The samples, rounded as the text holds them; the last is the finger's once it has moved. */
+  private readonly points: Point[] = [];
+  /** The pen's width at each sample. */
   private readonly widths: number[] = [];
-  /** The finger's sample after the fixed ones, once it has moved. */
+  /** The finger's last sample as it came. */
   private last: Sample;
-  private hasLast = false;
-  private lastWidth = 0;
+  private moved = false;
   private text: string;
   private readonly body: SkPathBuilder;
   /** The pieces that `body` holds. */
@@ -43,7 +43,7 @@ export class LiveLine {
   ) {
     this.last = first;
     const p = rounded(first);
-    this.samples.push(p);
+    this.points.push(p);
     this.text = 'M ' + p.x + ' ' + p.y;
     if (penBase !== undefined) {
       this.widths.push(nextPenWidth(penBase, undefined, { distance: 0, ms: 0, ...first }));
@@ -56,57 +56,46 @@ export class LiveLine {
   add(next: Sample): boolean {
     const before = this.last;
     const r = rounded(next);
-    const l = rounded(before);
-    if (r.x === l.x && r.y === l.y) return false;
-    const widthBefore = this.hasLast ? this.lastWidth : this.widths[0];
-    if (this.hasLast) {
+    const end = this.points.length - 1;
+    if (r.x === this.points[end].x && r.y === this.points[end].y) return false;
+    const widthBefore = this.widths[end];
+    if (this.moved) {
       // The finger's last sample is fixed now, streamlined towards the one before it.
-      const prev = this.samples[this.samples.length - 1];
-      this.samples.push(
-        rounded({
-          x: prev.x + (before.x - prev.x) * (1 - STREAMLINE),
-          y: prev.y + (before.y - prev.y) * (1 - STREAMLINE),
-        }),
-      );
-      if (this.penBase !== undefined) this.widths.push(this.lastWidth);
+      const prev = this.points[end - 1];
+      this.points[end] = rounded({
+        x: prev.x + (before.x - prev.x) * (1 - STREAMLINE),
+        y: prev.y + (before.y - prev.y) * (1 - STREAMLINE),
+      });
     }
+    this.points.push(r);
     if (this.penBase !== undefined) {
       const input = {
         distance: Math.hypot(next.x - before.x, next.y - before.y),
         ms: next.t - before.t,
         pressure: next.pressure,
       };
-      this.lastWidth = nextPenWidth(this.penBase, widthBefore, input);
+      this.widths.push(nextPenWidth(this.penBase, widthBefore, input));
     }
     this.last = next;
-    this.hasLast = true;
+    this.moved = true;
     this.growBody();
     return true;
   }
 
-  /** The fixed samples, then the finger's. */
-  private all(): Point[] {
-    return this.hasLast ? [...this.samples, rounded(this.last)] : [...this.samples];
-  }
-
-  private allWidths(): number[] {
-    return this.hasLast ? [...this.widths, this.lastWidth] : [...this.widths];
-  }
-
-  // The pieces bent by fixed samples but the last are final: their end is the midpoint to a
-  // fixed sample.
+  // The pieces bent by fixed samples but the last are final: each ends at the midpoint between
+  // two fixed samples (all but the finger's).
   private growBody(): void {
-    const final = this.samples.length - 2;
+    const final = this.points.length - 3;
     while (this.pieces < final) {
       const i = this.pieces + 1;
       if (this.penBase === undefined) {
-        const c = this.samples[i];
-        const to = mid(c, this.samples[i + 1]);
+        const c = this.points[i];
+        const to = mid(c, this.points[i + 1]);
         this.body.quadTo(c.x, c.y, to.x, to.y);
       } else {
-        addPenOutline(this.body, this.samples, this.widths, this.pieces, this.pieces + 1);
+        addPenOutline(this.body, this.points, this.widths, this.pieces, this.pieces + 1);
       }
-      this.text += smoothSegmentText(this.samples, i);
+      this.text += smoothSegmentText(this.points, i);
       this.pieces += 1;
     }
   }
@@ -118,21 +107,21 @@ export class LiveLine {
 
   /** The rest, up to the finger, as a new path. */
   tailPath(): SkPath {
-    const samples = this.all();
+    const points = this.points;
     const builder = Skia.PathBuilder.Make();
     if (this.penBase !== undefined) {
-      addPenOutline(builder, samples, this.allWidths(), this.pieces);
-    } else if (samples.length === 1) {
-      builder.moveTo(samples[0].x, samples[0].y).lineTo(samples[0].x, samples[0].y);
+      addPenOutline(builder, points, this.widths, this.pieces);
+    } else if (points.length === 1) {
+      builder.moveTo(points[0].x, points[0].y).lineTo(points[0].x, points[0].y);
     } else {
-      const from =
-        this.pieces === 0 ? samples[0] : mid(samples[this.pieces], samples[this.pieces + 1]);
+      const p = this.pieces;
+      const from = p === 0 ? points[0] : mid(points[p], points[p + 1]);
       builder.moveTo(from.x, from.y);
-      for (let i = this.pieces + 1; i < samples.length - 1; i += 1) {
-        const to = mid(samples[i], samples[i + 1]);
-        builder.quadTo(samples[i].x, samples[i].y, to.x, to.y);
+      for (let i = p + 1; i < points.length - 1; i += 1) {
+        const to = mid(points[i], points[i + 1]);
+        builder.quadTo(points[i].x, points[i].y, to.x, to.y);
       }
-      const end = samples[samples.length - 1];
+      const end = points[points.length - 1];
       builder.lineTo(end.x, end.y);
     }
     const path = builder.detach();
@@ -142,21 +131,22 @@ export class LiveLine {
 
   /** The stroke's text, the pen's widths (one per sample) and their mean. */
   finish(): { path: string; widths?: number[]; meanWidth?: number } {
-    const samples = this.all();
-    const path = samples.length === 1 ? smoothPathText(samples) : this.finalText(samples);
+    const points = this.points;
+    let path: string;
+    if (points.length === 1) {
+      path = smoothPathText(points);
+    } else {
+      path = this.text;
+      for (let i = this.pieces + 1; i < points.length - 1; i += 1) {
+        path += smoothSegmentText(points, i);
+      }
+      const end = points[points.length - 1];
+      path += ' L ' + end.x + ' ' + end.y;
+    }
     if (this.penBase === undefined) return { path };
     // A dot's text holds its point twice: one width for each.
-    const widths = samples.length === 1 ? [this.widths[0], this.widths[0]] : this.allWidths();
+    const widths = points.length === 1 ? [this.widths[0], this.widths[0]] : [...this.widths];
     return { path, widths, meanWidth: meanWidth(widths) };
-  }
-
-  private finalText(samples: Point[]): string {
-    let text = this.text;
-    for (let i = this.pieces + 1; i < samples.length - 1; i += 1) {
-      text += smoothSegmentText(samples, i);
-    }
-    const end = samples[samples.length - 1];
-    return text + ' L ' + end.x + ' ' + end.y;
   }
 
   dispose(): void {
