@@ -134,7 +134,17 @@ export function drawStroke(
 ): boolean {
   const shape = strokeShape(wbPath);
   if (shape === null) return false;
-  const options = { filled: shape.filled, eraser: isEraser(wbPath), erases };
-  canvas.drawPath(shape.path, makeStrokePaint(wbPath.style, opacity, options));
+  canvas.drawPath(shape.path, strokePaintOf(wbPath, shape, opacity, erases));
   return true;
+}
+
+/** The paint of one stroke of the shape `strokeShape` gives it (see `drawStroke`). */
+export function strokePaintOf(
+  wbPath: WBPath,
+  shape: StrokeShape,
+  opacity?: number,
+  erases = false,
+): SkPaint {
+  const options = { filled: shape.filled, eraser: isEraser(wbPath), erases };
+  return makeStrokePaint(wbPath.style, opacity, options);
 }
