@@ -1,22 +1,20 @@
 import { create } from 'zustand';
 
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
+
 /**
- * Palm rejection: once a stylus has touched the canvas, fingers only pinch and pan until the
- * editor is left. `enabled` is the setting (on unless turned off); `stylusSeen` lasts one visit.
+ * Whether a stylus has touched the canvas in this visit of the editor: from then on, with the
+ * palm rejection setting on (`useDrawingSettingsStore`), fingers only pinch and pan.
  */
-export type PalmRejectionState = {
-  enabled: boolean;
+export type StylusState = {
   stylusSeen: boolean;
-  setEnabled: (enabled: boolean) => void;
   sawStylus: () => void;
   /** The editor was left: fingers draw again on the next visit until a stylus touches. */
   leave: () => void;
 };
 
-export const usePalmRejection = create<PalmRejectionState>()((set, get) => ({
-  enabled: true,
+export const useStylusSeen = create<StylusState>()((set, get) => ({
   stylusSeen: false,
-  setEnabled: (enabled) => set({ enabled }),
   sawStylus: () => {
     if (!get().stylusSeen) set({ stylusSeen: true });
   },
@@ -24,6 +22,10 @@ export const usePalmRejection = create<PalmRejectionState>()((set, get) => ({
 }));
 
 /** Whether a touch of this kind may draw now. */
-export function mayDraw(isStylus: boolean, state = usePalmRejection.getState()): boolean {
-  return isStylus || !state.enabled || !state.stylusSeen;
+export function mayDraw(
+  isStylus: boolean,
+  stylusSeen = useStylusSeen.getState().stylusSeen,
+  enabled = useDrawingSettingsStore.getState().settings.palmRejection,
+): boolean {
+  return isStylus || !enabled || !stylusSeen;
 }

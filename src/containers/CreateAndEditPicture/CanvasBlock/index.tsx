@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 
-import { mayDraw, usePalmRejection } from '../palmRejection';
+import { mayDraw, useStylusSeen } from '../palmRejection';
 import type { useCanvasZoom } from '../useCanvasZoom';
 import { canvasCorner } from '../zoom';
 
@@ -22,6 +22,7 @@ import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGe
 import { takeMergedMoves } from '@/platform/coalescedMoves';
 import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 const ONION_OPACITY = 0.5;
@@ -122,8 +123,11 @@ export function CanvasBlock({
       }),
     [liveStyle, erasing],
   );
-  const leavePalmRejection = usePalmRejection((s) => s.leave);
-  useEffect(() => leavePalmRejection, [leavePalmRejection]);
+  const leaveStylus = useStylusSeen((s) => s.leave);
+  useEffect(() => {
+    void useDrawingSettingsStore.persistence.rehydrate();
+    return leaveStylus;
+  }, [leaveStylus]);
 
   // The committed image and the emptied live path reach the screen in the same frame: no flicker.
   useLayoutEffect(() => {
@@ -178,7 +182,7 @@ export function CanvasBlock({
         .runOnJS(true)
         .onBegin((e) => {
           const stylus = e.pointerType === PointerType.STYLUS;
-          if (stylus) usePalmRejection.getState().sawStylus();
+          if (stylus) useStylusSeen.getState().sawStylus();
           // A finger after a stylus is a palm: it may still pinch and pan, never draw.
           if (!gestureActive.value && mayDraw(stylus)) {
             capture.begin(e.x, e.y, { pressure: stylusPressure(e) });

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalmRejection } from '../palmRejection';
+import { useStylusSeen } from '../palmRejection';
 
 import { BrushPreview } from './BrushPreview';
 
 import { CustomIconButton, type IconConfig } from '@/components/CustomIconButton';
 import { useT } from '@/i18n';
 import { useDrawingDispatch, useDrawingSelector, type DrawingAction } from '@/state/drawing';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { MARKER, PEN } from '@/model/types';
 import { useCustomTheme } from '@/theme';
 
@@ -26,9 +27,9 @@ export function DrawingToolBlock() {
   const pathStyle = useDrawingSelector((s) => s.pathStyle);
   const brushActive = useDrawingSelector((s) => s.currentTool === 'brush');
   const pen = pathStyle.lineType === PEN;
-  const stylusSeen = usePalmRejection((s) => s.stylusSeen);
-  const palmRejection = usePalmRejection((s) => s.enabled);
-  const setPalmRejection = usePalmRejection((s) => s.setEnabled);
+  const stylusSeen = useStylusSeen((s) => s.stylusSeen);
+  const palmRejection = useDrawingSettingsStore((s) => s.settings.palmRejection);
+  const setPalmRejection = useDrawingSettingsStore((s) => s.setPalmRejection);
 
   const buttons: ToolButton[] = [
     {

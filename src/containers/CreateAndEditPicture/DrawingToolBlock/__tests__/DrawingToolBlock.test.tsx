@@ -8,7 +8,8 @@ import {
   DrawingToolBlock,
 } from '@/containers/CreateAndEditPicture/DrawingToolBlock';
 import { renderInEditor } from '@/containers/CreateAndEditPicture/DrawingToolBlock/__fixtures__/renderInEditor';
-import { usePalmRejection } from '@/containers/CreateAndEditPicture/palmRejection';
+import { useStylusSeen } from '@/containers/CreateAndEditPicture/palmRejection';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { changeLanguage } from '@/i18n';
 import { ja } from '@/i18n/locales/ja';
 import { ko } from '@/i18n/locales/ko';
@@ -101,11 +102,12 @@ describe('the brush choice', () => {
   it('offers the palm rejection switch only once a stylus has drawn', () => {
     renderInEditor(<DrawingToolBlock />);
     expect(screen.queryByRole('button', { name: 'Palm rejection: on' })).toBeNull();
-    act(() => usePalmRejection.getState().sawStylus());
+    act(() => useStylusSeen.getState().sawStylus());
     press('Palm rejection: on');
-    expect(usePalmRejection.getState().enabled).toBe(false);
+    expect(useDrawingSettingsStore.getState().settings.palmRejection).toBe(false);
     press('Palm rejection: off');
-    act(() => usePalmRejection.getState().leave());
+    expect(useDrawingSettingsStore.getState().settings.palmRejection).toBe(true);
+    act(() => useStylusSeen.getState().leave());
   });
 });
 
