@@ -43,13 +43,19 @@ export class LayerRaster {
    * The image of `paths`; `key` names the layer, so another layer never counts as a growth. A
    * list that does not follow from the last is drawn from `start`, the whole frame's image, when
    * one is given; `start` null means that image is still being drawn, and the last image stays.
+   * `startErases` says `start` was painted with its eraser strokes erasing, as this raster does.
    */
-  update(paths: WBPath[], key: unknown, start?: SkImage | null): SkImage | null {
+  update(
+    paths: WBPath[],
+    key: unknown,
+    start?: SkImage | null,
+    startErases = false,
+  ): SkImage | null {
     if (this.image && key === this.key && paths === this.drawn) return this.image;
     const grew = this.follows(paths, key);
     // The frame cache paints eraser strokes white, as a frame looks on its own: a frame that has
     // any is drawn here stroke by stroke instead.
-    if (!grew && start !== undefined && paths.some(isEraser)) start = undefined;
+    if (!grew && start !== undefined && !startErases && paths.some(isEraser)) start = undefined;
     if (!grew && start === null) return this.image;
     if (!grew) this.reset();
     const surface = this.surface ?? this.makeSurface();
@@ -59,7 +65,8 @@ export class LayerRaster {
       // The frame cache's image has this raster's pixel size: drawn pixel for pixel.
       const pr = this.pixelRatio;
       const source = Skia.XYWHRect(0, 0, start.width(), start.height());
-      const target = Skia.XYWHRect(0, 0, start.width() / pr, start.height() / pr);
+      const at = this.origin ?? { x: 0, y: 0 };
+      const target = Skia.XYWHRect(at.x, at.y, start.width() / pr, start.height() / pr);
       canvas.drawImageRect(start, source, target, Skia.Paint());
     } else {
       for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {

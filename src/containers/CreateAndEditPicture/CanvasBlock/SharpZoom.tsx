@@ -4,10 +4,11 @@ import {
   Image,
   Path,
   Rect,
+  type SkImage,
   type SkPaint,
   type SkPath,
 } from '@shopify/react-native-skia';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
@@ -15,7 +16,8 @@ import { artworkTransform, visibleRegion, type Region, type ZoomValues } from '.
 
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { imageLeases } from '@/drawing/imageLeases';
-import { paintFrame } from '@/drawing/paintFrame';
+import { paintFrame, paintInSlices } from '@/drawing/paintFrame';
+import { DRAW_AT_ONCE_STROKES } from '@/drawing/useHeldFrames';
 import { useImageLease } from '@/drawing/useImageLease';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import { COLOR, type Size } from '@/model/CanvasGeometry';
@@ -45,16 +47,78 @@ function useRegionRaster(settled: ZoomValues | null, area: Size, fit: number, ar
     return { region, scale: Math.min(wanted, MAX_IMAGE_SIDE / side) };
   }, [settled, area.width, area.height, fit, artwork]);
   const raster = useMemo(
-    () =>
-      sharp &&
-      new LayerRaster(sharp.region.width, sharp.region.height, sharp.scale, imageLeases, {
-        x: sharp.region.x,
-        y: sharp.region.y,
-      }),
+    (): RegionRaster | null =>
+      sharp && {
+        ...sharp,
+        raster: new LayerRaster(sharp.region.width, sharp.region.height, sharp.scale, imageLeases, {
+          x: sharp.region.x,
+          y: sharp.region.y,
+        }),
+      },
     [sharp],
   );
-  useEffect(() => () => raster?.dispose(), [raster]);
-  return sharp && raster ? { ...sharp, raster } : null;
+  useEffect(() => () => raster?.raster.dispose(), [raster]);
+  return raster;
+}
+
+/** How a region's picture is painted: its pixel size, scale and corner. */
+function regionPaint({ region, scale }: Omit<RegionRaster, 'raster'>, erases = false) {
+  const size = { width: Math.ceil(region.width * scale), height: Math.ceil(region.height * scale) };
+  return { size, scale, origin: region, erases };
+}
+
+/**
+ * The active frame's image in the region: a stroke added is drawn onto it at once; a frame drawn
+ * anew is drawn at once when small, else in idle slices (null until then).
+ */
+function useActiveImage(sharp: RegionRaster | null, active: Layer): SkImage | null {
+  const paths = active.WBPaths;
+  const anew = !!sharp && !sharp.raster.follows(paths, active.uuid);
+  const slow = anew && paths.length > DRAW_AT_ONCE_STROKES;
+  const [start, setStart] = useState<{ raster: LayerRaster; paths: WBPath[]; image: SkImage }>();
+  useEffect(() => {
+    if (!slow || !sharp) return undefined;
+    return paintInSlices(paths, regionPaint(sharp, true), (image) => {
+      if (image) setStart({ raster: sharp.raster, paths, image });
+    });
+  }, [slow, sharp, paths]);
+  // The raster has copied the image once it has used it.
+  useEffect(() => () => start?.image.dispose?.(), [start]);
+  return useMemo(() => {
+    if (!sharp) return null;
+    if (!slow) return sharp.raster.update(paths, active.uuid);
+    if (start?.raster !== sharp.raster || start.paths !== paths) return null;
+    return sharp.raster.update(paths, active.uuid, start.image, true);
+  }, [sharp, slow, start, paths, active.uuid]);
+}
+
+/** The previous frame's image in the region, as it looks on its own; null until it is drawn. */
+function useOnionImage(sharp: RegionRaster | null, previous: WBPath[] | null): SkImage | null {
+  const slow = !!previous && previous.length > DRAW_AT_ONCE_STROKES;
+  const quick = useMemo(
+    () => (sharp && previous && !slow ? paintFrame(previous, regionPaint(sharp)) : null),
+    [sharp, previous, slow],
+  );
+  const [painted, setPainted] = useState<{
+    sharp: RegionRaster;
+    previous: WBPath[];
+    image: SkImage;
+  }>();
+  useEffect(() => {
+    if (!sharp || !previous || !slow) return undefined;
+    return paintInSlices(previous, regionPaint(sharp), (image) => {
+      if (image) setPainted({ sharp, previous, image });
+    });
+  }, [sharp, previous, slow]);
+  const image = slow ? (painted?.image ?? null) : quick;
+  const current = !slow || (painted?.sharp === sharp && painted.previous === previous);
+  useEffect(
+    () => () => {
+      if (image) imageLeases.retire(image);
+    },
+    [image],
+  );
+  return current ? image : null;
 }
 
 /**
@@ -89,25 +153,8 @@ export function SharpZoom({
   livePaint: SkPaint;
 }) {
   const sharp = useRegionRaster(settled, area, fit, artwork);
-  const activeImage = useMemo(
-    () => sharp?.raster.update(active.WBPaths, active.uuid) ?? null,
-    [sharp, active.WBPaths, active.uuid],
-  );
-  const onionImage = useMemo(() => {
-    if (!sharp || !previous) return null;
-    const { region, scale } = sharp;
-    return paintFrame(previous, {
-      size: { width: Math.ceil(region.width * scale), height: Math.ceil(region.height * scale) },
-      scale,
-      origin: region,
-    });
-  }, [sharp, previous]);
-  useEffect(
-    () => () => {
-      if (onionImage) imageLeases.retire(onionImage);
-    },
-    [onionImage],
-  );
+  const activeImage = useActiveImage(sharp, active);
+  const onionImage = useOnionImage(sharp, previous);
   useImageLease([activeImage, onionImage]);
   const { scale, anchorX, anchorY, pivotX, pivotY } = values;
   const transform = useDerivedValue(() =>
@@ -125,7 +172,8 @@ export function SharpZoom({
       artwork,
     ),
   );
-  if (!sharp) return null;
+  // Until both images are drawn the zoom area's scaled images show.
+  if (!sharp || activeImage === null || (previous !== null && onionImage === null)) return null;
   const { x, y, width, height } = sharp.region;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sharp-zoom">
@@ -133,7 +181,7 @@ export function SharpZoom({
         <Group transform={transform}>
           <Group clip={{ x, y, width, height }}>
             <Rect x={x} y={y} width={width} height={height} color={COLOR} />
-            {onionImage && (
+            {onionImage !== null && (
               <Image
                 image={onionImage}
                 x={x}
