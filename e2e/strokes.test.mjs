@@ -154,6 +154,22 @@ describe('strokes', () => {
     await page.context().close();
   });
 
+  it('shows the stroke up to the finger while it is still moving', async () => {
+    const { page, at, pixels } = await openEditor(app, { deviceScaleFactor: RATIO });
+    await touchDown(page, ...at(40, 60));
+    for (const [x, y] of line(40, 60, 200, 60, 9).slice(1)) {
+      await pause(30);
+      await touchMove(page, ...at(x, y));
+    }
+    await pause(200);
+    const shot = await pixels();
+    await touchUp(page);
+    // Ink all the way to where the finger is now, not a sample or two behind it.
+    const reach = Math.max(...[...Array(200).keys()].filter((x) => ink(shot, x, 60) > 128));
+    assert.ok(reach >= 199, `the ink reaches x = ${reach} with the finger at 200`);
+    await page.context().close();
+  });
+
   it('keeps every turn of a fast zig-zag whose samples arrive merged', async () => {
     const { page, at, pixels } = await openEditor(app, { deviceScaleFactor: RATIO });
     const samples = Array.from({ length: 40 }, (_, i) => at(30 + i * 8, i % 2 ? 100 : 160));

@@ -137,7 +137,7 @@ export function SharpZoom({
   previous,
   onionOpacity,
   erasing,
-  live,
+  livePath,
   livePaint,
 }: {
   settled: ZoomValues | null;
@@ -149,7 +149,7 @@ export function SharpZoom({
   previous: WBPath[] | null;
   onionOpacity: number;
   erasing: boolean;
-  live: { body: SharedValue<SkPath>; tail: SharedValue<SkPath> };
+  livePath: SharedValue<SkPath>;
   livePaint: SkPaint;
 }) {
   const sharp = useRegionRaster(settled, area, fit, artwork);
@@ -201,8 +201,7 @@ export function SharpZoom({
                   height={activeImage.height() / sharp.scale}
                 />
               )}
-              <Path path={live.body} paint={livePaint} />
-              <Path path={live.tail} paint={livePaint} />
+              <Path path={livePath} paint={livePaint} />
             </Group>
           </Group>
         </Group>

@@ -104,8 +104,7 @@ export function CanvasBlock({
   );
   useImageLease([onionImage, activeImage]);
 
-  const liveBody = useSharedValue<SkPath>(Skia.Path.Make());
-  const liveTail = useSharedValue<SkPath>(Skia.Path.Make());
+  const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const clearLiveAfterCommit = useRef(false);
   // Read at each touch-down, so a new fit (a resized window) needs no new gesture.
   const fitNow = useRef(fit);
@@ -133,15 +132,14 @@ export function CanvasBlock({
   useLayoutEffect(() => {
     if (!clearLiveAfterCommit.current) return;
     clearLiveAfterCommit.current = false;
-    liveBody.value = Skia.Path.Make();
-    liveTail.value = Skia.Path.Make();
-  }, [activeImage, liveBody, liveTail]);
+    livePath.value = Skia.Path.Make();
+  }, [activeImage, livePath]);
 
   // Configured anew for each tool or style, so its callbacks always draw with the current ones.
   const pan = useMemo(() => {
     const capture = createStrokeCapture(
       liveStyle,
-      { body: liveBody, tail: liveTail },
+      livePath,
       (stroke) => {
         clearLiveAfterCommit.current = true;
         dispatch({ type: 'SET_PATH_IN_CURRENT_LAYER', payload: stroke });
@@ -166,8 +164,7 @@ export function CanvasBlock({
       },
     );
     const clearLive = () => {
-      liveBody.value = Skia.Path.Make();
-      liveTail.value = Skia.Path.Make();
+      livePath.value = Skia.Path.Make();
     };
     const twoFingers = () => {
       if (!capture.secondFinger()) clearLive();
@@ -202,16 +199,7 @@ export function CanvasBlock({
           if (!capture.end()) clearLive();
         })
     );
-  }, [
-    liveStyle,
-    erasing,
-    gestureActive,
-    liveBody,
-    liveTail,
-    dispatch,
-    artworkSize,
-    canvasPointNow,
-  ]);
+  }, [liveStyle, erasing, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
 
   const shown = { width: width * fit, height: height * fit };
   const [left, top] = canvasCorner(area.width, area.height, shown);
@@ -264,8 +252,7 @@ export function CanvasBlock({
                       fit="fill"
                     />
                   )}
-                  <Path path={liveBody} paint={livePaint} />
-                  <Path path={liveTail} paint={livePaint} />
+                  <Path path={livePath} paint={livePaint} />
                 </Group>
               </Group>
             </Canvas>
@@ -281,7 +268,7 @@ export function CanvasBlock({
           previous={previous?.WBPaths ?? null}
           onionOpacity={ONION_OPACITY}
           erasing={erasing}
-          live={{ body: liveBody, tail: liveTail }}
+          livePath={livePath}
           livePaint={livePaint}
         />
       </View>

@@ -20,8 +20,8 @@ const mid = (a: Point, b: Point): Point => ({
 /**
  * The curve of one stroke in progress, as its text will be committed: the samples so far (each
  * streamlined once the next one arrives; the last is where the finger is) and for the pen the
- * width at each. What no later sample changes is kept in one builder (`body`); the last pieces
- * (`tail`) are made anew at each sample, so a move costs about the same however long the stroke.
+ * width at each. What no later sample changes is kept in one builder (`body`) and copied at
+ * each sample; only the last pieces are worked out anew.
  */
 export class LiveLine {
   /** The samples, rounded as the text holds them; the last is the finger's once it has moved. */
@@ -100,24 +100,21 @@ export class LiveLine {
     }
   }
 
-  /** The part no later sample changes, as a new path. */
-  bodyPath(): SkPath {
-    return this.body.build();
-  }
-
-  /** The rest, up to the finger, as a new path. */
-  tailPath(): SkPath {
+  /**
+   * The curve up to the finger, as a new path: a copy of what no later sample changes, and the
+   * rest made anew (for the marker continuing the same outline, so its joins stay round).
+   */
+  path(): SkPath {
     const points = this.points;
-    const builder = Skia.PathBuilder.Make();
+    const final = this.body.build();
+    const builder = Skia.PathBuilder.MakeFromPath(final);
+    final.dispose?.();
     if (this.penBase !== undefined) {
       addPenOutline(builder, points, this.widths, this.pieces);
     } else if (points.length === 1) {
-      builder.moveTo(points[0].x, points[0].y).lineTo(points[0].x, points[0].y);
+      builder.lineTo(points[0].x, points[0].y);
     } else {
-      const p = this.pieces;
-      const from = p === 0 ? points[0] : mid(points[p], points[p + 1]);
-      builder.moveTo(from.x, from.y);
-      for (let i = p + 1; i < points.length - 1; i += 1) {
+      for (let i = this.pieces + 1; i < points.length - 1; i += 1) {
         const to = mid(points[i], points[i + 1]);
         builder.quadTo(points[i].x, points[i].y, to.x, to.y);
       }

@@ -9,9 +9,6 @@ import type { PathStyle, WBPath } from '@/model/types';
 /** The surface's value holding the stroke under the finger. */
 export type LivePath = { value: SkPath };
 
-/** The two paths of the stroke under the finger: what is final of it, and the rest to the finger. */
-export type LiveShapes = { body: LivePath; tail: LivePath };
-
 /** Where a touch sample is (the view's units), for a stylus how hard it presses, and when. */
 export type TouchSample = { x: number; y: number; pressure?: number; t?: number };
 
@@ -54,7 +51,7 @@ export type CaptureOptions = {
  */
 export function createStrokeCapture(
   style: PathStyle,
-  live: LiveShapes,
+  live: LivePath,
   commit: (stroke: WBPath) => void,
   {
     projectionAtBegin = () => asIs,
@@ -75,14 +72,10 @@ export function createStrokeCapture(
   const penBase = isPen(style) && !eraser ? style.strokeWidth : undefined;
   const onArtwork = (p: Point) =>
     !artworkSize || (p.x >= 0 && p.y >= 0 && p.x <= artworkSize.width && p.y <= artworkSize.height);
-  const show = (target: LivePath, path: SkPath) => {
-    const before = target.value;
-    target.value = path;
-    before?.dispose?.();
-  };
   const showLine = (line: LiveLine) => {
-    show(live.body, line.bodyPath());
-    show(live.tail, line.tailPath());
+    const before = live.value;
+    live.value = line.path();
+    before?.dispose?.();
   };
   const sampleOf = (p: Point, touch: TouchSample) => ({
     x: p.x,

@@ -3,7 +3,7 @@ import { Skia } from '@shopify/react-native-skia';
 import {
   createStrokeCapture,
   TWO_FINGER_WINDOW_MS,
-  type LiveShapes,
+  type LivePath,
 } from '@/containers/CreateAndEditPicture/CanvasBlock/strokeCapture';
 import { toArtworkPoint, type Size } from '@/model/CanvasGeometry';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
@@ -12,20 +12,10 @@ import { meanWidth } from '@/model/penWidths';
 import { PEN, type PathStyle, type WBPath } from '@/model/types';
 
 function setUp(scale = 1, fit = 1, artworkSize?: Size, style: PathStyle = DEFAULT_PATH_STYLE) {
-  const shapes: LiveShapes = {
-    body: { value: Skia.Path.Make() },
-    tail: { value: Skia.Path.Make() },
-  };
-  const live = {
-    get value() {
-      return {
-        toSVGString: () => shapes.body.value.toSVGString() + shapes.tail.value.toSVGString(),
-      };
-    },
-  };
+  const live: LivePath = { value: Skia.Path.Make() };
   const committed: WBPath[] = [];
   const clock = { ms: 0 };
-  const capture = createStrokeCapture(style, shapes, (s) => committed.push(s), {
+  const capture = createStrokeCapture(style, live, (s) => committed.push(s), {
     projectionAtBegin: () => (x, y) => toArtworkPoint({ x, y }, fit, scale),
     artworkSize,
     now: () => clock.ms,
@@ -177,19 +167,11 @@ describe('stroke capture', () => {
   });
 
   it("marks the eraser's strokes and keeps its even width", () => {
-    const shapes: LiveShapes = {
-      body: { value: Skia.Path.Make() },
-      tail: { value: Skia.Path.Make() },
-    };
+    const live: LivePath = { value: Skia.Path.Make() };
     const committed: WBPath[] = [];
-    const capture = createStrokeCapture(
-      DEFAULT_ERASER_PATH_STYLE,
-      shapes,
-      (s) => committed.push(s),
-      {
-        eraser: true,
-      },
-    );
+    const capture = createStrokeCapture(DEFAULT_ERASER_PATH_STYLE, live, (s) => committed.push(s), {
+      eraser: true,
+    });
     capture.begin(1, 1);
     capture.update(20, 1);
     capture.end();
