@@ -6,6 +6,8 @@ import { curvePiece, pieceCount, type CurvePiece } from '@/model/pathText';
 /** About this many points between the outline's steps along the curve. */
 const STEP = 1.5;
 const MAX_STEPS = 24;
+/** Bands that turn by more than about 6° from the last get a disc at their joint. */
+const TURN_COS = Math.cos(0.1);
 
 const dist = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
 
@@ -21,8 +23,10 @@ const quad = (a: number, b: number, c: number, t: number) =>
   (1 - t) * (1 - t) * a + 2 * t * (1 - t) * b + t * t * c;
 
 /**
- * Adds the outline of one piece of a pen stroke: a disc at each step along the curve and the band
- * between each two, all turning the same way, so that the filled union covers each pixel once.
+ * Adds the outline of one piece of a pen stroke: the band between each two steps along the curve
+ * and a disc at the piece's end (and the stroke's start), all turning the same way, so that the
+ * filled union covers each pixel once. The curve turns little from step to step, so the bands
+ * meet without a notch; the discs round the ends and the turns at the samples.
  */
 function addPiece(
   builder: SkPathBuilder,
@@ -36,6 +40,7 @@ function addPiece(
   const steps = Math.min(MAX_STEPS, Math.max(1, Math.ceil(length / STEP)));
   let last = { x: from.x, y: from.y, r: w0 / 2 };
   if (withStart) builder.addCircle(last.x, last.y, last.r);
+  let before: { nx: number; ny: number } | null = null;
   for (let s = 1; s <= steps; s += 1) {
     const t = s / steps;
     const next = {
@@ -48,6 +53,11 @@ function addPiece(
       // The band turns as Skia's discs do (clockwise on screen), so overlaps never cancel.
       const nx = (next.y - last.y) / d;
       const ny = -(next.x - last.x) / d;
+      // Where the curve turns sharply between two steps, a disc fills the wedge between bands.
+      if (before && before.nx * nx + before.ny * ny < TURN_COS) {
+        builder.addCircle(last.x, last.y, last.r);
+      }
+      before = { nx, ny };
       builder.addPoly(
         [
           { x: last.x + nx * last.r, y: last.y + ny * last.r },
@@ -58,7 +68,7 @@ function addPiece(
         true,
       );
     }
-    builder.addCircle(next.x, next.y, next.r);
+    if (s === steps) builder.addCircle(next.x, next.y, next.r);
     last = next;
   }
 }
