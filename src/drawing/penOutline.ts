@@ -3,8 +3,11 @@ import type { SkPathBuilder } from '@shopify/react-native-skia';
 import type { Point } from '@/model/CanvasGeometry';
 import { curvePiece, pieceCount, type CurvePiece } from '@/model/pathText';
 
-/** About this many points between the outline's steps along the curve. */
-const STEP = 1.5;
+/**
+ * About this many points between the outline's steps along the curve: fewer steps make a smaller
+ * path to copy and fill at each move, more a rounder outline on tight curves.
+ */
+const STEP = 2.5;
 const MAX_STEPS = 24;
 /** Bands that turn by more than about 6° from the last get a disc at their joint. */
 const TURN_COS = Math.cos(0.1);
