@@ -4,21 +4,31 @@ import { frameSeed } from './lib/artworks.mjs';
 import { gotoBarePage } from './lib/barePage.mjs';
 import { openStoredInEditor, toSecondFrame, EDITOR_CANVAS } from './lib/editorPage.mjs';
 import { heapAfterGc } from './lib/finger.mjs';
-import { openBenchPage, settle, VIEWPORT } from './lib/pages.mjs';
+import { button, openBenchPage, settle, VIEWPORT } from './lib/pages.mjs';
 import { RATE, STROKE_POINTS, strokeRuns, touchToPixel } from './lib/surfaceRuns.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { count, megabytes, ms, times } from './lib/table.mjs';
 
 const COUNTS = [0, 500, 5000];
 const LATENCY_SAMPLES = 12;
+/** The pen's strokes are measured at the ends only. */
+const PEN_COUNTS = [0, 5000];
 
-/** The editor on frame 2 of an artwork whose two frames hold `n` strokes each. */
-async function measureEditor(app, n, runs) {
+/**
+ * The editor on frame 2 of an artwork whose two frames hold `n` strokes each; with `pen`, the
+ * brush switched to the pen first.
+ */
+async function measureEditor(app, n, runs, { pen = false } = {}) {
   const opened = await openBenchPage(app);
   try {
     const { openMs, detailMs } = await openStoredInEditor(opened, n);
     const box = await toSecondFrame(opened.page);
-    const surface = { ...opened, selector: EDITOR_CANVAS, box, name: `editor-${n}` };
+    if (pen) {
+      await button(opened.page, 'Marker').tap();
+      await button(opened.page, 'Pen').waitFor();
+    }
+    const name = `editor-${pen ? 'pen-' : ''}${n}`;
+    const surface = { ...opened, selector: EDITOR_CANVAS, box, name };
     const latency = await touchToPixel(surface, LATENCY_SAMPLES);
     const strokes = await strokeRuns(surface, runs);
     await settle(opened.page);
@@ -57,6 +67,12 @@ export async function drawingBench({ app, bare, table, runs = 5, log }) {
     editor[n] = await measureEditor(app, n, runs);
     log(`drawing: bare page with ${n} + ${n} strokes`);
     plain[n] = await measureBare(app, bare, n, editor[n].box, runs);
+  }
+
+  const pen = {};
+  for (const n of PEN_COUNTS) {
+    log(`drawing: editor with the pen, ${n} + ${n} strokes`);
+    pen[n] = await measureEditor(app, n, runs, { pen: true });
   }
 
   const stroke = `${STROKE_POINTS}-point stroke at ${RATE} moves/s`;
@@ -99,6 +115,26 @@ export async function drawingBench({ app, bare, table, runs = 5, log }) {
     });
     table.row('dropped frames at 60 Hz per stroke, bare', `n = ${n}`, each(b), { runs });
   }
+  for (const n of PEN_COUNTS) {
+    table.row(
+      'main thread per move, editor with the pen',
+      `n = ${n}`,
+      ms(pen[n].strokes.mainPerMove),
+      {
+        runs,
+      },
+    );
+    const r = ratio(pen[n].strokes.mainPerMove, editor[n].strokes.mainPerMove);
+    table.row('ratio: pen / marker', `main thread per move, n = ${n}`, times(r), {
+      goal: '≤ 1.2×',
+      met: r <= 1.2,
+    });
+  }
+  const penGrowth = ratio(pen[5000].strokes.mainPerMove, pen[0].strokes.mainPerMove);
+  table.row('ratio: pen cost at 5,000 / at 0', 'main thread per move', times(penGrowth), {
+    goal: '≤ 1.2×',
+    met: penGrowth <= 1.2,
+  });
   const cost = (n) => editor[n].strokes.mainPerMove;
   const growth = ratio(cost(5000), cost(0));
   table.row('ratio: editor cost at 5,000 / at 0', 'main thread per move', times(growth), {

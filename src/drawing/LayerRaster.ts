@@ -3,12 +3,13 @@ import { Skia, type SkImage, type SkSurface } from '@shopify/react-native-skia';
 import type { WBPath } from '@/model/types';
 import { makeFrameSurface } from '@/drawing/paintFrame';
 import { imageLeases, type ImageLeases } from '@/drawing/imageLeases';
-import { drawStroke } from '@/drawing/strokes';
+import { drawStroke, isEraser } from '@/drawing/strokes';
 
 /**
  * The committed strokes of one layer as pixels on an offscreen surface, so that a frame costs the
  * same whatever the number of strokes. A list that only grew by strokes at its end is brought up
  * to date by drawing just those; any other change (undo, clear, another frame) redraws it all.
+ * Its eraser strokes erase: where they pass the image is clear, and what is beneath shows.
  */
 export class LayerRaster {
   private surface: SkSurface | null = null;
@@ -23,6 +24,8 @@ export class LayerRaster {
     /** Device pixels per point, so strokes stay sharp. */
     private readonly pixelRatio: number,
     private readonly leases: ImageLeases = imageLeases,
+    /** The layer's point at the raster's corner, for a raster of part of the layer. */
+    private readonly origin?: { x: number; y: number },
   ) {}
 
   /** Whether `paths` can be drawn from what is drawn already (the same list, or that list grown). */
@@ -40,10 +43,19 @@ export class LayerRaster {
    * The image of `paths`; `key` names the layer, so another layer never counts as a growth. A
    * list that does not follow from the last is drawn from `start`, the whole frame's image, when
    * one is given; `start` null means that image is still being drawn, and the last image stays.
+   * `startErases` says `start` was painted with its eraser strokes erasing, as this raster does.
    */
-  update(paths: WBPath[], key: unknown, start?: SkImage | null): SkImage | null {
+  update(
+    paths: WBPath[],
+    key: unknown,
+    start?: SkImage | null,
+    startErases = false,
+  ): SkImage | null {
     if (this.image && key === this.key && paths === this.drawn) return this.image;
     const grew = this.follows(paths, key);
+    // The frame cache paints eraser strokes white, as a frame looks on its own: a frame that has
+    // any is drawn here stroke by stroke instead.
+    if (!grew && start !== undefined && !startErases && paths.some(isEraser)) start = undefined;
     if (!grew && start === null) return this.image;
     if (!grew) this.reset();
     const surface = this.surface ?? this.makeSurface();
@@ -53,11 +65,12 @@ export class LayerRaster {
       // The frame cache's image has this raster's pixel size: drawn pixel for pixel.
       const pr = this.pixelRatio;
       const source = Skia.XYWHRect(0, 0, start.width(), start.height());
-      const target = Skia.XYWHRect(0, 0, start.width() / pr, start.height() / pr);
+      const at = this.origin ?? { x: 0, y: 0 };
+      const target = Skia.XYWHRect(at.x, at.y, start.width() / pr, start.height() / pr);
       canvas.drawImageRect(start, source, target, Skia.Paint());
     } else {
       for (let i = grew ? this.drawn.length : 0; i < paths.length; i += 1) {
-        drawStroke(canvas, paths[i]);
+        drawStroke(canvas, paths[i], undefined, true);
       }
     }
     surface.flush();
@@ -71,7 +84,7 @@ export class LayerRaster {
   private makeSurface(): SkSurface | null {
     const pr = this.pixelRatio;
     const size = { width: Math.ceil(this.width * pr), height: Math.ceil(this.height * pr) };
-    this.surface = makeFrameSurface({ size, scale: pr });
+    this.surface = makeFrameSurface({ size, scale: pr, origin: this.origin });
     return this.surface;
   }
 

@@ -2,7 +2,7 @@ import { Group, Path } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
 
 import type { WBPath } from '@/model/types';
-import { makeStrokePaint, parsedPath } from '@/drawing/strokes';
+import { strokePaintOf, strokeShape } from '@/drawing/strokes';
 
 /** One stroke drawn by the app's one rule; a stroke whose text does not parse draws nothing. */
 export const StrokePath = memo(function StrokePath({
@@ -13,10 +13,13 @@ export const StrokePath = memo(function StrokePath({
   /** Replaces the stroke's own opacity. */
   opacity?: number;
 }) {
-  const path = parsedPath(wbPath);
-  const paint = useMemo(() => makeStrokePaint(wbPath.style, opacity), [wbPath, opacity]);
-  if (path === null) return null;
-  return <Path path={path} paint={paint} />;
+  const shape = strokeShape(wbPath);
+  const paint = useMemo(
+    () => shape && strokePaintOf(wbPath, shape, opacity),
+    [wbPath, shape, opacity],
+  );
+  if (shape === null || paint === null) return null;
+  return <Path path={shape.path} paint={paint} />;
 });
 
 /**

@@ -115,6 +115,15 @@ function warmUpSteps(CK: CanvasKit, surface: () => Surface | null): (() => boole
       paint.setStrokeJoin(CK.StrokeJoin.Round);
       paint.setColor(CK.BLACK);
       canvas.drawPath(path, paint);
+      // The pen's outline, filled; and the eraser's stroke taking ink out of the frame's layer.
+      paint.setStyle(CK.PaintStyle.Fill);
+      canvas.drawPath(path, paint);
+      canvas.saveLayer();
+      paint.setStyle(CK.PaintStyle.Stroke);
+      paint.setAntiAlias(false);
+      paint.setBlendMode(CK.BlendMode.DstOut);
+      canvas.drawPath(path, paint);
+      canvas.restore();
       paint.delete();
       path.delete();
     }),

@@ -154,9 +154,23 @@ function strokeOf(value: unknown, reader: Reader): WBPath | null {
   }
   const { style, extra: styleExtra } = readStyle(value.style, reader);
   const stroke: WBPath = { path: value.path, style };
-  reader.members.setStroke(stroke, unknownOf(value, STROKE_MEMBERS, reader), styleExtra);
+  const known = [...STROKE_MEMBERS];
+  // A width list or a tool that is not one is not used, but carried as it was.
+  if (isWidthList(value.widths)) {
+    stroke.widths = value.widths;
+    known.push('widths');
+  }
+  if (value.tool === 'eraser') {
+    stroke.tool = 'eraser';
+    known.push('tool');
+  }
+  reader.members.setStroke(stroke, unknownOf(value, known, reader), styleExtra);
   return stroke;
 }
+
+/** A pen stroke's widths: a list of positive numbers. */
+const isWidthList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.length > 0 && value.every(isPositive);
 
 function readStrokes(value: unknown, name: string, reader: Reader): WBPath[] {
   if (!Array.isArray(value)) {
@@ -169,8 +183,15 @@ function readStrokes(value: unknown, name: string, reader: Reader): WBPath[] {
 const sameStyle = (a: PathStyle, b: PathStyle) =>
   STYLE_MEMBERS.every((name) => a[name as keyof PathStyle] === b[name as keyof PathStyle]);
 
+const sameWidths = (a: number[] | undefined, b: number[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((w, i) => w === b[i]));
+
 const sameStroke = (a: WBPath, b: WBPath, members: UnknownMembers) =>
-  a.path === b.path && sameStyle(a.style, b.style) && members.sameStroke(a, b);
+  a.path === b.path &&
+  sameStyle(a.style, b.style) &&
+  a.tool === b.tool &&
+  sameWidths(a.widths, b.widths) &&
+  members.sameStroke(a, b);
 
 function layerOf(value: unknown, reader: Reader): Layer | null {
   if (!isRecord(value)) {

@@ -15,7 +15,7 @@ export {
 export { UnknownMembers } from './unknownMembers';
 
 /** A stroke as stored: its path is always SVG path data text. */
-export type StoredWBPath = { path: string; style: PathStyle };
+export type StoredWBPath = { path: string; style: PathStyle; widths?: number[]; tool?: 'eraser' };
 export type StoredLayer = { uuid: string; WBPaths: StoredWBPath[]; WBOriginPaths: StoredWBPath[] };
 export type StoredCanvas = { layers: StoredLayer[]; canvasWidth: number; canvasHeight: number };
 export type StoredPicture = {
@@ -64,10 +64,14 @@ function toStoredStyle(style: PathStyle, members?: Members): PathStyle {
 /** A stroke's stored form, with the members `members` holds for it. */
 export function writeStroke(stroke: WBPath, members?: UnknownMembers): StoredWBPath {
   const own = members?.stroke(stroke);
-  return withMembers(
-    { path: stroke.path, style: toStoredStyle(stroke.style, own?.style) },
-    own?.stroke,
-  );
+  const stored: StoredWBPath = {
+    path: stroke.path,
+    style: toStoredStyle(stroke.style, own?.style),
+  };
+  // After the members every earlier build knows, which carries them as members it does not know.
+  if (stroke.widths) stored.widths = stroke.widths;
+  if (stroke.tool) stored.tool = stroke.tool;
+  return withMembers(stored, own?.stroke);
 }
 
 /** A frame's stored form, every path as text, with the members `members` holds for it. */

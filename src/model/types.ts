@@ -12,7 +12,7 @@ export type PathStyle = {
   opacity: number;
   /** Hexadecimal colour text as the colour picker gives it, e.g. "#000000". */
   color: string;
-  /** Carried and stored with every style; nothing reads it. */
+  /** The brush: "pen" draws the stroke's `widths`; "line" (and anything else) one even width. */
   lineType: string;
   strokeJoin: StrokeJoin;
   strokeCap: StrokeCap;
@@ -25,7 +25,21 @@ export type PathStyle = {
 export type WBPath = {
   path: string;
   style: PathStyle;
+  /**
+   * A pen stroke's width at each sample of `path` (see `pathSamples`), stored after the known
+   * members: a reader that knows nothing of it draws the path at `style.strokeWidth`, the mean.
+   */
+  widths?: number[];
+  /**
+   * "eraser" for the eraser's strokes, stored after the known members. They are white strokes
+   * wherever a frame is painted on white; the editor erases with them.
+   */
+  tool?: 'eraser';
 };
+
+/** The brush choices a style's `lineType` names. */
+export const PEN = 'pen';
+export const MARKER = 'line';
 
 /** One frame of the animation. */
 export type Layer = {

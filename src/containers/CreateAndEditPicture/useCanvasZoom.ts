@@ -29,6 +29,8 @@ import {
 } from './zoom';
 
 const SETTLE_MS = 200;
+/** A wheel zoom counts as settled once the wheel has been still this long. */
+const WHEEL_SETTLE_MS = 250;
 
 /** The midpoint of the fingers on the area, in its own units. */
 function midpoint(touches: { x: number; y: number }[]): [number, number] {
@@ -59,6 +61,18 @@ export function useCanvasZoom() {
   const pivotY = useSharedValue(INITIAL_ZOOM.pivotY);
   // The factor when the pinch in progress was anchored; 0 until its first change.
   const pinchBase = useSharedValue(0);
+  // The zoom as it last came to rest, for drawing sharp at it; null at factor 1.
+  const [settled, setSettled] = useState<ZoomValues | null>(null);
+  const settle = useCallback(() => {
+    const z = {
+      scale: scale.value,
+      anchorX: anchorX.value,
+      anchorY: anchorY.value,
+      pivotX: pivotX.value,
+      pivotY: pivotY.value,
+    };
+    setSettled(z.scale > 1.01 ? z : null);
+  }, [scale, anchorX, anchorY, pivotX, pivotY]);
   // Where two fingers came down, and the zoom at that moment.
   const landing = useSharedValue({ x: 0, y: 0, zoom: INITIAL_ZOOM, known: false });
   // The canvas's laid-out size inside the zoom area, which must stay partly in sight.
@@ -127,23 +141,32 @@ export function useCanvasZoom() {
       .onFinalize(() => {
         'worklet';
         if (pinchBase.value !== 0) {
-          scale.value = withTiming(settledScale(scale.value), { duration: SETTLE_MS });
+          scale.value = withTiming(settledScale(scale.value), { duration: SETTLE_MS }, (done) => {
+            if (done) scheduleOnRN(settle);
+          });
+        } else if (landing.value.known) {
+          scheduleOnRN(settle);
         }
         pinchBase.value = 0;
         landing.value = { ...landing.value, known: false };
         gestureActive.value = false;
       });
     return spread;
-  }, [gestureActive, scale, pinchBase, landing, focalInView, read, write]);
+  }, [gestureActive, scale, pinchBase, landing, focalInView, read, write, settle]);
 
   // Ctrl or ⌘ with the wheel, or a trackpad's pinch, zoom about the pointer.
-  useEffect(
-    () =>
-      subscribeWheelZoom(areaRef.current, ({ factor, x, y }) =>
-        write(zoomAbout(read(), factor, x, y)),
-      ),
-    [read, write],
-  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = subscribeWheelZoom(areaRef.current, ({ factor, x, y }) => {
+      write(zoomAbout(read(), factor, x, y));
+      clearTimeout(timer);
+      timer = setTimeout(settle, WHEEL_SETTLE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [read, write, settle]);
 
   // The middle mouse button, or Space with the left one, drags the canvas about.
   useEffect(
@@ -175,10 +198,12 @@ export function useCanvasZoom() {
   );
   /** Back to factor 1 where the canvas was laid out, with the settle animation. */
   const resetZoom = useCallback(() => {
-    scale.value = withTiming(1, { duration: SETTLE_MS });
+    scale.value = withTiming(1, { duration: SETTLE_MS }, (done) => {
+      if (done) scheduleOnRN(settle);
+    });
     pivotX.value = withTiming(anchorX.value, { duration: SETTLE_MS });
     pivotY.value = withTiming(anchorY.value, { duration: SETTLE_MS });
-  }, [scale, pivotX, pivotY, anchorX, anchorY]);
+  }, [scale, pivotX, pivotY, anchorX, anchorY, settle]);
   /**
    * How a touch on the canvas area finds the point of the canvas under it, with the zoom and the
    * layout as they are now: a stroke keeps those of its touch-down.
@@ -228,5 +253,7 @@ export function useCanvasZoom() {
     resetZoom,
     setContentSize,
     canvasPointNow,
+    settled,
+    values: { scale, anchorX, anchorY, pivotX, pivotY, area: gestureArea },
   };
 }

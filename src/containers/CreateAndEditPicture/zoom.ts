@@ -180,3 +180,49 @@ export function panBy(z: ZoomValues, dx: number, dy: number): ZoomValues {
   'worklet';
   return { ...z, pivotX: z.pivotX + dx, pivotY: z.pivotY + dy };
 }
+
+/** A rectangle of the artwork, in its own points. */
+export type Region = { x: number; y: number; width: number; height: number };
+
+/**
+ * The part of the artwork (`artwork` points, shown at `fit` with its canvas laid out at
+ * `canvasCorner` in an area `width` × `height`) that the zoom shows in the area, or null when
+ * none of it is in sight.
+ */
+export function visibleRegion(
+  z: ZoomValues,
+  width: number,
+  height: number,
+  fit: number,
+  artwork: Extent,
+): Region | null {
+  const shown = { width: artwork.width * fit, height: artwork.height * fit };
+  const [x0, y0] = canvasPointAt(z, 0, 0, width, height, shown);
+  const [x1, y1] = canvasPointAt(z, width, height, width, height, shown);
+  const left = Math.max(0, Math.floor(x0 / fit));
+  const top = Math.max(0, Math.floor(y0 / fit));
+  const right = Math.min(artwork.width, Math.ceil(x1 / fit));
+  const bottom = Math.min(artwork.height, Math.ceil(y1 / fit));
+  if (right <= left || bottom <= top) return null;
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/**
+ * Where the artwork's points show in the canvas area under the zoom: artwork point p shows at
+ * translate + scale × p, the transform a view over the whole area draws the artwork with.
+ */
+export function artworkTransform(
+  z: ZoomValues,
+  width: number,
+  height: number,
+  fit: number,
+  artwork: Extent,
+): ZoomTransform {
+  'worklet';
+  const [left, top] = canvasCorner(width, height, {
+    width: artwork.width * fit,
+    height: artwork.height * fit,
+  });
+  const [tx, ty] = shownAt(z, left, top);
+  return [{ translateX: tx }, { translateY: ty }, { scale: z.scale * fit }];
+}

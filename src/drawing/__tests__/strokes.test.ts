@@ -3,7 +3,7 @@ import { Skia } from '@shopify/react-native-skia';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_ERASER_PATH_STYLE, DEFAULT_PATH_STYLE } from '@/model/defaults';
 import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
-import { extendPathText } from '@/model/pathText';
+import { smoothPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
 import { drawStroke, parsedPath } from '@/drawing/strokes';
 
@@ -13,7 +13,7 @@ const SIZE = 64;
 function drawnStroke(points: [number, number][], style: PathStyle = DEFAULT_PATH_STYLE): WBPath {
   const [[x0, y0], ...rest] = points;
   return {
-    path: rest.reduce((text, [x, y]) => extendPathText(text, x, y), `M ${x0} ${y0}`),
+    path: smoothPathText([{ x: x0, y: y0 }, ...rest.map(([x, y]) => ({ x, y }))]),
     style,
   };
 }
@@ -76,7 +76,7 @@ describe('drawing a stroke', () => {
     const read = readStoredPicture(json)!.canvas.layers[0].WBPaths;
 
     const original = render(drawn);
-    expect(pixelAt(original, 20, 31)).not.toEqual(WHITE);
+    expect(pixelAt(original, 58, 12)).not.toEqual(WHITE);
     expect(Buffer.from(render(read)).equals(Buffer.from(original))).toBe(true);
   });
 

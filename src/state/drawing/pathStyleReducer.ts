@@ -11,7 +11,7 @@ function withField<K extends keyof PathStyle>(
   return style[key] === value ? style : { ...style, [key]: value };
 }
 
-/** The brush colour, and the width of whichever tool is current. */
+/** The brush colour and kind, and the width of whichever tool is current. */
 export function pathStyleReducer(state: DrawingState, action: PathStyleAction): DrawingState {
   switch (action.type) {
     case 'SET_COLOR': {
@@ -28,6 +28,11 @@ export function pathStyleReducer(state: DrawingState, action: PathStyleAction): 
       }
       const eraserPathStyle = withField(state.eraserPathStyle, 'strokeWidth', action.payload);
       return eraserPathStyle === state.eraserPathStyle ? state : { ...state, eraserPathStyle };
+    }
+    case 'SET_LINE_TYPE': {
+      // The eraser is always an even line.
+      const pathStyle = withField(state.pathStyle, 'lineType', action.payload);
+      return pathStyle === state.pathStyle ? state : { ...state, pathStyle };
     }
     default:
       throw exhaustiveSwitchError(action, 'Unhandled path style action');

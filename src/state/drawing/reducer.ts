@@ -28,6 +28,7 @@ export function reducer(
       return { state: drawingReducer(state, action) };
     case 'SET_COLOR':
     case 'SET_THICKNESS':
+    case 'SET_LINE_TYPE':
       return { state: pathStyleReducer(state, action) };
     case 'ADD_LAYER':
     case 'DELETE_LAYER':

@@ -52,7 +52,10 @@ export type DrawingOnlyAction =
   | { type: 'TOGGLE_ANIMATION_PREVIEW' };
 
 export type PathStyleAction =
-  { type: 'SET_COLOR'; payload: string } | { type: 'SET_THICKNESS'; payload: number };
+  | { type: 'SET_COLOR'; payload: string }
+  | { type: 'SET_THICKNESS'; payload: number }
+  /** The brush: the pen ("pen") or the marker ("line"). */
+  | { type: 'SET_LINE_TYPE'; payload: string };
 
 export type LayerAction =
   | { type: 'ADD_LAYER' }

@@ -1,27 +1,34 @@
 import { Canvas, Group, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 
+import { mayDraw, useStylusSeen } from '../palmRejection';
 import type { useCanvasZoom } from '../useCanvasZoom';
 import { canvasCorner } from '../zoom';
 
-import { createStrokeCapture } from './strokeCapture';
+import { SharpZoom } from './SharpZoom';
+import { createStrokeCapture, type TouchSample } from './strokeCapture';
 
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { useHeldFrames } from '@/drawing/useHeldFrames';
-import { makeStrokePaint } from '@/drawing/strokes';
+import { isPen, makeStrokePaint } from '@/drawing/strokes';
 import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import { takeMergedMoves } from '@/platform/coalescedMoves';
 import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 const ONION_OPACITY = 0.5;
+
+/** When a touch sample without a time of its own was handled, for the pen's speed. */
+const sampleClock = () => performance.now();
 
 /**
  * Device pixels per artwork point for the editor's images: sharp, but never more than the largest
@@ -47,12 +54,15 @@ function useLayerRaster(size: Size): LayerRaster {
  * zoom moves the canvas inside it, and a stroke may come down beside the canvas and enter it.
  */
 export function CanvasBlock({
-  zoom: { gestureActive, zoomStyle, canvasPointNow },
+  zoom: { gestureActive, zoomStyle, canvasPointNow, settled, values },
   fit,
   area,
 }: {
   /** The canvas area's zoom: the pinch's flag, the zoom area's transform, the way to the canvas. */
-  zoom: Pick<ReturnType<typeof useCanvasZoom>, 'gestureActive' | 'zoomStyle' | 'canvasPointNow'>;
+  zoom: Pick<
+    ReturnType<typeof useCanvasZoom>,
+    'gestureActive' | 'zoomStyle' | 'canvasPointNow' | 'settled' | 'values'
+  >;
   fit: number;
   /** The canvas area's laid-out size. */
   area: Size;
@@ -99,9 +109,24 @@ export function CanvasBlock({
   // Read at each touch-down, so a new fit (a resized window) needs no new gesture.
   const fitNow = useRef(fit);
   fitNow.current = fit;
-  const liveStyle = currentTool === 'brush' ? pathStyle : eraserPathStyle;
-  // The live stroke is painted by the same rule as the committed one it becomes.
-  const livePaint = useMemo(() => makeStrokePaint(liveStyle), [liveStyle]);
+  const erasing = currentTool === 'eraser';
+  const liveStyle = erasing ? eraserPathStyle : pathStyle;
+  // The live stroke is painted by the same rule as the committed one it becomes; the eraser's
+  // takes the ink out of the frame's image, so what is under the frame shows through.
+  const livePaint = useMemo(
+    () =>
+      makeStrokePaint(liveStyle, liveStyle.opacity, {
+        filled: !erasing && isPen(liveStyle),
+        eraser: erasing,
+        erases: true,
+      }),
+    [liveStyle, erasing],
+  );
+  const leaveStylus = useStylusSeen((s) => s.leave);
+  useEffect(() => {
+    void useDrawingSettingsStore.persistence.rehydrate();
+    return leaveStylus;
+  }, [leaveStylus]);
 
   // The committed image and the emptied live path reach the screen in the same frame: no flicker.
   useLayoutEffect(() => {
@@ -134,6 +159,8 @@ export function CanvasBlock({
         // When the fingers came down, not when the page handled them: a busy moment between
         // two fingers must not turn a pinch into a stroke.
         now: touchDownTime,
+        clock: sampleClock,
+        eraser: erasing,
       },
     );
     const clearLive = () => {
@@ -151,7 +178,12 @@ export function CanvasBlock({
         .maxPointers(1)
         .runOnJS(true)
         .onBegin((e) => {
-          if (!gestureActive.value) capture.begin(e.x, e.y);
+          const stylus = e.pointerType === PointerType.STYLUS;
+          if (stylus) useStylusSeen.getState().sawStylus();
+          // A finger after a stylus is a palm: it may still pinch and pan, never draw.
+          if (!gestureActive.value && mayDraw(stylus)) {
+            capture.begin(e.x, e.y, { pressure: stylusPressure(e) });
+          }
         })
         // A second finger on the canvas arrives here before the pan gives up for it.
         .onTouchesDown((e) => {
@@ -160,14 +192,14 @@ export function CanvasBlock({
         .onUpdate((e) => {
           // A second finger may land beside the canvas, where only the pinch sees it.
           if (gestureActive.value) twoFingers();
-          else capture.update(e.x, e.y);
+          else capture.update(e.x, e.y, { pressure: stylusPressure(e), samples: mergedMoves(e) });
         })
         // Runs however the gesture ends, lifted or given up: what was drawn is committed anyway.
         .onFinalize(() => {
           if (!capture.end()) clearLive();
         })
     );
-  }, [liveStyle, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
+  }, [liveStyle, erasing, gestureActive, livePath, dispatch, artworkSize, canvasPointNow]);
 
   const shown = { width: width * fit, height: height * fit };
   const [left, top] = canvasCorner(area.width, area.height, shown);
@@ -207,17 +239,71 @@ export function CanvasBlock({
                     opacity={ONION_OPACITY}
                   />
                 )}
-                {activeImage && (
-                  <Image image={activeImage} x={0} y={0} width={width} height={height} fit="fill" />
-                )}
-                <Path path={livePath} paint={livePaint} />
+                {/* While erasing, the frame and the live stroke are one layer: the stroke takes
+                    ink out of the frame's image, not out of the onion skin beneath it. */}
+                <Group layer={erasing}>
+                  {activeImage && (
+                    <Image
+                      image={activeImage}
+                      x={0}
+                      y={0}
+                      width={width}
+                      height={height}
+                      fit="fill"
+                    />
+                  )}
+                  <Path path={livePath} paint={livePaint} />
+                </Group>
               </Group>
             </Canvas>
           </View>
         </Animated.View>
+        <SharpZoom
+          settled={settled}
+          values={values}
+          area={area}
+          fit={fit}
+          artwork={artworkSize}
+          active={active}
+          previous={previous?.WBPaths ?? null}
+          onionOpacity={ONION_OPACITY}
+          erasing={erasing}
+          livePath={livePath}
+          livePaint={livePaint}
+        />
       </View>
     </GestureDetector>
   );
+}
+
+type PanEvent = {
+  x: number;
+  y: number;
+  pointerType: PointerType;
+  stylusData?: { pressure: number };
+};
+
+/** A stylus's pressure from 0 to 1; none for a finger or a mouse. */
+function stylusPressure(e: PanEvent): number | undefined {
+  return e.pointerType === PointerType.STYLUS ? e.stylusData?.pressure : undefined;
+}
+
+/**
+ * The samples the device merged into this move (on the web), in the pan's own units: the move's
+ * own sample gives the offset from page pixels. Undefined when the move is its only sample.
+ */
+function mergedMoves(e: PanEvent): TouchSample[] | undefined {
+  const merged = takeMergedMoves();
+  if (!merged) return undefined;
+  const dx = e.x - merged.last.clientX;
+  const dy = e.y - merged.last.clientY;
+  const stylus = e.pointerType === PointerType.STYLUS;
+  return merged.moves.map((m) => ({
+    x: m.clientX + dx,
+    y: m.clientY + dy,
+    t: m.timeStamp,
+    pressure: stylus ? m.pressure : undefined,
+  }));
 }
 
 const styles = StyleSheet.create({

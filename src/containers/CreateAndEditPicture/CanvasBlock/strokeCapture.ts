@@ -1,11 +1,19 @@
-import { Skia, type SkPath, type SkPathBuilder } from '@shopify/react-native-skia';
+import type { SkPath } from '@shopify/react-native-skia';
 
+import { LiveLine } from './liveLine';
+
+import { isPen } from '@/drawing/strokes';
 import { entryPoint, type Point, type Size } from '@/model/CanvasGeometry';
-import { beginPathText, extendPathText } from '@/model/pathText';
 import type { PathStyle, WBPath } from '@/model/types';
 
 /** The surface's value holding the stroke under the finger. */
 export type LivePath = { value: SkPath };
+
+/** Where a touch sample is (the view's units), for a stylus how hard it presses, and when. */
+export type TouchSample = { x: number; y: number; pressure?: number; t?: number };
+
+/** What a touch brings beyond its position: a stylus's pressure, the samples the device merged. */
+export type MoveDetails = { pressure?: number; samples?: readonly TouchSample[] };
 
 /**
  * A second finger this soon after the first starts a pinch or a two-finger drag, and the stroke is
@@ -28,14 +36,18 @@ export type CaptureOptions = {
   artworkSize?: Size;
   /** Milliseconds, for the time between the first and a second finger. */
   now?: () => number;
+  /** Milliseconds now, for the pen's speed when a sample brings no time of its own. */
+  clock?: () => number;
+  /** The eraser's strokes are marked as its own. */
+  eraser?: boolean;
 };
 
 /**
- * The three steps of one stroke, for one tool and style. The text is the stroke's record; the
- * live path is built from it point by point, an immutable path per move from one builder, and
- * the path shown before is freed once the next one has replaced it. Touches are turned into the
- * artwork's own coordinates. A touch that comes down outside the artwork (the area around the
- * canvas) starts the stroke where its first move onto the artwork crosses the artwork's edge.
+ * The three steps of one stroke, for one tool and style. The stroke is a smooth curve through its
+ * samples (`LiveLine`); the live paths are made from it at each sample, and the paths shown before
+ * are freed once the next ones have replaced them. Touches are turned into the artwork's own
+ * coordinates. A touch that comes down outside the artwork (the area around the canvas) starts
+ * the stroke where its first move onto the artwork crosses the artwork's edge.
  */
 export function createStrokeCapture(
   style: PathStyle,
@@ -45,81 +57,95 @@ export function createStrokeCapture(
     projectionAtBegin = () => asIs,
     artworkSize,
     now = () => performance.now(),
+    clock = now,
+    eraser = false,
   }: CaptureOptions = {},
 ) {
   const stroke = {
-    text: '',
     project: asIs,
     /** The last touch while the stroke is still outside the artwork. */
     outside: null as Point | null,
     down: false,
     startedAt: 0,
-    builder: null as SkPathBuilder | null,
-    shown: null as SkPath | null,
+    line: null as LiveLine | null,
   };
+  const penBase = isPen(style) && !eraser ? style.strokeWidth : undefined;
   const onArtwork = (p: Point) =>
     !artworkSize || (p.x >= 0 && p.y >= 0 && p.x <= artworkSize.width && p.y <= artworkSize.height);
-  const show = (path: SkPath) => {
-    const before = stroke.shown;
-    live.value = path;
-    stroke.shown = path;
+  const showLine = (line: LiveLine) => {
+    const before = live.value;
+    live.value = line.path();
     before?.dispose?.();
   };
-  const start = (x: number, y: number) => {
-    stroke.text = beginPathText(x, y);
-    stroke.builder?.dispose?.();
-    const builder = Skia.PathBuilder.Make().moveTo(x, y).lineTo(x, y);
-    stroke.builder = builder;
-    show(builder.build());
-    return builder;
+  const sampleOf = (p: Point, touch: TouchSample) => ({
+    x: p.x,
+    y: p.y,
+    t: touch.t ?? clock(),
+    pressure: touch.pressure,
+  });
+  const start = (p: Point, touch: TouchSample) => {
+    stroke.line?.dispose();
+    const line = new LiveLine(sampleOf(p, touch), penBase);
+    stroke.line = line;
+    showLine(line);
+    return line;
   };
-  const extend = (builder: SkPathBuilder, x: number, y: number) => {
-    stroke.text = extendPathText(stroke.text, x, y);
-    show(builder.lineTo(x, y).build());
-  };
-  /** Ends the stroke in progress and gives its text; null when none was in progress. */
-  const stop = (): string | null => {
+  /** Ends the stroke in progress and gives it; null when none was in progress. */
+  const stop = (): WBPath | null => {
     stroke.down = false;
-    if (!stroke.builder) return null;
-    stroke.builder.dispose?.();
-    stroke.builder = null;
-    const path = stroke.text;
-    stroke.text = '';
-    return path;
+    const line = stroke.line;
+    if (!line) return null;
+    stroke.line = null;
+    const { path, widths, meanWidth } = line.finish();
+    line.dispose();
+    const done: WBPath = { path, style };
+    if (widths) {
+      // Drawn without its widths (by a build that knows none) it is a line of their mean width.
+      done.style = { ...style, strokeWidth: meanWidth! };
+      done.widths = widths;
+    }
+    if (eraser) done.tool = 'eraser';
+    return done;
+  };
+  const moveTo = (touch: TouchSample) => {
+    const p = stroke.project(touch.x, touch.y);
+    if (stroke.line) return stroke.line.add(sampleOf(p, touch));
+    if (!onArtwork(p)) {
+      stroke.outside = p;
+      return false;
+    }
+    const from = artworkSize && stroke.outside ? entryPoint(stroke.outside, p, artworkSize) : p;
+    stroke.outside = null;
+    const line = start(from, touch);
+    if (from.x !== p.x || from.y !== p.y) line.add(sampleOf(p, touch));
+    return true;
   };
   return {
-    begin(px: number, py: number) {
+    begin(px: number, py: number, { pressure }: MoveDetails = {}) {
       stroke.project = projectionAtBegin();
       stroke.startedAt = now();
       stroke.down = true;
-      stroke.builder?.dispose?.();
-      stroke.builder = null;
+      stroke.line?.dispose();
+      stroke.line = null;
       const p = stroke.project(px, py);
       stroke.outside = onArtwork(p) ? null : p;
-      if (!stroke.outside) start(p.x, p.y);
+      if (!stroke.outside) start(p, { x: px, y: py, pressure });
     },
-    update(px: number, py: number) {
+    /** One move, or the several samples the device gave since the last one, oldest first. */
+    update(px: number, py: number, { samples, pressure }: MoveDetails = {}) {
       if (!stroke.down) return;
-      const p = stroke.project(px, py);
-      if (stroke.builder) {
-        extend(stroke.builder, p.x, p.y);
-        return;
+      let changed = false;
+      for (const sample of samples ?? [{ x: px, y: py, pressure }]) {
+        changed = moveTo(sample) || changed;
       }
-      if (!onArtwork(p)) {
-        stroke.outside = p;
-        return;
-      }
-      const from = artworkSize && stroke.outside ? entryPoint(stroke.outside, p, artworkSize) : p;
-      stroke.outside = null;
-      const builder = start(from.x, from.y);
-      if (from.x !== p.x || from.y !== p.y) extend(builder, p.x, p.y);
+      if (changed && stroke.line) showLine(stroke.line);
     },
     /** Runs however the gesture ends; the position of the end event is not added. Returns
      * whether a stroke was committed. */
     end(): boolean {
-      const path = stop();
-      if (path === null) return false;
-      commit({ path, style });
+      const done = stop();
+      if (done === null) return false;
+      commit(done);
       return true;
     },
     /**
@@ -127,7 +153,7 @@ export function createStrokeCapture(
      * touch-down, else commits it as drawn. Returns whether a stroke was committed.
      */
     secondFinger(): boolean {
-      if (!stroke.builder) {
+      if (!stroke.line) {
         stroke.down = false;
         return false;
       }

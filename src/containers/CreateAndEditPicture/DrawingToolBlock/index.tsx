@@ -1,17 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useStylusSeen } from '../palmRejection';
+
 import { BrushPreview } from './BrushPreview';
 
 import { CustomIconButton, type IconConfig } from '@/components/CustomIconButton';
 import { useT } from '@/i18n';
 import { useDrawingDispatch, useDrawingSelector, type DrawingAction } from '@/state/drawing';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
+import { MARKER, PEN } from '@/model/types';
 import { useCustomTheme } from '@/theme';
 
 export { BrushPreview, BRUSH_PREVIEW_PATH, type BrushPreviewProps } from './BrushPreview';
 
 type ToolButton = { label: string; icon: IconConfig; action: DrawingAction };
 
-/** The tool row: the brush sample, then clear, brush/eraser, thickness and palette. */
+/**
+ * The tool row: the brush sample (which switches between pen and marker), then clear,
+ * brush/eraser, thickness and palette; once a stylus has drawn, the palm rejection switch.
+ */
 export function DrawingToolBlock() {
   const t = useT();
   const { brand, theme } = useCustomTheme();
@@ -19,6 +26,10 @@ export function DrawingToolBlock() {
   // Always the brush's style: the sample keeps showing the brush while the eraser is active.
   const pathStyle = useDrawingSelector((s) => s.pathStyle);
   const brushActive = useDrawingSelector((s) => s.currentTool === 'brush');
+  const pen = pathStyle.lineType === PEN;
+  const stylusSeen = useStylusSeen((s) => s.stylusSeen);
+  const palmRejection = useDrawingSettingsStore((s) => s.settings.palmRejection);
+  const setPalmRejection = useDrawingSettingsStore((s) => s.setPalmRejection);
 
   const buttons: ToolButton[] = [
     {
@@ -45,7 +56,11 @@ export function DrawingToolBlock() {
 
   return (
     <View style={styles.row}>
-      <BrushPreview pathStyle={pathStyle} />
+      <BrushPreview
+        pathStyle={pathStyle}
+        accessibilityLabel={t(pen ? 'a11y.pen' : 'a11y.marker')}
+        onPress={() => dispatch({ type: 'SET_LINE_TYPE', payload: pen ? MARKER : PEN })}
+      />
       {buttons.map(({ label, icon, action }) => (
         <CustomIconButton
           key={action.type}
@@ -54,6 +69,16 @@ export function DrawingToolBlock() {
           accessibilityLabel={label}
         />
       ))}
+      {stylusSeen && (
+        <CustomIconButton
+          iconConfig={{
+            type: 'material-community',
+            name: palmRejection ? 'hand-back-left-off' : 'hand-back-left',
+          }}
+          onPress={() => setPalmRejection(!palmRejection)}
+          accessibilityLabel={t(palmRejection ? 'a11y.palmRejectionOn' : 'a11y.palmRejectionOff')}
+        />
+      )}
     </View>
   );
 }

@@ -13,6 +13,8 @@ import {
   keptInView,
   panBy,
   zoomAbout,
+  artworkTransform,
+  visibleRegion,
 } from '@/containers/CreateAndEditPicture/zoom';
 
 const W = 374;
@@ -178,5 +180,33 @@ describe('moving, wheel zoom and reset', () => {
     const [px, py] = canvasPointAt(z, x, y, W, H, { width: 300, height: 200 });
     expect(px).toBeCloseTo(expected[0]);
     expect(py).toBeCloseTo(expected[1]);
+  });
+});
+
+describe('the part of the artwork a zoom shows', () => {
+  // An artwork of 600 × 450 points shown at fit 0.5 in an area of 400 × 300: laid out at (50, 37.5).
+  const artwork = { width: 600, height: 450 };
+  const area = { width: 400, height: 300 };
+
+  it.each<[string, ZoomValues, { x: number; y: number; width: number; height: number } | null]>([
+    ['the whole at factor 1', INITIAL_ZOOM, { x: 0, y: 0, width: 600, height: 450 }],
+    [
+      'a quarter about the centre at 2×',
+      { scale: 2, anchorX: 200, anchorY: 150, pivotX: 200, pivotY: 150 },
+      { x: 100, y: 74, width: 400, height: 300 },
+    ],
+    ['nothing when moved out of sight', { ...INITIAL_ZOOM, pivotX: 2000 }, null],
+  ])('%s', (_, z, region) => {
+    expect(visibleRegion(z, area.width, area.height, 0.5, artwork)).toEqual(region);
+  });
+
+  it('draws each artwork point where the zoom area shows it', () => {
+    const z = { scale: 3, anchorX: 120, anchorY: 90, pivotX: 200, pivotY: 140 };
+    const [tx, ty, sc] = artworkTransform(z, area.width, area.height, 0.5, artwork);
+    const p = { x: 300, y: 200 };
+    // Through the canvas's corner in the zoom area and the fit, as a touch goes the other way.
+    const [ax, ay] = shownAt(z, 50 + p.x * 0.5, 38 + p.y * 0.5);
+    expect(tx.translateX + sc.scale * p.x).toBeCloseTo(ax);
+    expect(ty.translateY + sc.scale * p.y).toBeCloseTo(ay);
   });
 });

@@ -8,6 +8,8 @@ import {
   DrawingToolBlock,
 } from '@/containers/CreateAndEditPicture/DrawingToolBlock';
 import { renderInEditor } from '@/containers/CreateAndEditPicture/DrawingToolBlock/__fixtures__/renderInEditor';
+import { useStylusSeen } from '@/containers/CreateAndEditPicture/palmRejection';
+import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { changeLanguage } from '@/i18n';
 import { ja } from '@/i18n/locales/ja';
 import { ko } from '@/i18n/locales/ko';
@@ -83,6 +85,29 @@ describe('DrawingToolBlock', () => {
     act(() => editor.dispatch({ type: 'SET_COLOR', payload: '#02fc0280' }));
     act(() => editor.dispatch({ type: 'SET_THICKNESS', payload: 12 }));
     expect(previewProps()).toMatchObject({ color: '#02fc0280', strokeWidth: 12 });
+  });
+});
+
+describe('the brush choice', () => {
+  it('switches the brush between marker and pen on its sample, which shows the pen filled', () => {
+    const { editor } = renderInEditor(<DrawingToolBlock />);
+    expect(previewProps()).toMatchObject({ style: 'stroke' });
+    press('Marker');
+    expect(editor.state.pathStyle.lineType).toBe('pen');
+    expect(previewProps()).toMatchObject({ style: 'fill', color: '#000000' });
+    press('Pen');
+    expect(editor.state.pathStyle.lineType).toBe('line');
+  });
+
+  it('offers the palm rejection switch only once a stylus has drawn', () => {
+    renderInEditor(<DrawingToolBlock />);
+    expect(screen.queryByRole('button', { name: 'Palm rejection: on' })).toBeNull();
+    act(() => useStylusSeen.getState().sawStylus());
+    press('Palm rejection: on');
+    expect(useDrawingSettingsStore.getState().settings.palmRejection).toBe(false);
+    press('Palm rejection: off');
+    expect(useDrawingSettingsStore.getState().settings.palmRejection).toBe(true);
+    act(() => useStylusSeen.getState().leave());
   });
 });
 
