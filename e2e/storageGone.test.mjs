@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
+import { saveNewArtwork } from './support/editor.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
@@ -18,7 +19,7 @@ async function makeArtwork(page, y) {
   await button(page, 'Add artwork').tap();
   await page.waitForURL('**/createPicture');
   await strokeOnCanvas(page, line(40, y, 220, y, 12));
-  await button(page, 'Save').tap();
+  await saveNewArtwork(page);
   await page.waitForURL('**/home');
 }
 
