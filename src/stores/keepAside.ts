@@ -3,8 +3,13 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 /** How many aside copies of one key are kept; the oldest goes first. */
 export const MAX_ASIDE_COPIES = 3;
 
+const ASIDE_MARK = '.unreadable-';
+
 /** The prefix of the keys under which unreadable values of `key` are kept aside. */
-export const asidePrefix = (key: string) => `${key}.unreadable-`;
+export const asidePrefix = (key: string) => `${key}${ASIDE_MARK}`;
+
+/** Whether a stored key holds an aside copy: never a record, an index or a thumbnail itself. */
+export const isAsideKey = (key: string) => key.includes(ASIDE_MARK);
 
 /** How many values two stored values may hold between them and still be compared. */
 const MAX_COMPARED = 200_000;
@@ -17,7 +22,25 @@ function bytesOf(value: object): Uint8Array | null {
   return null;
 }
 
-/** Whether two stored values are equal, compared without recursion; too large to compare is unequal. */
+const isBlob = (value: unknown): value is Blob =>
+  typeof Blob !== 'undefined' && value instanceof Blob;
+
+/** Whether two stored Blobs hold the same type and bytes. */
+async function sameBlob(a: Blob, b: Blob): Promise<boolean> {
+  if (a.size !== b.size || a.type !== b.type) return false;
+  const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
+  return sameStoredValue(new Uint8Array(x), new Uint8Array(y));
+}
+
+/** `sameStoredValue`, with Blobs compared by their bytes, which can only be read asynchronously. */
+export async function sameStored(a: unknown, b: unknown): Promise<boolean> {
+  return isBlob(a) && isBlob(b) ? sameBlob(a, b) : sameStoredValue(a, b);
+}
+
+/**
+ * Whether two stored values are equal, compared without recursion; too large to compare is
+ * unequal. Dates compare by their time; a Blob equals nothing here (see `sameStored`).
+ */
 export function sameStoredValue(a: unknown, b: unknown): boolean {
   const stack: [unknown, unknown][] = [[a, b]];
   let compared = 0;
@@ -26,6 +49,14 @@ export function sameStoredValue(a: unknown, b: unknown): boolean {
     if (Object.is(x, y)) continue;
     if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
     if (++compared > MAX_COMPARED) return false;
+    // Values with no own keys of their own compare by what they hold: a time, or bytes.
+    if (x instanceof Date || y instanceof Date) {
+      if (!(x instanceof Date && y instanceof Date) || !Object.is(x.getTime(), y.getTime())) {
+        return false;
+      }
+      continue;
+    }
+    if (isBlob(x) || isBlob(y)) return false;
     if (Array.isArray(x) !== Array.isArray(y)) return false;
     const bx = bytesOf(x);
     const by = bytesOf(y);
@@ -61,7 +92,7 @@ export async function keepAside(
   const prefix = asidePrefix(key);
   const aside = (await storage.keys()).filter((k) => k.startsWith(prefix)).sort();
   const newest = aside[aside.length - 1];
-  if (newest !== undefined && sameStoredValue(await storage.getRaw(newest), value)) return;
+  if (newest !== undefined && (await sameStored(await storage.getRaw(newest), value))) return;
   const name = `${prefix}${now.toISOString()}`;
   const kept = [...aside.filter((k) => k !== name), name];
   const dropped = kept.slice(0, Math.max(0, kept.length - MAX_ASIDE_COPIES));

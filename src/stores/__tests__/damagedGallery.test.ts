@@ -174,6 +174,31 @@ describe('aside copies', () => {
     ]);
   });
 
+  it('stay aside at every start: never read as records, indexed, moved or removed', async () => {
+    const { storage, entries } = flakyStorage({ [KEY]: gallery(art('a')) });
+    await start(storage);
+    const stamp = '2024-05-17T09:00:00.000Z';
+    const aside = {
+      // A readable artwork kept aside (say, a newer build's), and damage of a record and a thumbnail.
+      [`picture:a.unreadable-${stamp}`]: JSON.stringify(art('a', { title: 'kept' })),
+      [`picture:b.unreadable-${stamp}`]: '{"broken',
+      [`thumb:a.unreadable-${stamp}`]: 'not a picture',
+      [`picture-index.unreadable-${stamp}`]: '{"broken',
+    };
+    for (const [key, value] of Object.entries(aside)) entries.set(key, value);
+    const keysBefore = [...entries.keys()].sort();
+
+    const notices = [await start(storage), await start(storage)].map((deps) => deps.notices);
+    expect(notices).toEqual([[], []]);
+    expect([...entries.keys()].sort()).toEqual(keysBefore);
+    for (const [key, value] of Object.entries(aside)) expect(entries.get(key)).toBe(value);
+    expect(
+      JSON.parse(storedText(entries, 'picture-index')).pictures.map(
+        (s: { uuid: string }) => s.uuid,
+      ),
+    ).toEqual(['a']);
+  });
+
   it('are at most three per key, the oldest removed first', async () => {
     const { storage, entries } = flakyStorage();
     const made: string[] = [];

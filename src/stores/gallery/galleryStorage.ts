@@ -26,7 +26,7 @@ import type { StoredChange } from '@/platform/storage/types';
 import { mergeByPart, withParts } from './mergeByPart';
 
 import { isPlainId } from '@/model/ids';
-import { keepAside } from '@/stores/keepAside';
+import { isAsideKey, keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { readDocument } from '@/stores/storedDocument';
 import { readGallery } from '@/stores/readGallery';
@@ -149,10 +149,13 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
    */
   async function tidy(keys: string[]): Promise<void> {
     const named = new Set(known.pictures.map((s) => s.uuid));
-    const strays = keys.filter(
+    // Aside copies stay aside: read as strays they were kept aside again under ever longer keys,
+    // indexed as artworks, or removed as thumbnails of no artwork.
+    const kept = keys.filter((k) => !isAsideKey(k));
+    const strays = kept.filter(
       (k) => k.startsWith(PICTURE_PREFIX) && !named.has(k.slice(PICTURE_PREFIX.length)),
     );
-    const thumbs = keys.filter(
+    const thumbs = kept.filter(
       (k) => k.startsWith(THUMB_PREFIX) && !named.has(k.slice(THUMB_PREFIX.length)),
     );
     if (strays.length === 0 && thumbs.length === 0) return;
