@@ -10,6 +10,7 @@ import {
   openEditor,
   pause,
   pickSaturatedColour,
+  saveNewArtwork,
   white,
 } from './support/editor.mjs';
 import { readPixels, waitForToast } from './support/screen.mjs';
@@ -222,6 +223,18 @@ describe('the everyday flow', () => {
     await pause(300);
     assert.equal(page.url(), url);
     assert.equal(await page.getByText(LEAVE, { exact: true }).count(), 0);
+    await button(page, 'Preview animation').tap();
+    await page.getByTestId('animation-preview-canvas').waitFor();
+    assert.ok(await stopped(), 'the preview');
+    await page.keyboard.press('Escape');
+    await saveNewArtwork(page);
+    await page.waitForURL('**/home');
+    await page
+      .getByRole('button', { name: /^Artwork / })
+      .first()
+      .tap();
+    await page.waitForURL('**/pictureDetail/**');
+    assert.ok(await stopped(), 'the detail screen');
     await page.context().close();
   });
 });

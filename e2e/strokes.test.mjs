@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { button, openEditor, pause } from './support/editor.mjs';
 import { framesPainted, readPixels } from './support/screen.mjs';
-import { seedGallery } from './support/storage.mjs';
+import { seedGallery, STROKE_STYLE } from './support/storage.mjs';
 import { decodedFrame, videoSize } from './support/video.mjs';
 import { drag, line, pinch, tap, touchDown, touchMove, touchUp } from './support/touch.mjs';
 
@@ -57,15 +57,7 @@ function inkRows(shot, x, y0, y1) {
 // The editor's canvas on this phone.
 const CANVAS = { width: 374, height: 280.5 };
 
-const styleOf = (color, width) => ({
-  style: 'stroke',
-  strokeWidth: width,
-  opacity: 1,
-  color,
-  lineType: 'line',
-  strokeJoin: 'round',
-  strokeCap: 'round',
-});
+const styleOf = (color, width) => ({ ...STROKE_STYLE, color, strokeWidth: width });
 
 /** Two frames: a thick line, then the same line with an eraser stroke across its middle. */
 function erasedArtwork() {
