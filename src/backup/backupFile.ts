@@ -1,5 +1,6 @@
 import { isPlainId } from '@/model/ids';
-import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
+import { readStoredArtwork, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
 /** The backup file's own marks: a file without them is not ours. */
@@ -14,14 +15,14 @@ export function backupFileName(now: Date): string {
   return `flickbook-backup-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
 }
 
-/** The whole gallery as one file: every artwork in its stored form, with a version. */
-export function backupText(pictures: Picture[], now: Date): string {
+/** The whole gallery as one file: every artwork in its stored form, members it does not know too. */
+export function backupText(artworks: ReadArtwork[], now: Date): string {
   return JSON.stringify({
     app: APP,
     kind: KIND,
     version: BACKUP_VERSION,
     createdAt: now.toISOString(),
-    pictures: pictures.map((picture) => toStoredPicture(picture)),
+    pictures: artworks.map(({ picture, members }) => toStoredPicture(picture, members)),
   });
 }
 
@@ -29,10 +30,13 @@ export function backupText(pictures: Picture[], now: Date): string {
 export type BackupRefusal = 'foreign' | 'newer' | 'damaged';
 
 /**
- * The artworks of a backup file, or why it is refused. A file is restored whole or not at all:
- * one artwork that cannot be read as it was saved refuses the file.
+ * A backup read artwork by artwork by the stored form's rules: what can be repaired is
+ * (`repaired` counts those artworks), what cannot be an artwork is left out (`skipped`).
  */
-export function readBackup(text: string): { pictures: Picture[] } | { refused: BackupRefusal } {
+export type ReadBackup = { artworks: ReadArtwork[]; repaired: number; skipped: number };
+
+/** The artworks of a backup file, or why the whole file is refused. */
+export function readBackup(text: string): ReadBackup | { refused: BackupRefusal } {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -43,13 +47,23 @@ export function readBackup(text: string): { pictures: Picture[] } | { refused: B
   const { app, kind, version, pictures } = json as Record<string, unknown>;
   if (app !== APP || kind !== KIND || typeof version !== 'number') return { refused: 'foreign' };
   if (version > BACKUP_VERSION) return { refused: 'newer' };
+  // No build wrote a version below the first.
+  if (!Number.isInteger(version) || version < 1) return { refused: 'damaged' };
   if (!Array.isArray(pictures)) return { refused: 'damaged' };
-  let damaged = false;
-  const read = pictures.map((entry) =>
-    readStoredPicture(entry, { onLoss: () => (damaged = true) }),
-  );
-  if (damaged || read.some((picture) => picture === null)) return { refused: 'damaged' };
-  return { pictures: read as Picture[] };
+  const artworks: ReadArtwork[] = [];
+  let repaired = 0;
+  let skipped = 0;
+  for (const entry of pictures as unknown[]) {
+    let lossy = false;
+    const read = readStoredArtwork(entry, { onLoss: () => (lossy = true) });
+    if (!read) {
+      skipped += 1;
+      continue;
+    }
+    if (lossy) repaired += 1;
+    artworks.push(read);
+  }
+  return { artworks, repaired, skipped };
 }
 
 // The revision counts saves on one device, not what the artwork holds.
@@ -66,9 +80,9 @@ const formBesidesUuid = (picture: Picture) => storedFormOf({ ...picture, uuid: '
  */
 export function restoredPictures(
   device: Picture[],
-  backup: Picture[],
+  backup: ReadArtwork[],
   newUuid: () => string,
-): { added: Picture[]; same: number; copies: number } {
+): { added: ReadArtwork[]; same: number; copies: number } {
   const here = new Map<string, string[]>();
   const copiesHere = new Set<string>();
   const note = (picture: Picture) => {
@@ -76,10 +90,10 @@ export function restoredPictures(
     copiesHere.add(formBesidesUuid(picture));
   };
   device.forEach(note);
-  const added: Picture[] = [];
+  const added: ReadArtwork[] = [];
   let same = 0;
   let copies = 0;
-  for (const given of backup) {
+  for (const { picture: given, members } of backup) {
     // An id that is not a plain one is renewed: restoring the same file again finds the copy.
     const picture = isPlainId(given.uuid) ? given : { ...given, uuid: newUuid() };
     if (picture !== given && copiesHere.has(formBesidesUuid(picture))) {
@@ -88,17 +102,18 @@ export function restoredPictures(
     }
     const forms = here.get(picture.uuid);
     if (!forms) {
-      added.push(picture);
+      added.push({ picture, members });
       note(picture);
     } else if (forms.includes(storedFormOf(picture))) {
       same += 1;
     } else {
-      const copy = { ...picture, uuid: newUuid(), title: `${picture.title} (restored)` };
+      const title = cutTo(`${picture.title} (restored)`, MAX_TITLE_LENGTH);
+      const copy = { ...picture, uuid: newUuid(), title };
       if (copiesHere.has(formBesidesUuid(copy))) {
         same += 1;
         continue;
       }
-      added.push(copy);
+      added.push({ picture: copy, members });
       note(copy);
       copies += 1;
     }

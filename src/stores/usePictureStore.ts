@@ -6,7 +6,7 @@ import { mergeByPart, withParts } from './gallery/mergeByPart';
 import type { PersistDeps, Persistence } from './persistence';
 import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './storeDeps';
 
-import type { UnknownMembers } from '@/model/storedForm';
+import { UnknownMembers, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
 import { StorageUnavailableError, type StorageState } from '@/platform/storage/types';
@@ -53,8 +53,18 @@ export type PictureStoreState = {
     base: Picture | undefined,
     copyTitle: (title: string) => string,
   ) => Promise<SaveResult>;
-  /** Adds an artwork at the end of the gallery. */
-  pushPicture: (picture: Picture) => Promise<boolean>;
+  /**
+   * Adds an artwork at the end of the gallery. `clear` gives the keys of its draft, removed in the
+   * same batch as the artwork is stored, so that a close at any moment leaves one of the two.
+   */
+  pushPicture: (picture: Picture, clear?: Promise<string[]>) => Promise<boolean>;
+  /**
+   * Stores restored artworks under their own uuids, shown only once stored; settles with whether
+   * they were.
+   */
+  restorePictures: (artworks: ReadArtwork[]) => Promise<boolean>;
+  /** An artwork read in full with the members its stored form holds beyond the model. */
+  loadArtwork: (uuid: string) => Promise<ReadArtwork | undefined>;
   /** Removes the artwork with this uuid. */
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
@@ -109,6 +119,8 @@ export function createPictureStore(
   const thumbs = new Map<string, { updatedAt: string; url: Promise<string | null> }>();
   const loads = new Map<string, Promise<Picture | undefined>>();
   const drawing = new Set<Promise<unknown>>();
+  // Keys to remove with an artwork's first save (its draft), by uuid, until that save is stored.
+  const clears = new Map<string, Promise<string[]>>();
   // Artworks whose record in memory is not stored yet, and deletions not stored yet.
   const dirty = new Set<string>();
   const doomed = new Set<string>();
@@ -182,9 +194,16 @@ export function createPictureStore(
           loaded ? change({ ...loaded, ...changes, uuid: id }) : false,
         );
       },
-      pushPicture(picture) {
+      pushPicture(picture, clear) {
         const taken = get().index.some((s) => s.uuid === picture.uuid);
-        return change(taken ? { ...picture, uuid: newUuid() } : picture);
+        const added = taken ? { ...picture, uuid: newUuid() } : picture;
+        if (clear) clears.set(added.uuid, clear);
+        return change(added);
+      },
+      restorePictures: (artworks) => restore(artworks),
+      async loadArtwork(uuid) {
+        const picture = await load(current(uuid));
+        return picture && { picture, members: members.get(current(uuid)) ?? new UnknownMembers() };
       },
       deletePicture(uuid) {
         const id = current(uuid);
@@ -354,6 +373,24 @@ export function createPictureStore(
     return url;
   }
 
+  async function restore(artworks: ReadArtwork[]): Promise<boolean> {
+    await rehydrate();
+    try {
+      const result = await gallery.restore(artworks);
+      latest = result.index;
+      for (const { picture, members: m } of result.stored) {
+        stored.set(picture.uuid, picture);
+        if (m) members.set(picture.uuid, m);
+      }
+      adopt(result.index);
+      deps.broadcast?.post(CHANGED);
+      return true;
+    } catch (error) {
+      log.error(error);
+      return false;
+    }
+  }
+
   function rename(from: string, to: string) {
     renamed.set(from, to);
     const m = members.get(from);
@@ -388,13 +425,16 @@ export function createPictureStore(
       pending.delete(uuid);
       if (!picture) continue;
       try {
+        const clear = await clears.get(uuid);
         const saved = await gallery.save({
           picture,
           base: from?.base,
           members: members.get(uuid),
           thumb: drawThumbnail(picture),
           copyTitle: from?.copyTitle ?? ((title) => title),
+          clear,
         });
+        clears.delete(uuid);
         latest = saved.index;
         settleSave(uuid, picture, saved);
       } catch (error) {

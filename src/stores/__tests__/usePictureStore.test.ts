@@ -260,8 +260,9 @@ describe('moving a one-document gallery into the layout', () => {
     const big = art('big', {
       canvas: {
         ...art('big').canvas,
-        layers: Array.from({ length: 40 }, (_, i) =>
-          layerOf(`f${i}`, [storedStroke(`M0 0${'L1.25 2.5'.repeat(60_000)}`)]),
+        // Each stroke just within the bound on a stroke's path text.
+        layers: Array.from({ length: 80 }, (_, i) =>
+          layerOf(`f${i}`, [storedStroke(`M0 0${'L1.25 2.5'.repeat(29_000)}`)]),
         ),
       },
     });

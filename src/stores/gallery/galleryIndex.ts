@@ -132,5 +132,11 @@ export function withoutPicture(index: GalleryIndex, uuid: string, at: Date): Gal
   };
 }
 
+/** The index without the memory of this artwork's deletion: it is stored again as itself. */
+export const withoutTombstone = (index: GalleryIndex, uuid: string): GalleryIndex =>
+  isDeleted(index, uuid)
+    ? { ...index, deleted: index.deleted.filter((t) => t.uuid !== uuid) }
+    : index;
+
 export const isDeleted = (index: GalleryIndex, uuid: string) =>
   index.deleted.some((t) => t.uuid === uuid);
