@@ -4,7 +4,13 @@ import { summaryOf, type GalleryIndex, type PictureSummary } from './gallery/gal
 import { createGalleryStorage, type Saved } from './gallery/galleryStorage';
 import { mergeByPart, withParts } from './gallery/mergeByPart';
 import type { PersistDeps, Persistence } from './persistence';
-import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './storeDeps';
+import {
+  defaultPersistDeps,
+  drawStoredThumbnail,
+  galleryBroadcast,
+  isStoredPicture,
+  type ThumbnailDrawer,
+} from './storeDeps';
 
 import { UnknownMembers, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
@@ -76,8 +82,10 @@ export type PictureStoreState = {
 };
 
 export type PictureStoreDeps = PersistDeps & {
-  /** The first frame's thumbnail as a data address; none where nothing can draw. */
-  drawThumbnail?: (picture: Picture) => string | null;
+  /** The first frame's thumbnail as a data address, drawn without holding the screen long. */
+  drawThumbnail?: ThumbnailDrawer;
+  /** Whether a stored thumbnail decodes as a picture; one that does not is drawn again. */
+  isPicture?: (address: string) => boolean;
   /** Tells the app's other windows of a change, and hears of theirs. */
   broadcast?: Broadcast;
 };
@@ -341,10 +349,10 @@ export function createPictureStore(
     return loading;
   }
 
-  function drawThumbnail(picture: Picture): string | null {
+  async function drawThumbnail(picture: Picture): Promise<string | null> {
     let url: string | null = null;
     try {
-      url = deps.drawThumbnail?.(picture) ?? null;
+      url = (await deps.drawThumbnail?.(picture)) ?? null;
     } catch (error) {
       log.error(error);
     }
@@ -359,10 +367,11 @@ export function createPictureStore(
     if (cached && cached.updatedAt === summary.updatedAt) return cached.url;
     const url = (async () => {
       const stored = await gallery.thumbnail(uuid).catch(() => null);
-      if (stored) return stored;
-      // Just moved from the one-document form, or stored by a window that could not draw.
+      if (stored && (deps.isPicture?.(stored) ?? true)) return stored;
+      // Just moved from the one-document form, stored by a window that could not draw, or not a
+      // picture (damaged): drawn again from the artwork, and stored in its place.
       const picture = await load(uuid);
-      const drawn = picture ? drawThumbnail(picture) : null;
+      const drawn = picture ? await drawThumbnail(picture) : null;
       if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
@@ -430,7 +439,7 @@ export function createPictureStore(
           picture,
           base: from?.base,
           members: members.get(uuid),
-          thumb: drawThumbnail(picture),
+          thumb: await drawThumbnail(picture),
           copyTitle: from?.copyTitle ?? ((title) => title),
           clear,
         });
@@ -565,6 +574,7 @@ export function createPictureStore(
 const defaultPictureDeps: PictureStoreDeps = {
   ...defaultPersistDeps,
   drawThumbnail: drawStoredThumbnail,
+  isPicture: isStoredPicture,
   broadcast: galleryBroadcast,
 };
 
