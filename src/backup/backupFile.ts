@@ -63,6 +63,8 @@ export function readBackup(text: string): ReadBackup | { refused: BackupRefusal 
     if (lossy) repaired += 1;
     artworks.push(read);
   }
+  // Entries of which none is an artwork are a damaged file, not a file with nothing new.
+  if (artworks.length === 0 && skipped > 0) return { refused: 'damaged' };
   return { artworks, repaired, skipped };
 }
 
