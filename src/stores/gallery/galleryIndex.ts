@@ -1,6 +1,7 @@
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Picture } from '@/model/types';
 import { isRecord } from '@/model/json';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 
 /** What the gallery shows of an artwork without reading its strokes. */
 export type PictureSummary = {
@@ -68,7 +69,15 @@ function readSummary(value: unknown): PictureSummary | null {
     typeof value.revision === 'number' && Number.isSafeInteger(value.revision) && value.revision > 0
       ? value.revision
       : 0;
-  return { uuid: value.uuid, title, createdAt, updatedAt, frames, revision };
+  // Cut as the record's title is when it is read: a tile never lays out more than the limit.
+  return {
+    uuid: value.uuid,
+    title: cutTo(title, MAX_TITLE_LENGTH),
+    createdAt,
+    updatedAt,
+    frames,
+    revision,
+  };
 }
 
 function readTombstone(value: unknown): Tombstone | null {
