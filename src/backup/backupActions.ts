@@ -3,7 +3,7 @@ import {
   backupFileName,
   backupText,
   readBackup,
-  restoredPictures,
+  restoreMerge,
   type BackupRefusal,
 } from './backupFile';
 
@@ -39,7 +39,7 @@ export type BackupDeps = {
   spaceLeft: SpaceLeft;
   newUuid: () => string;
   now: () => Date;
-  /** Told how far a restore has come: artworks stored of those to store. */
+  /** Told how far a restore has come: the backup's artworks gone through, of all of them. */
   progress?: (done: number, total: number) => void;
   /** Waits a moment between slices, so that the screen is drawn and taps are heard. */
   pause?: () => Promise<void>;
@@ -86,16 +86,27 @@ export async function restoreBackup(deps: BackupDeps): Promise<BackupOutcome> {
   const read = readBackup(picked.text);
   if ('refused' in read) return { kind: 'refused', why: read.refused };
   const { artworks } = await deps.gallery();
-  const device = artworks.map((a) => a.picture);
-  const { added } = restoredPictures(device, read.artworks, deps.newUuid);
   const pause = deps.pause ?? nextTask;
-  let done = 0;
-  for (let at = 0; at < added.length; at += RESTORE_SLICE) {
-    deps.progress?.(done, added.length);
-    const slice = added.slice(at, at + RESTORE_SLICE);
-    if (!(await deps.add(slice).catch(() => false))) return { kind: 'restoreFailed', added: done };
-    done += slice.length;
-    if (done < added.length) await pause();
+  // Merged and stored a slice at a time: comparing thousands of artworks at once would hold the
+  // screen for seconds.
+  const merge = restoreMerge(deps.newUuid);
+  for (let at = 0; at < artworks.length; at += RESTORE_SLICE) {
+    artworks.slice(at, at + RESTORE_SLICE).forEach(({ picture }) => merge.note(picture));
+    await pause();
   }
-  return { kind: 'restored', added: done, repaired: read.repaired, skipped: read.skipped };
+  const total = read.artworks.length;
+  let added = 0;
+  for (let at = 0; at < total; at += RESTORE_SLICE) {
+    deps.progress?.(at, total);
+    const slice = read.artworks
+      .slice(at, at + RESTORE_SLICE)
+      .map(merge.take)
+      .filter((artwork): artwork is ReadArtwork => artwork !== null);
+    if (slice.length > 0 && !(await deps.add(slice).catch(() => false))) {
+      return { kind: 'restoreFailed', added };
+    }
+    added += slice.length;
+    if (at + RESTORE_SLICE < total) await pause();
+  }
+  return { kind: 'restored', added, repaired: read.repaired, skipped: read.skipped };
 }

@@ -75,50 +75,46 @@ const storedFormOf = (picture: Picture) =>
 const formBesidesUuid = (picture: Picture) => storedFormOf({ ...picture, uuid: '' });
 
 /**
- * What a restore adds to the gallery, by uuid: an artwork missing here is added; one here with
- * the same stored form is left; one here that differs is added as a copy with a new uuid and
- * " (restored)" after its title, so that neither version is lost (restoring the same file again
- * finds that copy and adds no second one).
+ * What a restore adds to the gallery, by uuid, one artwork at a time (so that a big backup is
+ * merged in slices): `note` each artwork here first, then `take` each of the backup's, which gives
+ * what to add or null. An artwork missing here is added; one here with the same stored form is
+ * left; one here that differs is added as a copy with a new uuid and " (restored)" after its
+ * title, so that neither version is lost (restoring the same file again finds that copy).
  */
-export function restoredPictures(
-  device: Picture[],
-  backup: ReadArtwork[],
-  newUuid: () => string,
-): { added: ReadArtwork[]; same: number; copies: number } {
+export function restoreMerge(newUuid: () => string) {
   const here = new Map<string, string[]>();
   const copiesHere = new Set<string>();
   const note = (picture: Picture) => {
     here.set(picture.uuid, [...(here.get(picture.uuid) ?? []), storedFormOf(picture)]);
     copiesHere.add(formBesidesUuid(picture));
   };
-  device.forEach(note);
-  const added: ReadArtwork[] = [];
-  let same = 0;
-  let copies = 0;
-  for (const { picture: given, members } of backup) {
+  const take = ({ picture: given, members }: ReadArtwork): ReadArtwork | null => {
     // An id that is not a plain one is renewed: restoring the same file again finds the copy.
     const picture = isPlainId(given.uuid) ? given : { ...given, uuid: newUuid() };
-    if (picture !== given && copiesHere.has(formBesidesUuid(picture))) {
-      same += 1;
-      continue;
-    }
+    if (picture !== given && copiesHere.has(formBesidesUuid(picture))) return null;
     const forms = here.get(picture.uuid);
     if (!forms) {
-      added.push({ picture, members });
       note(picture);
-    } else if (forms.includes(storedFormOf(picture))) {
-      same += 1;
-    } else {
-      const title = cutTo(`${picture.title} (restored)`, MAX_TITLE_LENGTH);
-      const copy = { ...picture, uuid: newUuid(), title };
-      if (copiesHere.has(formBesidesUuid(copy))) {
-        same += 1;
-        continue;
-      }
-      added.push({ picture: copy, members });
-      note(copy);
-      copies += 1;
+      return { picture, members };
     }
-  }
-  return { added, same, copies };
+    if (forms.includes(storedFormOf(picture))) return null;
+    const title = cutTo(`${picture.title} (restored)`, MAX_TITLE_LENGTH);
+    const copy = { ...picture, uuid: newUuid(), title };
+    if (copiesHere.has(formBesidesUuid(copy))) return null;
+    note(copy);
+    return { picture: copy, members };
+  };
+  return { note, take };
+}
+
+/** What a restore of the whole backup adds at once, and how many it finds already here. */
+export function restoredPictures(
+  device: Picture[],
+  backup: ReadArtwork[],
+  newUuid: () => string,
+): { added: ReadArtwork[]; same: number } {
+  const merge = restoreMerge(newUuid);
+  device.forEach(merge.note);
+  const added = backup.map(merge.take).filter((a): a is ReadArtwork => a !== null);
+  return { added, same: backup.length - added.length };
 }
