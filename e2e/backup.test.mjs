@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
-import { storedPictures } from './support/storage.mjs';
+import { oneLineArtwork, storedPictures } from './support/storage.mjs';
 import { line, strokeOnCanvas } from './support/touch.mjs';
 import { saveNewArtwork } from './support/editor.mjs';
 
@@ -99,6 +99,78 @@ describe('gallery backup', () => {
     await waitForToast(target.page, 'Restored 1 artwork from the backup.');
     assert.deepEqual(target.errors, []);
     await target.context.close();
+  });
+
+  it('brings a deleted artwork back as itself: restoring again adds nothing', async () => {
+    const { page, context, errors } = await openPage(app);
+    await gotoApp(page, '/home');
+    await makeArtwork(page, 70);
+    const [made] = await storedPictures(page);
+    const download = page.waitForEvent('download');
+    await button(page, 'Save a backup').tap();
+    const saved = path.join(dir, 'deleted.json');
+    await (await download).saveAs(saved);
+
+    await page.getByRole('button', { name: /^Artwork / }).tap();
+    await page.waitForURL('**/pictureDetail/**');
+    await button(page, 'Delete artwork').tap();
+    await button(page, 'Delete').tap();
+    await waitForToast(page, 'Deleted successfully.');
+    await page.getByText('No artworks yet. Add some artworks!', { exact: true }).waitFor();
+
+    await restoreFrom(page, saved);
+    await waitForToast(page, 'Restored 1 artwork from the backup.');
+    await restoreFrom(page, saved);
+    await waitForToast(page, 'Everything in this backup is already here.');
+    await pause(300);
+    const stored = await storedPictures(page);
+    assert.deepEqual(
+      stored.map((p) => p.uuid),
+      [made.uuid],
+    );
+    assert.equal(await page.getByRole('button', { name: /^Artwork / }).count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('restores what it can read of a damaged file, names the rest, and keeps members it does not know', async () => {
+    const { page, context, errors } = await openPage(app);
+    await gotoApp(page, '/home');
+    const kept = { ...oneLineArtwork('Kept'), loopMode: 'bounce' };
+    const hostile = oneLineArtwork('x'.repeat(10_000));
+    // The fixture's strokes share one style: the hostile one gets its own.
+    const [layer] = hostile.canvas.layers;
+    const style = { ...layer.WBPaths[0].style, color: 'url(javascript:alert(1))' };
+    layer.WBPaths = [{ ...layer.WBPaths[0], style }];
+    layer.WBOriginPaths = layer.WBPaths;
+    const file = path.join(dir, 'mixed.json');
+    await fs.writeFile(
+      file,
+      JSON.stringify({
+        app: 'flickbook',
+        kind: 'gallery-backup',
+        version: 1,
+        pictures: [kept, hostile, { uuid: 'no canvas' }],
+      }),
+    );
+    await restoreFrom(page, file);
+    await waitForToast(page, 'Restored 2 artworks from the backup.');
+    await page.getByText('1 of them had damage, which was repaired.', { exact: false }).waitFor();
+    await page
+      .getByText('1 entry was not an artwork and was left out.', { exact: false })
+      .waitFor();
+    await pause(300);
+    const stored = await storedPictures(page);
+    assert.deepEqual(
+      stored.map((p) => [p.uuid, p.title.length, p.loopMode]),
+      [
+        [kept.uuid, 4, 'bounce'],
+        [hostile.uuid, 100, undefined],
+      ],
+    );
+    assert.equal(stored[1].canvas.layers[0].WBPaths[0].style.color, '#000000');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('refuses a damaged file and leaves the gallery as it was', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
-import { storedPictures } from './support/storage.mjs';
+import { storedKeys, storedPictures } from './support/storage.mjs';
 import { line } from './support/touch.mjs';
 import { button, editorOn, pause, saveNewArtwork, white } from './support/editor.mjs';
 
@@ -56,6 +56,36 @@ describe('unsaved drawings', () => {
     assert.ok(await editor.darkAt(120, 60), 'the first frame holds its stroke');
     assert.deepEqual(prompts, ['beforeunload']);
     await page.context().close();
+  });
+
+  it('leaves the new artwork or its draft, never both, when the page closes within 80 ms of Save', async () => {
+    const outcomes = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const { page, context } = await openPhone(app);
+      await gotoApp(page, '/createPicture');
+      const editor = await editorOn(page);
+      await editor.strokeOn(line(40, 60, 220, 60, 12));
+      await draftWritten();
+      await button(page, 'Save').tap();
+      const sheet = page.getByRole('dialog', { name: 'Name your artwork' });
+      await sheet.waitFor();
+      await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+      // Spread over the whole 80 ms, a few milliseconds apart.
+      await pause((attempt * 4) % 81);
+      await page.close();
+
+      const after = await context.newPage();
+      await gotoApp(after, '/home');
+      const artworks = await storedPictures(after);
+      const drafts = (await storedKeys(after)).filter((k) => /^draft:[^:]+$/.test(k));
+      outcomes.push(`${artworks.length} artwork, ${drafts.length} draft`);
+      await context.close();
+    }
+    assert.deepEqual(
+      outcomes.filter((o) => o !== '1 artwork, 0 draft' && o !== '0 artwork, 1 draft'),
+      [],
+      outcomes.join('; '),
+    );
   });
 
   it('asks before the back button drops strokes; keep stays, discard leaves for good', async () => {

@@ -316,6 +316,47 @@ describe('stored data of any shape, one record per artwork', () => {
     await page.context().close();
   });
 
+  it('opens, edits and saves an artwork of a 3 MB stroke and a 3,000,000-character title with no long stop', async () => {
+    const [artwork] = artworksMadeInOrder(1, { strokes: 2 });
+    const [layer] = artwork.canvas.layers;
+    // About 250,000 points: 3 MB of path text in one stroke.
+    layer.WBPaths[1] = { ...layer.WBPaths[1], path: strokeText(7, 250_000) };
+    layer.WBOriginPaths = layer.WBPaths;
+    artwork.title = 't'.repeat(3_000_000);
+    assert.ok(layer.WBPaths[1].path.length > 3e6);
+    const { page, errors } = await openGalleryWith(app, [artwork]);
+    // Every long task from here on: opening the artwork, editing, a paste and the save.
+    await page.evaluate(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    await waitForToast(page, UNREADABLE);
+    await tileButtons(page).first().tap();
+    await page.getByRole('button', { name: 'Download video', exact: true }).waitFor();
+    const titleField = page.getByLabel('Artwork title', { exact: true });
+    assert.equal((await titleField.inputValue()).length, 100);
+    await page.getByRole('button', { name: 'Edit artwork', exact: true }).tap();
+    await titleField.fill('p'.repeat(1_000_000));
+    assert.equal(await titleField.inputValue(), 'p'.repeat(100));
+    await page.getByRole('button', { name: 'Save changes', exact: true }).tap();
+    await waitForToast(page, 'Saved successfully.');
+    await page.waitForTimeout(1000);
+    const longest = Math.max(0, ...(await page.evaluate(() => window.longTasks)));
+    assert.ok(longest <= 200, `a task of ${longest} ms`);
+    const [stored] = await storedPictures(page);
+    assert.equal(stored.title, 'p'.repeat(100));
+    assert.deepEqual(
+      stored.canvas.layers[0].WBPaths.map((s) => s.path.length),
+      [artwork.canvas.layers[0].WBPaths[0].path.length],
+    );
+    // The original, as it was, is kept aside once.
+    assert.equal((await asideKeys(page)).length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('keeps a gallery stored as an object aside as it is, and a new save leaves the copy', async () => {
     const { page } = await openPage(app);
     await gotoApp(page, '/home');

@@ -1,5 +1,6 @@
 import { isPlainId } from '@/model/ids';
-import { readStoredPicture, toStoredPicture } from '@/model/storedForm';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
+import { readStoredArtwork, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
 /** The backup file's own marks: a file without them is not ours. */
@@ -14,14 +15,14 @@ export function backupFileName(now: Date): string {
   return `flickbook-backup-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
 }
 
-/** The whole gallery as one file: every artwork in its stored form, with a version. */
-export function backupText(pictures: Picture[], now: Date): string {
+/** The whole gallery as one file: every artwork in its stored form, members it does not know too. */
+export function backupText(artworks: ReadArtwork[], now: Date): string {
   return JSON.stringify({
     app: APP,
     kind: KIND,
     version: BACKUP_VERSION,
     createdAt: now.toISOString(),
-    pictures: pictures.map((picture) => toStoredPicture(picture)),
+    pictures: artworks.map(({ picture, members }) => toStoredPicture(picture, members)),
   });
 }
 
@@ -29,10 +30,13 @@ export function backupText(pictures: Picture[], now: Date): string {
 export type BackupRefusal = 'foreign' | 'newer' | 'damaged';
 
 /**
- * The artworks of a backup file, or why it is refused. A file is restored whole or not at all:
- * one artwork that cannot be read as it was saved refuses the file.
+ * A backup read artwork by artwork by the stored form's rules: what can be repaired is
+ * (`repaired` counts those artworks), what cannot be an artwork is left out (`skipped`).
  */
-export function readBackup(text: string): { pictures: Picture[] } | { refused: BackupRefusal } {
+export type ReadBackup = { artworks: ReadArtwork[]; repaired: number; skipped: number };
+
+/** The artworks of a backup file, or why the whole file is refused. */
+export function readBackup(text: string): ReadBackup | { refused: BackupRefusal } {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -43,13 +47,25 @@ export function readBackup(text: string): { pictures: Picture[] } | { refused: B
   const { app, kind, version, pictures } = json as Record<string, unknown>;
   if (app !== APP || kind !== KIND || typeof version !== 'number') return { refused: 'foreign' };
   if (version > BACKUP_VERSION) return { refused: 'newer' };
+  // No build wrote a version below the first.
+  if (!Number.isInteger(version) || version < 1) return { refused: 'damaged' };
   if (!Array.isArray(pictures)) return { refused: 'damaged' };
-  let damaged = false;
-  const read = pictures.map((entry) =>
-    readStoredPicture(entry, { onLoss: () => (damaged = true) }),
-  );
-  if (damaged || read.some((picture) => picture === null)) return { refused: 'damaged' };
-  return { pictures: read as Picture[] };
+  const artworks: ReadArtwork[] = [];
+  let repaired = 0;
+  let skipped = 0;
+  for (const entry of pictures as unknown[]) {
+    let lossy = false;
+    const read = readStoredArtwork(entry, { onLoss: () => (lossy = true) });
+    if (!read) {
+      skipped += 1;
+      continue;
+    }
+    if (lossy) repaired += 1;
+    artworks.push(read);
+  }
+  // Entries of which none is an artwork are a damaged file, not a file with nothing new.
+  if (artworks.length === 0 && skipped > 0) return { refused: 'damaged' };
+  return { artworks, repaired, skipped };
 }
 
 // The revision counts saves on one device, not what the artwork holds.
@@ -59,49 +75,46 @@ const storedFormOf = (picture: Picture) =>
 const formBesidesUuid = (picture: Picture) => storedFormOf({ ...picture, uuid: '' });
 
 /**
- * What a restore adds to the gallery, by uuid: an artwork missing here is added; one here with
- * the same stored form is left; one here that differs is added as a copy with a new uuid and
- * " (restored)" after its title, so that neither version is lost (restoring the same file again
- * finds that copy and adds no second one).
+ * What a restore adds to the gallery, by uuid, one artwork at a time (so that a big backup is
+ * merged in slices): `note` each artwork here first, then `take` each of the backup's, which gives
+ * what to add or null. An artwork missing here is added; one here with the same stored form is
+ * left; one here that differs is added as a copy with a new uuid and " (restored)" after its
+ * title, so that neither version is lost (restoring the same file again finds that copy).
  */
-export function restoredPictures(
-  device: Picture[],
-  backup: Picture[],
-  newUuid: () => string,
-): { added: Picture[]; same: number; copies: number } {
+export function restoreMerge(newUuid: () => string) {
   const here = new Map<string, string[]>();
   const copiesHere = new Set<string>();
   const note = (picture: Picture) => {
     here.set(picture.uuid, [...(here.get(picture.uuid) ?? []), storedFormOf(picture)]);
     copiesHere.add(formBesidesUuid(picture));
   };
-  device.forEach(note);
-  const added: Picture[] = [];
-  let same = 0;
-  let copies = 0;
-  for (const given of backup) {
+  const take = ({ picture: given, members }: ReadArtwork): ReadArtwork | null => {
     // An id that is not a plain one is renewed: restoring the same file again finds the copy.
     const picture = isPlainId(given.uuid) ? given : { ...given, uuid: newUuid() };
-    if (picture !== given && copiesHere.has(formBesidesUuid(picture))) {
-      same += 1;
-      continue;
-    }
+    if (picture !== given && copiesHere.has(formBesidesUuid(picture))) return null;
     const forms = here.get(picture.uuid);
     if (!forms) {
-      added.push(picture);
       note(picture);
-    } else if (forms.includes(storedFormOf(picture))) {
-      same += 1;
-    } else {
-      const copy = { ...picture, uuid: newUuid(), title: `${picture.title} (restored)` };
-      if (copiesHere.has(formBesidesUuid(copy))) {
-        same += 1;
-        continue;
-      }
-      added.push(copy);
-      note(copy);
-      copies += 1;
+      return { picture, members };
     }
-  }
-  return { added, same, copies };
+    if (forms.includes(storedFormOf(picture))) return null;
+    const title = cutTo(`${picture.title} (restored)`, MAX_TITLE_LENGTH);
+    const copy = { ...picture, uuid: newUuid(), title };
+    if (copiesHere.has(formBesidesUuid(copy))) return null;
+    note(copy);
+    return { picture: copy, members };
+  };
+  return { note, take };
+}
+
+/** What a restore of the whole backup adds at once, and how many it finds already here. */
+export function restoredPictures(
+  device: Picture[],
+  backup: ReadArtwork[],
+  newUuid: () => string,
+): { added: ReadArtwork[]; same: number } {
+  const merge = restoreMerge(newUuid);
+  device.forEach(merge.note);
+  const added = backup.map(merge.take).filter((a): a is ReadArtwork => a !== null);
+  return { added, same: backup.length - added.length };
 }

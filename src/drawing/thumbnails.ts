@@ -112,6 +112,26 @@ function blank(width: number, height: number, format: ThumbnailFormat): string |
   return made;
 }
 
+const DATA_ADDRESS = /^data:image\/(?:png|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/**
+ * Whether a stored thumbnail is a picture: a PNG or JPEG data address whose bytes decode, not
+ * only one that starts like one (a damaged or cut one shows as a blank tile).
+ */
+export function decodesAsPicture(address: string): boolean {
+  const match = DATA_ADDRESS.exec(address);
+  if (!match || match[1].length % 4 !== 0) return false;
+  try {
+    const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBase64(match[1]));
+    if (!image) return false;
+    const drawn = image.width() > 0 && image.height() > 0;
+    image.dispose?.();
+    return drawn;
+  } catch {
+    return false;
+  }
+}
+
 /** PNG for pictures kept in memory; JPEG, a few kB, for the ones stored with an artwork. */
 export type ThumbnailFormat = 'png' | 'jpeg';
 
@@ -139,6 +159,7 @@ type Job = {
   strokes: FrameStrokes;
   width: number;
   height: number;
+  format: ThumbnailFormat;
   done: (uri: string | null) => void;
   stop: () => void;
 };
@@ -165,8 +186,9 @@ export function requestThumbnail(
   height: number,
   done: (uri: string | null) => void,
   distance = 0,
+  format: ThumbnailFormat = 'png',
 ): () => void {
-  const known = thumbnails.get(strokes)?.get(`${sizeKey(cache, width, height)} png`);
+  const known = thumbnails.get(strokes)?.get(`${sizeKey(cache, width, height)} ${format}`);
   if (known !== undefined) {
     done(known);
     return () => {};
@@ -181,6 +203,7 @@ export function requestThumbnail(
     strokes,
     width,
     height,
+    format,
     done,
     stop: () => {
       jobs.delete(job);
@@ -207,7 +230,7 @@ function runJobs(timeLeft: () => number): void {
   const end = performance.now() + Math.min(SLICE_MS, Math.max(0, timeLeft()));
   for (const job of [...jobs].sort((a, b) => a.distance - b.distance)) {
     if (!ready(job)) continue;
-    const uri = frameThumbnail(job.cache, job.strokes, job.width, job.height);
+    const uri = frameThumbnail(job.cache, job.strokes, job.width, job.height, job.format);
     job.stop();
     job.done(uri);
     if (performance.now() >= end) break;

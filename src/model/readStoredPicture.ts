@@ -5,6 +5,7 @@ import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
 import { isPlainId } from './ids';
 import { isRecord, isText, type JsonRecord } from './json';
+import { cutTo, MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH } from './title';
 
 export type ReadOptions = {
   /** Identity for a layer that has none (or a repeated one); derived from the artwork's by default. */
@@ -19,6 +20,12 @@ type Json = JsonRecord;
 
 /** The time a stored time is repaired to when neither of the artwork's times can be read. */
 export const EPOCH = new Date(0).toISOString();
+
+/**
+ * The longest path text a stroke may have (256 kB). Every stroke the app draws is far shorter; a
+ * longer one came from outside, and parsing or drawing it would hold the screen for seconds.
+ */
+export const MAX_PATH_TEXT_LENGTH = 256 * 1024;
 
 /** How deep an unknown member may nest and still be carried: deeper ones cannot be written back safely. */
 const MAX_UNKNOWN_DEPTH = 32;
@@ -152,6 +159,10 @@ function strokeOf(value: unknown, reader: Reader): WBPath | null {
     reader.loss('stroke without path text');
     return null;
   }
+  if (value.path.length > MAX_PATH_TEXT_LENGTH) {
+    reader.loss('stroke whose path text is over the bound');
+    return null;
+  }
   const { style, extra: styleExtra } = readStyle(value.style, reader);
   const stroke: WBPath = { path: value.path, style };
   const known = [...STROKE_MEMBERS];
@@ -211,7 +222,9 @@ function layerOf(value: unknown, reader: Reader): Layer | null {
     );
   }
   // An id that is not a plain one came from outside the app: it is renewed, never looked up.
-  const uuid = isPlainId(value.uuid) ? value.uuid : reader.newUuid();
+  const given = value.uuid;
+  if (!isPlainId(given)) reader.loss('layer id that is not a plain id');
+  const uuid = isPlainId(given) ? given : reader.newUuid();
   reader.members.setLayer(uuid, unknownOf(value, LAYER_MEMBERS, reader));
   return { uuid, WBPaths, WBOriginPaths };
 }
@@ -350,6 +363,14 @@ function readTimes(json: Json, reader: Reader) {
   };
 }
 
+/** A text member cut to its limit; a longer one is a loss, so that its original is kept aside. */
+function boundedText(json: Json, name: string, max: number, reader: Reader): string {
+  const text = member(json, name, isText, '', reader);
+  if (text.length <= max) return text;
+  reader.loss(`${name}: longer than ${max}`);
+  return cutTo(text, max);
+}
+
 function readPicture(json: unknown, reader: Reader): Picture | null {
   if (!isRecord(json) || !isText(json.uuid) || json.uuid === '') return null;
   const canvas = canvasOf(json.canvas, reader);
@@ -358,11 +379,11 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
   reader.members.setPicture(unknownOf(json, PICTURE_MEMBERS, reader));
   const picture: Picture = {
     uuid: json.uuid,
-    title: member(json, 'title', isText, '', reader),
+    title: boundedText(json, 'title', MAX_TITLE_LENGTH, reader),
     canvas,
     createdAt,
     updatedAt,
-    description: member(json, 'description', isText, '', reader),
+    description: boundedText(json, 'description', MAX_DESCRIPTION_LENGTH, reader),
   };
   const revision = member(json, 'revision', isRevision, 0, reader);
   if (revision > 0) picture.revision = revision;

@@ -26,15 +26,28 @@ export const defaultPersistDeps: PersistDeps = {
   now: () => new Date(),
 };
 
-let thumbnailDrawer: ((picture: Picture) => string | null) | null = null;
+/** Draws the thumbnail stored with an artwork; none where nothing can draw. */
+export type ThumbnailDrawer = (picture: Picture) => Promise<string | null> | string | null;
+
+let thumbnailDrawer: ThumbnailDrawer | null = null;
 
 /** Sets how the gallery's stored thumbnails are drawn (the gallery's own drawing, handed in). */
-export function setThumbnailDrawer(draw: (picture: Picture) => string | null): void {
+export function setThumbnailDrawer(draw: ThumbnailDrawer): void {
   thumbnailDrawer = draw;
 }
 
+let thumbnailCheck: ((address: string) => boolean) | null = null;
+
+/** Sets how a stored thumbnail is checked to be a picture (the drawing's decoder, handed in). */
+export function setThumbnailCheck(check: (address: string) => boolean): void {
+  thumbnailCheck = check;
+}
+
+/** Whether a stored thumbnail is a picture; every one counts until start-up hands in a check. */
+export const isStoredPicture = (address: string) => thumbnailCheck?.(address) ?? true;
+
 /** The thumbnail the gallery stores with an artwork, drawn by what start-up handed in. */
-export const drawStoredThumbnail = (picture: Picture) => thumbnailDrawer?.(picture) ?? null;
+export const drawStoredThumbnail: ThumbnailDrawer = (picture) => thumbnailDrawer?.(picture) ?? null;
 
 /** The channel on which the app's windows tell each other that the gallery changed. */
 export const galleryBroadcast = createBroadcast('flickbook-gallery');

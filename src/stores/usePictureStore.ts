@@ -4,9 +4,15 @@ import { summaryOf, type GalleryIndex, type PictureSummary } from './gallery/gal
 import { createGalleryStorage, type Saved } from './gallery/galleryStorage';
 import { mergeByPart, withParts } from './gallery/mergeByPart';
 import type { PersistDeps, Persistence } from './persistence';
-import { defaultPersistDeps, drawStoredThumbnail, galleryBroadcast } from './storeDeps';
+import {
+  defaultPersistDeps,
+  drawStoredThumbnail,
+  galleryBroadcast,
+  isStoredPicture,
+  type ThumbnailDrawer,
+} from './storeDeps';
 
-import type { UnknownMembers } from '@/model/storedForm';
+import { UnknownMembers, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 import type { Broadcast } from '@/platform/broadcast';
 import { StorageUnavailableError, type StorageState } from '@/platform/storage/types';
@@ -53,8 +59,18 @@ export type PictureStoreState = {
     base: Picture | undefined,
     copyTitle: (title: string) => string,
   ) => Promise<SaveResult>;
-  /** Adds an artwork at the end of the gallery. */
-  pushPicture: (picture: Picture) => Promise<boolean>;
+  /**
+   * Adds an artwork at the end of the gallery. `clear` gives the keys of its draft, removed in the
+   * same batch as the artwork is stored, so that a close at any moment leaves one of the two.
+   */
+  pushPicture: (picture: Picture, clear?: Promise<string[]>) => Promise<boolean>;
+  /**
+   * Stores restored artworks under their own uuids, shown only once stored; settles with whether
+   * they were.
+   */
+  restorePictures: (artworks: ReadArtwork[]) => Promise<boolean>;
+  /** An artwork read in full with the members its stored form holds beyond the model. */
+  loadArtwork: (uuid: string) => Promise<ReadArtwork | undefined>;
   /** Removes the artwork with this uuid. */
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
@@ -66,8 +82,10 @@ export type PictureStoreState = {
 };
 
 export type PictureStoreDeps = PersistDeps & {
-  /** The first frame's thumbnail as a data address; none where nothing can draw. */
-  drawThumbnail?: (picture: Picture) => string | null;
+  /** The first frame's thumbnail as a data address, drawn without holding the screen long. */
+  drawThumbnail?: ThumbnailDrawer;
+  /** Whether a stored thumbnail decodes as a picture; one that does not is drawn again. */
+  isPicture?: (address: string) => boolean;
   /** Tells the app's other windows of a change, and hears of theirs. */
   broadcast?: Broadcast;
 };
@@ -109,6 +127,8 @@ export function createPictureStore(
   const thumbs = new Map<string, { updatedAt: string; url: Promise<string | null> }>();
   const loads = new Map<string, Promise<Picture | undefined>>();
   const drawing = new Set<Promise<unknown>>();
+  // Keys to remove with an artwork's first save (its draft), by uuid, until that save is stored.
+  const clears = new Map<string, Promise<string[]>>();
   // Artworks whose record in memory is not stored yet, and deletions not stored yet.
   const dirty = new Set<string>();
   const doomed = new Set<string>();
@@ -182,9 +202,16 @@ export function createPictureStore(
           loaded ? change({ ...loaded, ...changes, uuid: id }) : false,
         );
       },
-      pushPicture(picture) {
+      pushPicture(picture, clear) {
         const taken = get().index.some((s) => s.uuid === picture.uuid);
-        return change(taken ? { ...picture, uuid: newUuid() } : picture);
+        const added = taken ? { ...picture, uuid: newUuid() } : picture;
+        if (clear) clears.set(added.uuid, clear);
+        return change(added);
+      },
+      restorePictures: (artworks) => restore(artworks),
+      async loadArtwork(uuid) {
+        const picture = await load(current(uuid));
+        return picture && { picture, members: members.get(current(uuid)) ?? new UnknownMembers() };
       },
       deletePicture(uuid) {
         const id = current(uuid);
@@ -322,10 +349,10 @@ export function createPictureStore(
     return loading;
   }
 
-  function drawThumbnail(picture: Picture): string | null {
+  async function drawThumbnail(picture: Picture): Promise<string | null> {
     let url: string | null = null;
     try {
-      url = deps.drawThumbnail?.(picture) ?? null;
+      url = (await deps.drawThumbnail?.(picture)) ?? null;
     } catch (error) {
       log.error(error);
     }
@@ -340,10 +367,11 @@ export function createPictureStore(
     if (cached && cached.updatedAt === summary.updatedAt) return cached.url;
     const url = (async () => {
       const stored = await gallery.thumbnail(uuid).catch(() => null);
-      if (stored) return stored;
-      // Just moved from the one-document form, or stored by a window that could not draw.
+      if (stored && (deps.isPicture?.(stored) ?? true)) return stored;
+      // Just moved from the one-document form, stored by a window that could not draw, or not a
+      // picture (damaged): drawn again from the artwork, and stored in its place.
       const picture = await load(uuid);
-      const drawn = picture ? drawThumbnail(picture) : null;
+      const drawn = picture ? await drawThumbnail(picture) : null;
       if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
@@ -352,6 +380,24 @@ export function createPictureStore(
     // Nothing to show is not remembered: the next tile asks again.
     void url.then((shown) => shown ?? thumbs.delete(uuid)).finally(() => drawing.delete(url));
     return url;
+  }
+
+  async function restore(artworks: ReadArtwork[]): Promise<boolean> {
+    await rehydrate();
+    try {
+      const result = await gallery.restore(artworks);
+      latest = result.index;
+      for (const { picture, members: m } of result.stored) {
+        stored.set(picture.uuid, picture);
+        if (m) members.set(picture.uuid, m);
+      }
+      adopt(result.index);
+      deps.broadcast?.post(CHANGED);
+      return true;
+    } catch (error) {
+      log.error(error);
+      return false;
+    }
   }
 
   function rename(from: string, to: string) {
@@ -388,13 +434,16 @@ export function createPictureStore(
       pending.delete(uuid);
       if (!picture) continue;
       try {
+        const clear = await clears.get(uuid);
         const saved = await gallery.save({
           picture,
           base: from?.base,
           members: members.get(uuid),
-          thumb: drawThumbnail(picture),
+          thumb: await drawThumbnail(picture),
           copyTitle: from?.copyTitle ?? ((title) => title),
+          clear,
         });
+        clears.delete(uuid);
         latest = saved.index;
         settleSave(uuid, picture, saved);
       } catch (error) {
@@ -525,6 +574,7 @@ export function createPictureStore(
 const defaultPictureDeps: PictureStoreDeps = {
   ...defaultPersistDeps,
   drawThumbnail: drawStoredThumbnail,
+  isPicture: isStoredPicture,
   broadcast: galleryBroadcast,
 };
 

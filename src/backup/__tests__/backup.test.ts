@@ -1,11 +1,16 @@
-import { restoreBackup, saveBackup, type BackupDeps } from '@/backup/backupActions';
+import { RESTORE_SLICE, restoreBackup, saveBackup, type BackupDeps } from '@/backup/backupActions';
 import { backupFileName, backupText, readBackup, restoredPictures } from '@/backup/backupFile';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
+import { UnknownMembers, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
 const art = (uuid: string, title = `title ${uuid}`, path = 'M0 0L5 5') =>
   pictureOf(uuid, [layerOf(`${uuid}-l`, [storedStroke(path)])], { title });
 const NOW = new Date(2026, 2, 7, 23, 30);
+/** An artwork as read, with no members beyond the model. */
+const asRead = (picture: Picture): ReadArtwork => ({ picture, members: new UnknownMembers() });
+const picturesOf = (read: ReturnType<typeof readBackup>) =>
+  'artworks' in read ? read.artworks.map((a) => a.picture) : read;
 
 function uuids() {
   let n = 0;
@@ -46,8 +51,8 @@ describe('restoring merges by uuid', () => {
       1,
     ],
   ])('%s', (_name, device, backup, added, same) => {
-    const result = restoredPictures(device, backup, uuids());
-    expect(result.added.map((p) => `${p.uuid}: ${p.title}`)).toEqual(added);
+    const result = restoredPictures(device, backup.map(asRead), uuids());
+    expect(result.added.map(({ picture: p }) => `${p.uuid}: ${p.title}`)).toEqual(added);
     expect(result.same).toBe(same);
   });
 });
@@ -59,58 +64,170 @@ describe('the backup file', () => {
 
   it('gives back the same artworks it was made of', () => {
     const pictures = [art('a'), art('b', 'Evening walk', 'M1 1L9 9')];
-    expect(readBackup(backupText(pictures, NOW))).toEqual({ pictures });
+    const read = readBackup(backupText(pictures.map(asRead), NOW));
+    expect(picturesOf(read)).toEqual(pictures);
+    expect(read).toMatchObject({ repaired: 0, skipped: 0 });
   });
+
+  const file = (version: string) =>
+    `{"app":"flickbook","kind":"gallery-backup","version":${version},"pictures":[]}`;
 
   it.each<[string, string, string]>([
     ['text that is not JSON', '{"app": "flickbo', 'foreign'],
     ['another app’s JSON', JSON.stringify({ pictures: [] }), 'foreign'],
-    [
-      'a newer backup',
-      JSON.stringify({ app: 'flickbook', kind: 'gallery-backup', version: 99, pictures: [] }),
-      'newer',
-    ],
-    [
-      'an artwork without its uuid',
-      backupText([art('a')], NOW).replace('"uuid":"a"', '"uuid":""'),
-      'damaged',
-    ],
-    [
-      'a stroke without its path',
-      backupText([art('a')], NOW).replace('"path":"M0 0L5 5"', '"path":5'),
-      'damaged',
-    ],
+    ['a newer backup', file('99'), 'newer'],
+    ['version 0', file('0'), 'damaged'],
+    ['version −1', file('-1'), 'damaged'],
+    // JSON has no infinity, but a number too large for a double reads as one.
+    ['version −Infinity', file('-1e999'), 'damaged'],
+    ['version 0.5', file('0.5'), 'damaged'],
+    ['artworks that are not a list', file('1').replace('[]', '{}'), 'damaged'],
   ])('refuses %s', (_name, text, why) => {
     expect(readBackup(text)).toEqual({ refused: why });
   });
 });
 
+describe('a backup artwork by artwork', () => {
+  // Each entry of a backup is read by the stored data's rules: repaired where it can be, left out
+  // where it cannot be an artwork; the rest of the file is restored.
+  const hostile = (changes: Record<string, unknown>) => ({
+    ...JSON.parse(JSON.stringify(art('h'))),
+    ...changes,
+  });
+  const strokeWith = (stroke: Record<string, unknown>) => ({
+    canvas: {
+      layers: [{ uuid: 'l', WBPaths: [stroke], WBOriginPaths: [stroke] }],
+      canvasWidth: 359,
+      canvasHeight: 269.25,
+    },
+  });
+  const style = art('h').canvas.layers[0].WBPaths[0].style;
+
+  it.each<[string, Record<string, unknown>, (p: Picture) => unknown, unknown, number]>([
+    ['an id named like an object member', { uuid: '__proto__' }, (p) => p.uuid, '__proto__', 0],
+    [
+      'a title of 10,000,000 characters, cut to the limit',
+      { title: 'T'.repeat(10_000_000) },
+      (p) => p.title.length,
+      100,
+      1,
+    ],
+    [
+      'a description over its limit, cut',
+      { description: 'd'.repeat(5000) },
+      (p) => p.description.length,
+      100,
+      1,
+    ],
+    [
+      'a path text of 10 MB, the stroke left out',
+      strokeWith({ path: `M0 0${'L1 1'.repeat(2_500_000)}`, style }),
+      (p) => p.canvas.layers[0].WBPaths.length,
+      0,
+      1,
+    ],
+    [
+      'a colour that is a script address, painted black',
+      strokeWith({ path: 'M0 0L5 5', style: { ...style, color: 'url(javascript:alert(1))' } }),
+      (p) => p.canvas.layers[0].WBPaths[0].style.color,
+      '#000000',
+      1,
+    ],
+    [
+      'a layer id that is not a plain id, renewed',
+      { canvas: { ...art('h').canvas, layers: [{ ...art('h').canvas.layers[0], uuid: '../x' }] } },
+      (p) => p.canvas.layers[0].uuid,
+      'h-layer-1',
+      1,
+    ],
+  ])('restores %s', (_name, changes, get, expected, repaired) => {
+    const text = JSON.stringify({
+      app: 'flickbook',
+      kind: 'gallery-backup',
+      version: 1,
+      pictures: [art('ok'), hostile(changes), { uuid: 'no canvas' }, 'not an object'],
+    });
+    const read = readBackup(text);
+    if (!('artworks' in read)) throw new Error(`refused: ${read.refused}`);
+    expect(read.artworks.map((a) => a.picture.uuid)).toEqual(['ok', expect.any(String)]);
+    expect(get(read.artworks[1].picture)).toEqual(expected);
+    expect({ repaired: read.repaired, skipped: read.skipped }).toEqual({ repaired, skipped: 2 });
+  });
+
+  it('carries the members a newer build wrote, at every level, through a backup and back', () => {
+    const stored = JSON.parse(JSON.stringify(art('m')));
+    stored.hold = [2, 1];
+    stored.loopMode = { kind: 'bounce' };
+    stored.canvas.background = '#fff';
+    stored.canvas.layers[0].fps = 12;
+    stored.canvas.layers[0].WBPaths[0].pressure = [0.5];
+    stored.canvas.layers[0].WBPaths[0].style.texture = 'chalk';
+    const [first] = (
+      readBackup(
+        JSON.stringify({
+          app: 'flickbook',
+          kind: 'gallery-backup',
+          version: 1,
+          pictures: [stored],
+        }),
+      ) as { artworks: ReadArtwork[] }
+    ).artworks;
+    const again = readBackup(backupText([first], NOW)) as { artworks: ReadArtwork[] };
+    const written = toStoredPicture(again.artworks[0].picture, again.artworks[0].members);
+    expect(JSON.parse(JSON.stringify(written))).toEqual(stored);
+  });
+});
+
 describe('save and restore', () => {
-  function fakeDeps(gallery: Picture[], file: string | null, storedOk = true) {
+  function fakeDeps(
+    gallery: Picture[],
+    file: string | null,
+    { storedOk = true, space = null as number | null, unreadable = [] as string[] } = {},
+  ) {
     const saved: { name: string; text: string }[] = [];
+    const slices: number[] = [];
+    const progress: string[] = [];
     const deps: BackupDeps = {
-      pictures: async () => gallery,
-      add: async (picture) => {
-        gallery.push(picture);
-        return storedOk;
+      gallery: async () => ({ artworks: gallery.map(asRead), unreadable }),
+      add: async (artworks) => {
+        slices.push(artworks.length);
+        if (!storedOk) return false;
+        gallery.push(...artworks.map((a) => a.picture));
+        return true;
       },
       saveTextFile: async (f) => void saved.push(f),
       pickTextFile: async () => (file === null ? null : { name: 'b.json', text: file }),
+      spaceLeft: async () => space,
       newUuid: uuids(),
       now: () => NOW,
+      progress: (done, total) => void progress.push(`${done}/${total}`),
+      pause: async () => {},
     };
-    return { deps, saved, gallery };
+    return { deps, saved, gallery, slices, progress };
   }
+  const backupOf = (pictures: Picture[]) => backupText(pictures.map(asRead), NOW);
 
   it('restores a saved backup into an empty gallery as the same artworks', async () => {
     const source = fakeDeps([art('a'), art('b')], null);
     expect(await saveBackup(source.deps)).toEqual({
       kind: 'saved',
       name: 'flickbook-backup-2026-03-07.json',
+      left: [],
     });
     const target = fakeDeps([], source.saved[0].text);
-    expect(await restoreBackup(target.deps)).toEqual({ kind: 'restored', added: 2 });
+    expect(await restoreBackup(target.deps)).toEqual({
+      kind: 'restored',
+      added: 2,
+      repaired: 0,
+      skipped: 0,
+    });
     expect(target.gallery).toEqual([art('a'), art('b')]);
+  });
+
+  it('names the artworks it could not include', async () => {
+    const { deps, saved } = fakeDeps([art('a')], null, { unreadable: ['Lost one', 'Lost two'] });
+    expect(await saveBackup(deps)).toMatchObject({ kind: 'saved', left: ['Lost one', 'Lost two'] });
+    expect(picturesOf(readBackup(saved[0].text))).toEqual([art('a')]);
   });
 
   it('changes nothing for a damaged file, and says why', async () => {
@@ -119,11 +236,26 @@ describe('save and restore', () => {
     expect(target.gallery).toEqual([art('a')]);
   });
 
+  it('refuses a file larger than the space left before anything is written', async () => {
+    const file = backupOf([art('z')]);
+    const target = fakeDeps([], file, { space: file.length - 1 });
+    expect(await restoreBackup(target.deps)).toEqual({ kind: 'refused', why: 'space' });
+    expect(target.slices).toEqual([]);
+  });
+
+  it('stores many artworks a slice at a time, telling how far it has come', async () => {
+    const many = Array.from({ length: RESTORE_SLICE * 2 + 3 }, (_, i) => art(`a${i}`));
+    const target = fakeDeps([], backupOf(many));
+    expect(await restoreBackup(target.deps)).toMatchObject({ kind: 'restored', added: 103 });
+    expect(target.slices).toEqual([50, 50, 3]);
+    expect(target.progress).toEqual(['0/103', '50/103', '100/103']);
+  });
+
   it.each<[string, string | null, boolean, string]>([
     ['no file chosen', null, true, 'cancelled'],
-    ['a write that fails', backupText([art('z')], NOW), false, 'restoreFailed'],
+    ['a write that fails', backupText([asRead(art('z'))], NOW), false, 'restoreFailed'],
   ])('reports %s', async (_name, file, ok, kind) => {
-    expect((await restoreBackup(fakeDeps([], file, ok).deps)).kind).toBe(kind);
+    expect((await restoreBackup(fakeDeps([], file, { storedOk: ok }).deps)).kind).toBe(kind);
   });
 
   it('says nothing when the person closes the share sheet', async () => {

@@ -8,7 +8,7 @@ import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { TextButton } from '@/components/TextButton';
 import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
-import { MAX_TITLE_LENGTH } from '@/model/title';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
@@ -46,7 +46,8 @@ function TitleForm({
       <StyledBoldText style={styles.heading}>{t('createAndEdit.naming.title')}</StyledBoldText>
       <TextInput
         value={title}
-        onChangeText={setTitle}
+        // A paste may hand over any length: only what the limit keeps is taken.
+        onChangeText={(typed) => setTitle(cutTo(typed, MAX_TITLE_LENGTH))}
         // The offered date is selected, so typing replaces it and Save keeps it.
         autoFocus
         selectTextOnFocus

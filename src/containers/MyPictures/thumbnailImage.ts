@@ -2,7 +2,8 @@ import { PixelRatio } from 'react-native';
 
 import { columnCount, tileSize } from './gridLayout';
 
-import { firstFrameThumbnail } from '@/drawing/thumbnails';
+import { frameCacheFor } from '@/drawing/frameCaches';
+import { requestThumbnail } from '@/drawing/thumbnails';
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import { RATIO } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';
@@ -11,22 +12,47 @@ import { WINDOW_AT_LOAD } from '@/utils/deviceClass';
 /** The pixel ratio stored thumbnails are drawn at, whatever the screen's: sharp on most phones. */
 const STORED_PIXEL_RATIO = 2;
 
-/**
- * The first frame's thumbnail as the gallery stores it with the artwork: a JPEG data address at
- * the tile's size (for the window the app started in) at pixel ratio 2, a few kB, scaled down
- * from the frame cache's image of the frame (the one the preview and the editor show).
- */
-export function storedThumbnail(picture: Picture): string | null {
+/** The size stored thumbnails are drawn at: the tile's (for the window the app started in) at ratio 2. */
+function storedSize(): { width: number; height: number } {
   const width = Math.min(
     MAX_IMAGE_SIDE,
     // Sized once, for the tiles of the window the program loaded in.
     Math.round(tileSize(WINDOW_AT_LOAD.width, columnCount(WINDOW_AT_LOAD)) * STORED_PIXEL_RATIO),
   );
-  return firstFrameThumbnail(
-    picture.canvas,
-    PixelRatio.get(),
-    width,
-    Math.round(width / RATIO),
-    'jpeg',
-  );
+  return { width, height: Math.round(width / RATIO) };
+}
+
+/** How long a stored thumbnail is waited for before the artwork is stored without one. */
+const STORED_THUMBNAIL_WAIT_MS = 5000;
+
+/**
+ * The first frame's thumbnail as the gallery stores it with the artwork: a JPEG data address at
+ * the tile's size at pixel ratio 2, a few kB, scaled down from the frame cache's image of the
+ * frame (the one the preview and the editor show). The frame is painted in idle slices, so that
+ * a frame of big strokes never holds the screen; null when it could not be made in time (the
+ * tile then draws one when it is shown).
+ */
+export function storedThumbnail(picture: Picture): Promise<string | null> {
+  const { canvas } = picture;
+  const { width, height } = storedSize();
+  const cache = frameCacheFor(canvas.canvasWidth, canvas.canvasHeight, PixelRatio.get());
+  const strokes = canvas.layers[0]?.WBPaths ?? [];
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancel();
+      resolve(null);
+    }, STORED_THUMBNAIL_WAIT_MS);
+    const cancel = requestThumbnail(
+      cache,
+      strokes,
+      width,
+      height,
+      (uri) => {
+        clearTimeout(timer);
+        resolve(uri);
+      },
+      0,
+      'jpeg',
+    );
+  });
 }

@@ -5,6 +5,7 @@ import { StyledText } from '@/components/StyledText';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 import { TextFont } from '@/theme/fonts';
+import { cutTo } from '@/model/title';
 
 export type TextAreaProps = {
   disabled: boolean;
@@ -51,10 +52,11 @@ export function TextArea({
   const padding = [styles.padding, limited && styles.counterRoom];
   const onMeasure = (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height);
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
     // The input stops at the limit itself; this guards inputs that do not, such as a paste in
-    // some browsers. String lengths count UTF-16 code units, as the limit does.
-    if (limited && next.length > maxLength) return;
+    // some browsers, by keeping what fits. String lengths count UTF-16 code units, as the limit does.
+    const next = limited ? cutTo(typed, maxLength) : typed;
+    if (next === content) return;
     setContent(next);
     onChangeText(next);
   };

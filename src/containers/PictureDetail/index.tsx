@@ -20,7 +20,7 @@ import { StorageProblem } from '@/containers/Root/StorageProblem';
 import { StyledBoldText, StyledText } from '@/components/StyledText';
 import { useT } from '@/i18n';
 import { isPlainId } from '@/model/ids';
-import { MAX_TITLE_LENGTH } from '@/model/title';
+import { MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH } from '@/model/title';
 import { PictureDetailContextProvider, usePictureDetailContext, useRouteId } from './controller';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { unavailableArtwork, usePictureStore } from '@/stores/usePictureStore';
@@ -33,7 +33,6 @@ const DownloadVideo = lazy(loadExportPanel);
 export { HeaderBlock } from './HeaderBlock';
 export { TextArea, type TextAreaProps } from './TextArea';
 
-const DESCRIPTION_MAX_LENGTH = 100;
 /** Long enough for the keyboard to have opened, so that the end scrolled to is above it. */
 const SCROLL_AFTER_FOCUS_MS = 100;
 
@@ -115,7 +114,7 @@ export function PictureDetailContainer() {
               disabled={!isEdit}
               text={picture.description}
               onChangeText={handleChangePictureDescription}
-              maxLength={DESCRIPTION_MAX_LENGTH}
+              maxLength={MAX_DESCRIPTION_LENGTH}
               placeholder={t('pictureDetail.description.placeholder')}
               onFocus={scrollToEndSoon}
               accessibilityLabel={t('a11y.artworkDescription')}

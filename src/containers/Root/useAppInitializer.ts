@@ -6,7 +6,8 @@ import { TEXT_FONTS } from './textFonts';
 
 import { storedThumbnail } from '@/containers/MyPictures/thumbnailImage';
 import { analytics } from '@/platform/analytics';
-import { setThumbnailDrawer } from '@/stores/storeDeps';
+import { setThumbnailCheck, setThumbnailDrawer } from '@/stores/storeDeps';
+import { decodesAsPicture } from '@/drawing/thumbnails';
 import { usePictureStore } from '@/stores/usePictureStore';
 import { useExportChoiceStore } from '@/stores/useExportChoiceStore';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
@@ -25,6 +26,7 @@ export function useAppInitializer(): { loaded: boolean } {
   // The stored data is read while the fonts load; nothing waits for it (views show it on arrival).
   useEffect(() => {
     setThumbnailDrawer(storedThumbnail);
+    setThumbnailCheck(decodesAsPicture);
     void usePictureStore.persistence.rehydrate();
     void useRecentColorStore.persistence.rehydrate();
     void useExportChoiceStore.persistence.rehydrate();

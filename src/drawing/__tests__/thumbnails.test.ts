@@ -2,7 +2,12 @@ import { Skia } from '@shopify/react-native-skia';
 
 import { FrameCache } from '@/drawing/frameCache';
 import type { IdleScheduler } from '@/drawing/idleScheduler';
-import { firstFrameThumbnail, requestThumbnail, setThumbnailScheduler } from '@/drawing/thumbnails';
+import {
+  decodesAsPicture,
+  firstFrameThumbnail,
+  requestThumbnail,
+  setThumbnailScheduler,
+} from '@/drawing/thumbnails';
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import type { Layer } from '@/model/types';
@@ -30,6 +35,22 @@ const thumbnailImage = (layer: Layer, canvasWidth: number, width: number, height
     width,
     height,
   );
+
+describe('decodesAsPicture', () => {
+  const made = thumbnailImage(layerOf('l', [storedStroke('M0 0L50 50', THICK)]), 100, 40, 30)!;
+  const body = made.slice(made.indexOf(',') + 1);
+  it.each<[string, string, boolean]>([
+    ['a thumbnail as drawn', made, true],
+    ['the same bytes as JPEG by name', `data:image/jpeg;base64,${body}`, true],
+    ['its first half only', made.slice(0, made.length / 2 - ((made.length / 2) % 4)), false],
+    ['its bytes changed in the middle', made.replace(body.slice(40, 80), 'A'.repeat(40)), false],
+    ['the prefix alone', 'data:image/png;base64,', false],
+    ['text that is not base64', 'data:image/png;base64,not a picture!', false],
+    ['another kind of picture', `data:image/svg+xml;base64,${body}`, false],
+  ])('%s', (_name, address, expected) => {
+    expect(decodesAsPicture(address)).toBe(expected);
+  });
+});
 
 describe('firstFrameThumbnail', () => {
   it('scales the whole canvas width into the image, about the top-left corner', () => {

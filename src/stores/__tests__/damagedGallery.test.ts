@@ -11,6 +11,8 @@ import {
   testDeps,
 } from '@/stores/__fixtures__/storage';
 import { MAX_ASIDE_COPIES } from '@/stores/keepAside';
+import { encodeIndex, summaryOf } from '@/stores/gallery/galleryIndex';
+import { MAX_TITLE_LENGTH } from '@/model/title';
 import { createPictureStore } from '@/stores/usePictureStore';
 
 const UNREADABLE = 'common.toast.storage.unreadable';
@@ -172,6 +174,28 @@ describe('aside copies', () => {
       [UNREADABLE],
       [],
     ]);
+  });
+
+  it('of a record with sizes over their bounds are made once, the artwork opened repaired', async () => {
+    const big = art('a', { title: 't'.repeat(3_000_000) });
+    const huge = { ...big.canvas.layers[0].WBPaths[0], path: `M0 0${'L1 1'.repeat(100_000)}` };
+    big.canvas.layers[0].WBPaths.push(huge);
+    big.canvas.layers[0].WBOriginPaths.push(huge);
+    const { storage, entries } = flakyStorage({
+      'picture-index': encodeIndex({
+        pictures: [summaryOf(pictureOf('a', [layerOf('a-l', [])]))],
+        deleted: [],
+      }),
+      'picture:a': JSON.stringify(big),
+    });
+    for (let visit = 0; visit < 2; visit += 1) {
+      const store = createPictureStore(testDeps(storage));
+      const opened = await store.getState().loadPicture('a');
+      expect(opened?.title).toHaveLength(MAX_TITLE_LENGTH);
+      expect(opened?.canvas.layers[0].WBPaths.map((p) => p.path)).toEqual(['M0 0L5 5']);
+    }
+    expect(asideKeys(entries, 'picture:a')).toHaveLength(1);
+    expect(entries.get('picture:a')).toBe(JSON.stringify(big));
   });
 
   it('stay aside at every start: never read as records, indexed, moved or removed', async () => {

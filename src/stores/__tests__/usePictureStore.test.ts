@@ -112,6 +112,22 @@ describe('storage by artwork', () => {
     expect(storedIndex(entries)).toEqual(['b', 'c', 'd']);
   });
 
+  it('draws again, and stores in its place, a stored thumbnail that is not a picture', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    await first.ops.pushPicture(art('a'));
+    entries.set('thumb:a', 'data:image/jpeg;base64,damaged');
+    const store = createPictureStore({
+      ...testDeps(storage),
+      drawThumbnail: async (p) => `data:image/jpeg;base64,drawn-${p.uuid}`,
+      isPicture: (address) => !address.endsWith('damaged'),
+    });
+    await store.persistence.rehydrate();
+    expect(await store.getState().thumbnail('a')).toBe('data:image/jpeg;base64,drawn-a');
+    await store.persistence.whenIdle();
+    expect(entries.get('thumb:a')).toBe('data:image/jpeg;base64,drawn-a');
+  });
+
   it('starts from the index alone and reads an artwork when it is opened', async () => {
     const { storage } = flakyStorage();
     const first = await openApp(storage);
@@ -260,8 +276,9 @@ describe('moving a one-document gallery into the layout', () => {
     const big = art('big', {
       canvas: {
         ...art('big').canvas,
-        layers: Array.from({ length: 40 }, (_, i) =>
-          layerOf(`f${i}`, [storedStroke(`M0 0${'L1.25 2.5'.repeat(60_000)}`)]),
+        // Each stroke just within the bound on a stroke's path text.
+        layers: Array.from({ length: 80 }, (_, i) =>
+          layerOf(`f${i}`, [storedStroke(`M0 0${'L1.25 2.5'.repeat(29_000)}`)]),
         ),
       },
     });

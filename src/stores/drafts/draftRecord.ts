@@ -13,6 +13,7 @@ import {
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
 import { emptyRecord, isRecord, isText } from '@/model/json';
+import { cutTo, MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH } from '@/model/title';
 
 /** What a draft is of: a new artwork, or unsaved changes of a stored one. */
 export type DraftKind = 'new' | 'edit';
@@ -87,10 +88,11 @@ export function readDraft(
     { ...lost, newUuid: layerUuids(head.pictureUuid) },
   );
   if (!canvas) return null;
-  const text = (value: unknown) => {
-    if (isText(value)) return value;
+  // Cut to their limits as an artwork's are: a draft is stored data from outside too.
+  const text = (value: unknown, max: number) => {
+    if (isText(value) && value.length <= max) return value;
     if (value !== undefined) complete = false;
-    return '';
+    return isText(value) ? cutTo(value, max) : '';
   };
   const count = canvas.layers.length;
   const active = head.activeLayerIndex;
@@ -98,8 +100,8 @@ export function readDraft(
     draft: {
       kind: head.kind,
       pictureUuid: head.pictureUuid,
-      title: text(head.title),
-      description: text(head.description),
+      title: text(head.title, MAX_TITLE_LENGTH),
+      description: text(head.description, MAX_DESCRIPTION_LENGTH),
       canvas,
       activeLayerIndex:
         typeof active === 'number' && Number.isInteger(active) && active >= 0 && active < count

@@ -79,6 +79,11 @@ export type DraftSession = {
   discard(after?: Promise<unknown>): Promise<void>;
   /** Lets go of the draft, which stays stored for a later restore. Pending work is written first. */
   release(): Promise<void>;
+  /**
+   * Takes no more changes; writes what is pending and settles with the keys the draft is stored
+   * under (none when it is not stored), so that a save can remove them in its own batch.
+   */
+  seal(): Promise<string[]>;
 };
 
 /** A stored record's state: null when nothing is stored, undefined when it cannot be read. */
@@ -131,6 +136,7 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     let writing: Promise<void> = Promise.resolve();
     let failed = false;
     let closed = false;
+    let sealed = false;
 
     async function write(draft: Draft | null) {
       if (draft === null) {
@@ -196,11 +202,19 @@ export function createDraftStore(deps: DraftDeps = defaultDraftDeps) {
     return {
       id,
       update(make) {
-        if (closed) return;
+        if (closed || sealed) return;
         pending = make;
         schedule();
       },
       flush: () => writePending(),
+      async seal() {
+        if (closed) return [];
+        sealed = true;
+        await writePending();
+        return listed
+          ? [headKey(id), ...[...written.keys()].map((uuid) => frameKey(id, uuid))]
+          : [];
+      },
       async discard(after) {
         if (closed) return;
         closed = true;

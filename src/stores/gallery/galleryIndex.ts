@@ -1,6 +1,7 @@
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Picture } from '@/model/types';
 import { isRecord } from '@/model/json';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 
 /** What the gallery shows of an artwork without reading its strokes. */
 export type PictureSummary = {
@@ -68,7 +69,15 @@ function readSummary(value: unknown): PictureSummary | null {
     typeof value.revision === 'number' && Number.isSafeInteger(value.revision) && value.revision > 0
       ? value.revision
       : 0;
-  return { uuid: value.uuid, title, createdAt, updatedAt, frames, revision };
+  // Cut as the record's title is when it is read: a tile never lays out more than the limit.
+  return {
+    uuid: value.uuid,
+    title: cutTo(title, MAX_TITLE_LENGTH),
+    createdAt,
+    updatedAt,
+    frames,
+    revision,
+  };
 }
 
 function readTombstone(value: unknown): Tombstone | null {
@@ -131,6 +140,12 @@ export function withoutPicture(index: GalleryIndex, uuid: string, at: Date): Gal
     ],
   };
 }
+
+/** The index without the memory of this artwork's deletion: it is stored again as itself. */
+export const withoutTombstone = (index: GalleryIndex, uuid: string): GalleryIndex =>
+  isDeleted(index, uuid)
+    ? { ...index, deleted: index.deleted.filter((t) => t.uuid !== uuid) }
+    : index;
 
 export const isDeleted = (index: GalleryIndex, uuid: string) =>
   index.deleted.some((t) => t.uuid === uuid);

@@ -12,6 +12,7 @@ import {
   thumbKey,
   withSummary,
   withoutPicture,
+  withoutTombstone,
   type GalleryIndex,
 } from './galleryIndex';
 
@@ -26,6 +27,7 @@ import type { StoredChange } from '@/platform/storage/types';
 import { mergeByPart, withParts } from './mergeByPart';
 
 import { isPlainId } from '@/model/ids';
+import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 import { isAsideKey, keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
 import { readDocument } from '@/stores/storedDocument';
@@ -320,8 +322,11 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       members: UnknownMembers | undefined;
       thumb: string | null;
       copyTitle: (title: string) => string;
+      /** Keys removed in the same batch: the draft of a new artwork, so that never both stay. */
+      clear?: string[];
     }): Promise<Saved> {
       const { picture, base, members, thumb } = change;
+      const cleared: StoredChange[] = (change.clear ?? []).map((key) => ({ key, value: null }));
       let saved: Saved | null = null;
       await storage.update([INDEX_KEY, pictureKey(picture.uuid)], ([current, record]) => {
         const index = storedIndex(current);
@@ -355,7 +360,8 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
           const copy: Picture = {
             ...picture,
             uuid: deps.newUuid(),
-            title: change.copyTitle(picture.title),
+            // A mark after a title at its limit would make a title every reading cuts again.
+            title: cutTo(change.copyTitle(picture.title), MAX_TITLE_LENGTH),
             createdAt: at,
             updatedAt: at,
             revision: 1,
@@ -399,12 +405,46 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
             value: JSON.stringify(toStoredPicture(record, recordMembers)),
           },
           ...(thumbnail === undefined ? [] : [{ key: thumbKey(record.uuid), value: thumbnail }]),
+          ...cleared,
           { key: INDEX_KEY, value: encodeIndex(next) },
         ];
       }
 
       known = saved!.index;
       return saved!;
+    },
+
+    /**
+     * Stores restored artworks, in one batch, each under its own uuid: one deleted here comes
+     * back as itself (its deletion forgotten), so that restoring the same file again finds it. A
+     * uuid another window has taken meanwhile gets a new one. The thumbnails are drawn when shown.
+     */
+    async restore(
+      artworks: ReadArtwork[],
+    ): Promise<{ index: GalleryIndex; stored: ReadArtwork[] }> {
+      let next = known;
+      let stored: ReadArtwork[] = [];
+      await storage.update([INDEX_KEY], ([current]) => {
+        let index = storedIndex(current);
+        const changes: StoredChange[] = [];
+        stored = artworks.map(({ picture, members }) => {
+          const taken = index.pictures.some((s) => s.uuid === picture.uuid);
+          const record = taken ? { ...picture, uuid: deps.newUuid() } : picture;
+          index = withSummary(withoutTombstone(index, record.uuid), summaryOf(record));
+          changes.push(
+            {
+              key: pictureKey(record.uuid),
+              value: JSON.stringify(toStoredPicture(record, members)),
+            },
+            { key: thumbKey(record.uuid), value: null },
+          );
+          return { picture: record, members };
+        });
+        next = index;
+        return [...changes, { key: INDEX_KEY, value: encodeIndex(index) }];
+      });
+      known = next;
+      return { index: next, stored };
     },
 
     /** Removes one artwork: the index first (the commit point), then its record and thumbnail. */

@@ -15,7 +15,7 @@ function setup({ edit = false, stored = true } = {}) {
   const opened = { layers: [layerOf('f1', [])], canvasWidth: 300, canvasHeight: 225 };
   const initial: Partial<DrawingState> = edit
     ? { editMode: true, uuid: 'art', wbCanvas: opened }
-    : { wbCanvas: opened };
+    : { uuid: 'drawing-1', wbCanvas: opened };
   const drafts: string[] = [];
   const updates: (() => unknown)[] = [];
   const draft: EditorDraft = {
@@ -25,12 +25,15 @@ function setup({ edit = false, stored = true } = {}) {
       flush: async () => void drafts.push('flushed'),
       discard: async () => void drafts.push('discarded'),
       release: async () => {},
+      seal: async () => [],
     },
     toDraft: (s) => ({ kind: 'new', layers: s.wbCanvas.layers.length }) as never,
     opened: edit ? opened : null,
     discard: () => void drafts.push('discarded'),
     saved: (promise) => void promise.then((ok) => drafts.push(ok ? 'saved' : 'kept')),
+    seal: async () => ['draft:d1', 'draft:d1:frame:f1'],
   };
+  const cleared: string[][] = [];
   const pushed: Picture[] = [];
   const workingCopy: Partial<Picture>[] = [];
   const toasts: string[] = [];
@@ -45,8 +48,9 @@ function setup({ edit = false, stored = true } = {}) {
       newUuid: () => 'frame-new',
       offerUndo: () => ({ end: () => {} }),
     },
-    pushPicture: async (picture) => {
+    pushPicture: async (picture, clear) => {
       pushed.push(picture);
+      cleared.push((await clear) ?? []);
       return stored;
     },
     updateWorkingCopy: (changes) => void workingCopy.push(changes),
@@ -57,14 +61,14 @@ function setup({ edit = false, stored = true } = {}) {
     newUuid: () => 'art-new',
     now: () => NOW,
   });
-  return { session, pushed, workingCopy, toasts, asked, wentBack, drafts, updates };
+  return { session, pushed, workingCopy, toasts, asked, wentBack, drafts, updates, cleared };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('an editor session', () => {
   it('names a new drawing first, offering the date, and stores it once however often save is pressed', async () => {
-    const { session, pushed, toasts, wentBack, drafts } = setup();
+    const { session, pushed, toasts, wentBack, drafts, cleared } = setup();
     session.dispatch(stroke);
     session.save();
     expect(session.view.getState().naming).toBe(localMonthDay(NOW));
@@ -73,9 +77,11 @@ describe('an editor session', () => {
     session.saveAs('again');
     session.save();
     await settle();
+    // Under its draft's uuid, the draft's keys removed in the same batch.
     expect(pushed.map((p) => [p.uuid, p.title, p.canvas.layers[0].WBPaths.length])).toEqual([
-      ['art-new', 'Bouncing ball', 1],
+      ['drawing-1', 'Bouncing ball', 1],
     ]);
+    expect(cleared).toEqual([['draft:d1', 'draft:d1:frame:f1']]);
     expect(session.view.getState().naming).toBeNull();
     expect(toasts).toEqual(['Artwork saved successfully.']);
     expect(wentBack).toHaveLength(1);

@@ -42,7 +42,7 @@ export function EditorSessionProvider({
       initial,
       draft,
       drawing,
-      pushPicture: (picture) => usePictureStore.getState().pushPicture(picture),
+      pushPicture: (picture, clear) => usePictureStore.getState().pushPicture(picture, clear),
       updateWorkingCopy: (changes) => usePictureDetailStore.getState().updatePicture(changes),
       gallerySaved,
       showToast,

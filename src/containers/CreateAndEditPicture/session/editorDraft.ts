@@ -23,6 +23,11 @@ export type EditorDraft = {
    * `stored` settles with whether it reached storage.
    */
   saved: (stored: Promise<boolean>) => void;
+  /**
+   * A new drawing is about to be stored: the draft takes no more changes, and settles with the
+   * keys it is stored under, for the save to remove in its own batch.
+   */
+  seal?: () => Promise<string[]>;
 };
 
 /** A new drawing holds something to lose: a stroke, shown or undone, or a clear undo can take back. */
@@ -83,6 +88,7 @@ export function useEditorOpening(isEdit: boolean, fresh = false): EditorOpening 
           toDraft: newDraftOf,
           opened: null,
           discard: () => void held.discard(),
+          seal: () => held.seal(),
           // Kept until the gallery holding the artwork is written, and kept if that fails.
           saved: (stored) =>
             void held.discard(

@@ -22,8 +22,11 @@ export type EditorSessionDeps = {
   initial: Partial<DrawingState>;
   draft: EditorDraft;
   drawing: DrawingDeps;
-  /** Stores a new artwork in the gallery; settles with whether it reached storage. */
-  pushPicture: (picture: Picture) => Promise<boolean>;
+  /**
+   * Stores a new artwork in the gallery, removing the keys `clear` gives (its draft) in the same
+   * batch; settles with whether it reached storage.
+   */
+  pushPicture: (picture: Picture, clear?: Promise<string[]>) => Promise<boolean>;
   /** Hands an edited drawing to the detail screen's working copy. */
   updateWorkingCopy: (changes: Partial<Picture>) => void;
   /** Called once each save of the gallery has settled, with whether it reached storage. */
@@ -97,7 +100,7 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
   function storeDrawing(title: string | null) {
     once(() => {
       // The drawing is read when the button is pressed, so the header is not redrawn by every stroke.
-      const { editMode, wbCanvas } = store.getState();
+      const { editMode, wbCanvas, uuid } = store.getState();
       const now = deps.now();
       view.setState({ naming: null });
       if (editMode) {
@@ -107,7 +110,9 @@ export function createEditorSession(deps: EditorSessionDeps): EditorSession {
         draft.saved(Promise.resolve(true));
       } else {
         const named = titleOrDate(title ?? '', now);
-        const stored = deps.pushPicture(newPicture(wbCanvas, deps.newUuid(), now, named));
+        // The artwork takes its draft's uuid, and the draft goes in the batch that stores it: a
+        // close at any moment leaves one of them, and a draft saved again is the same artwork.
+        const stored = deps.pushPicture(newPicture(wbCanvas, uuid, now, named), draft.seal?.());
         // Said only once the gallery is written; a failed write has already told its own notice.
         void stored.then((ok) => {
           deps.gallerySaved(ok);

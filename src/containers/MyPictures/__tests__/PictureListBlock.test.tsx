@@ -106,13 +106,20 @@ describe('PictureListBlock', () => {
 
   it('draws a thumbnail once per artwork and stores it, and none for a changed title', async () => {
     setThumbnailDrawer(storedThumbnail);
+    // The stored thumbnail is painted in idle slices, which the fake clock runs.
+    const idle = () =>
+      act(async () => {
+        const settled = usePictureStore.persistence.whenIdle();
+        await jest.advanceTimersByTimeAsync(1000);
+        await settled;
+      });
     showGallery([artwork('a', 3), artwork('b', 2)]);
-    await act(() => usePictureStore.persistence.whenIdle());
+    await idle();
     const draw = jest.spyOn(strokes, 'drawStroke');
     act(() => void usePictureStore.getState().updatePicture('a', { title: 'Renamed' }));
     const added = artwork('c', 1);
     act(() => void usePictureStore.getState().pushPicture(added));
-    await act(() => usePictureStore.persistence.whenIdle());
+    await idle();
     screen.getByRole('button', { name: /^Artwork Renamed,/ });
     expect(draw).toHaveBeenCalledTimes(added.canvas.layers[0].WBPaths.length);
     draw.mockRestore();

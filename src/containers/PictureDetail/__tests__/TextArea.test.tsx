@@ -42,7 +42,7 @@ describe('TextArea', () => {
   it.each<[string, string, string, string]>([
     ['the 100th character is taken', 'a'.repeat(99), 'a'.repeat(100), '100/100'],
     ['the 101st character is refused', 'a'.repeat(100), 'a'.repeat(101), '100/100'],
-    ['a paste past the limit is refused whole', 'hello', 'x'.repeat(150), '5/100'],
+    ['a paste past the limit keeps what fits', 'hello', 'x'.repeat(1_000_000), '100/100'],
     // Emoji outside the basic plane count two UTF-16 units each.
     ['fifty emoji fill the limit', '', '😀'.repeat(50), '100/100'],
     ['a 51st emoji is refused', '😀'.repeat(50), '😀'.repeat(51), '100/100'],
@@ -53,7 +53,7 @@ describe('TextArea', () => {
     expect(input().props.value.length).toBe(Number(counter.split('/')[0]));
   });
 
-  it('tells its owner of each change within the limit and of none beyond it', () => {
+  it('tells its owner of each change, and of none when what fits is the same', () => {
     const { props } = renderArea({ maxLength: 3 });
     type('abc');
     type('abcd');

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { t } from '@/i18n';
-import { titleOrDate } from '@/model/title';
+import { cutTo, MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH, titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import type { PopupControls } from '@/state/popup/GlobalPopupContext';
 import type { PopupPayload } from '@/state/popup/popupReducer';
@@ -90,9 +90,13 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
     isEdit: false,
     downloadModalVisible: false,
     picture: held(),
-    handleChangePictureTitle: (title) => workingCopy.getState().updatePicture({ title }),
+    // A paste may hand over any length: only what the limit keeps is taken.
+    handleChangePictureTitle: (title) =>
+      workingCopy.getState().updatePicture({ title: cutTo(title, MAX_TITLE_LENGTH) }),
     handleChangePictureDescription: (description) =>
-      workingCopy.getState().updatePicture({ description }),
+      workingCopy
+        .getState()
+        .updatePicture({ description: cutTo(description, MAX_DESCRIPTION_LENGTH) }),
     handleEdit: () => set({ isEdit: true }),
     handleCancelEdit() {
       takeStored();
