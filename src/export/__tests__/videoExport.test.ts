@@ -1,5 +1,5 @@
 import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtures__/fakePlatform';
-import { DEFAULT_CHOICES, type ExportChoices } from '../framePictures';
+import { DEFAULT_CHOICES, type VideoChoices } from '../framePictures';
 import { createVideoExport, type ExportProgress, type ExportRequest } from '../videoExport';
 
 import {
@@ -18,10 +18,10 @@ function setUp(options: FakeOptions = {}) {
   const shown: number[] = [];
   const controller = new AbortController();
   const exporter = createVideoExport(platform.deps);
-  const request = (frames: number, choices: Partial<ExportChoices> = {}): ExportRequest => ({
+  const request = (frames: number, choices: Partial<VideoChoices> = {}): ExportRequest => ({
     canvas: canvasOf(frames),
     title: 'Walk cycle',
-    choices: { ...DEFAULT_CHOICES, ...choices },
+    choices: { ...DEFAULT_CHOICES, fps: 5, loopMode: 'loop', ...choices },
     signal: controller.signal,
     showFrame: (index) => shown.push(index),
     onProgress: (step) => progress.push(step),
@@ -45,8 +45,7 @@ describe('an export', () => {
     expect(requests).toEqual([
       expect.objectContaining({
         pictureCount: 3,
-        fps: 10,
-        loops: 3,
+        timing: expect.objectContaining({ fps: 10, loops: 3, frameRate: 30 }),
         format: 'mp4',
         output: EXPORTS + name,
       }),
@@ -254,8 +253,8 @@ describe('a second press', () => {
     });
     release();
     expect((await first).ok).toBe(true);
-    expect(requests.map((r) => r.fps)).toEqual([5]);
+    expect(requests.map((r) => r.timing.fps)).toEqual([5]);
     await exporter.exportVideo(request(2, { fps: 15 }));
-    expect(requests.map((r) => r.fps)).toEqual([5, 15]);
+    expect(requests.map((r) => r.timing.fps)).toEqual([5, 15]);
   });
 });

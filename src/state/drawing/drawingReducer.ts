@@ -18,6 +18,18 @@ import {
 } from './history';
 import type { DrawingOnlyAction, DrawingState } from './types';
 
+import {
+  DEFAULT_FPS,
+  DEFAULT_LOOP_MODE,
+  fpsOf,
+  isFps,
+  isLoopMode,
+  loopModeOf,
+} from '@/model/beatPlan';
+import type { WBCanvas } from '@/model/types';
+
+type SetTiming = Extract<DrawingOnlyAction, { type: 'SET_TIMING' }>;
+
 /** The active layer's history; the active layer becomes the one it produces. */
 export function activeHistory(state: DrawingState): LayerHistory {
   return historyOf(state.histories, activeLayer(state));
@@ -82,6 +94,21 @@ export function undoRedoState(state: DrawingState): { undo: boolean; redo: boole
   return { undo: frame.undo || cursor > 0, redo: frame.redo || cursor < steps.length };
 }
 
+/** The drawing at another rate or loop mode; the default ones are kept as no member. */
+function withTiming(state: DrawingState, { fps, loopMode }: SetTiming['payload']): DrawingState {
+  const canvas = state.wbCanvas;
+  const nextFps = fps === undefined || !isFps(fps) ? fpsOf(canvas) : fps;
+  const nextMode = loopMode === undefined || !isLoopMode(loopMode) ? loopModeOf(canvas) : loopMode;
+  if (nextFps === fpsOf(canvas) && nextMode === loopModeOf(canvas)) return state;
+  const { fps: _fps, loopMode: _mode, ...rest } = canvas;
+  const wbCanvas: WBCanvas = {
+    ...rest,
+    ...(nextFps !== DEFAULT_FPS && { fps: nextFps }),
+    ...(nextMode !== DEFAULT_LOOP_MODE && { loopMode: nextMode }),
+  };
+  return { ...state, wbCanvas };
+}
+
 /** Strokes, undo and redo of the active layer, the tool, and the four panel flags. */
 export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): DrawingState {
   switch (action.type) {
@@ -110,6 +137,8 @@ export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): 
       return { ...state, frameDetailVisible: !state.frameDetailVisible };
     case 'TOGGLE_ANIMATION_PREVIEW':
       return { ...state, animationPreviewVisible: !state.animationPreviewVisible };
+    case 'SET_TIMING':
+      return withTiming(state, action.payload);
     default:
       throw exhaustiveSwitchError(action, 'Unhandled drawing action');
   }

@@ -4,10 +4,12 @@ import type { FrameHistory, HistoryStep } from '@/model/history';
 import {
   layerUuids,
   readStoredCanvas,
+  readStoredTiming,
   readStroke,
   readStrokeStyle,
   writeFrame,
   writeStroke,
+  writeTiming,
   type StoredLayer,
 } from '@/model/storedForm';
 import { isIsoTime } from '@/model/readStoredPicture';
@@ -34,6 +36,8 @@ export type DraftHead = Omit<Draft, 'canvas' | 'histories'> & {
   frames: string[];
   canvasWidth: number;
   canvasHeight: number;
+  fps?: number;
+  loopMode?: string;
 };
 
 export function toDraftHead(draft: Draft): DraftHead {
@@ -43,6 +47,7 @@ export function toDraftHead(draft: Draft): DraftHead {
     frames: canvas.layers.map((layer) => layer.uuid),
     canvasWidth: canvas.canvasWidth,
     canvasHeight: canvas.canvasHeight,
+    ...writeTiming(canvas),
   };
 }
 
@@ -87,6 +92,7 @@ export function readDraft(
     { ...lost, newUuid: layerUuids(head.pictureUuid) },
   );
   if (!canvas) return null;
+  readStoredTiming(head, canvas, lost);
   const text = (value: unknown) => {
     if (isText(value)) return value;
     if (value !== undefined) complete = false;
@@ -180,6 +186,7 @@ export function storedFrameText(layer: Layer, history?: FrameHistory): string {
 export function sameDrawing(a: WBCanvas, b: WBCanvas): boolean {
   if (a === b) return true;
   if (a.layers.length !== b.layers.length) return false;
+  if (a.fps !== b.fps || a.loopMode !== b.loopMode) return false;
   return a.layers.every((layer, i) => {
     const other = b.layers[i];
     if (layer === other) return true;

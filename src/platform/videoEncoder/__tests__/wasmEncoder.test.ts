@@ -1,5 +1,6 @@
 import { MessageChannel } from 'node:worker_threads';
 
+import { timingOf } from '../__fixtures__/timing';
 import { createWasmEncoder, type WasmFFmpeg } from '../wasmEncoder';
 
 import { createMemoryFiles } from '@/platform/files/memoryFiles';
@@ -72,8 +73,7 @@ async function filesWithPictures(count: number) {
 
 const request = (frames: string[], changes: Partial<EncodeRequest> = {}): EncodeRequest => ({
   frames,
-  fps: 10,
-  loops: 1,
+  timing: timingOf(frames.length, 10),
   format: 'mp4',
   output: `${DOCUMENTS}walk.mp4`,
   ...changes,
