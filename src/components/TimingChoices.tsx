@@ -5,6 +5,9 @@ import { useT } from '@/i18n';
 import { FPS_RATES, LOOP_MODES, type Fps, type LoopMode } from '@/model/beatPlan';
 import { Spacing } from '@/theme/scales';
 
+/** The height the two rows take, the rates on two lines: what a screen leaves room for. */
+export const TIMING_CHOICES_ROOM = 3 * 40 + 3 * Spacing.md;
+
 export type TimingChoicesProps = {
   fps: Fps;
   loopMode: LoopMode;

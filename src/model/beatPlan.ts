@@ -122,3 +122,22 @@ export function beatPlanOf(
 export function plannedFrameCount(plan: BeatPlan, format: 'mp4' | 'gif'): number {
   return format === 'gif' ? plan.gifFrames.length : plan.passFrames.length * plan.loops;
 }
+
+/** A change of an artwork's rate or loop mode; what it leaves out stays. */
+export type TimingChange = { fps?: Fps; loopMode?: LoopMode };
+
+/**
+ * The drawing at another rate or loop mode, the defaults kept as no member (as artworks of
+ * earlier builds are); the same drawing when nothing changes or the values are not ones.
+ */
+export function withTiming(canvas: WBCanvas, { fps, loopMode }: TimingChange): WBCanvas {
+  const nextFps = isFps(fps) ? fps : fpsOf(canvas);
+  const nextMode = isLoopMode(loopMode) ? loopMode : loopModeOf(canvas);
+  if (nextFps === fpsOf(canvas) && nextMode === loopModeOf(canvas)) return canvas;
+  const { fps: _fps, loopMode: _mode, ...rest } = canvas;
+  return {
+    ...rest,
+    ...(nextFps !== DEFAULT_FPS && { fps: nextFps }),
+    ...(nextMode !== DEFAULT_LOOP_MODE && { loopMode: nextMode }),
+  };
+}

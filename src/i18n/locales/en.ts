@@ -104,6 +104,7 @@ export const en = {
       frames: 'Previous or next frame',
       addFrame: 'Add a frame',
       preview: 'Preview the animation',
+      hold: 'With the frame strip open: hold the frame longer or shorter',
       undo: 'Undo',
       redo: 'Redo',
       zoom: 'Held with the mouse wheel: zoom about the pointer',

@@ -98,6 +98,7 @@ export const ko: Catalog = {
       frames: '이전·다음 프레임',
       addFrame: '프레임 추가',
       preview: '애니메이션 미리보기',
+      hold: '프레임 목록이 열려 있을 때: 프레임을 길게 또는 짧게',
       undo: '실행 취소',
       redo: '다시 실행',
       zoom: '누른 채 마우스 휠: 포인터 위치에서 확대·축소',

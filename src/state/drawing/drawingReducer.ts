@@ -18,17 +18,11 @@ import {
 } from './history';
 import type { DrawingOnlyAction, DrawingState } from './types';
 
-import {
-  DEFAULT_FPS,
-  DEFAULT_LOOP_MODE,
-  fpsOf,
-  isFps,
-  isLoopMode,
-  loopModeOf,
-} from '@/model/beatPlan';
+import { withTiming } from '@/model/beatPlan';
 import type { WBCanvas } from '@/model/types';
 
-type SetTiming = Extract<DrawingOnlyAction, { type: 'SET_TIMING' }>;
+const timed = (state: DrawingState, wbCanvas: WBCanvas) =>
+  wbCanvas === state.wbCanvas ? state : { ...state, wbCanvas };
 
 /** The active layer's history; the active layer becomes the one it produces. */
 export function activeHistory(state: DrawingState): LayerHistory {
@@ -94,21 +88,6 @@ export function undoRedoState(state: DrawingState): { undo: boolean; redo: boole
   return { undo: frame.undo || cursor > 0, redo: frame.redo || cursor < steps.length };
 }
 
-/** The drawing at another rate or loop mode; the default ones are kept as no member. */
-function withTiming(state: DrawingState, { fps, loopMode }: SetTiming['payload']): DrawingState {
-  const canvas = state.wbCanvas;
-  const nextFps = fps === undefined || !isFps(fps) ? fpsOf(canvas) : fps;
-  const nextMode = loopMode === undefined || !isLoopMode(loopMode) ? loopModeOf(canvas) : loopMode;
-  if (nextFps === fpsOf(canvas) && nextMode === loopModeOf(canvas)) return state;
-  const { fps: _fps, loopMode: _mode, ...rest } = canvas;
-  const wbCanvas: WBCanvas = {
-    ...rest,
-    ...(nextFps !== DEFAULT_FPS && { fps: nextFps }),
-    ...(nextMode !== DEFAULT_LOOP_MODE && { loopMode: nextMode }),
-  };
-  return { ...state, wbCanvas };
-}
-
 /** Strokes, undo and redo of the active layer, the tool, and the four panel flags. */
 export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): DrawingState {
   switch (action.type) {
@@ -138,7 +117,7 @@ export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): 
     case 'TOGGLE_ANIMATION_PREVIEW':
       return { ...state, animationPreviewVisible: !state.animationPreviewVisible };
     case 'SET_TIMING':
-      return withTiming(state, action.payload);
+      return timed(state, withTiming(state.wbCanvas, action.payload));
     default:
       throw exhaustiveSwitchError(action, 'Unhandled drawing action');
   }

@@ -2,7 +2,7 @@ import type { FrameEdits } from './frameEdits';
 import type { LayerHistory } from './history';
 
 import type { TranslationKey } from '@/i18n';
-import type { Fps, LoopMode } from '@/model/beatPlan';
+import type { TimingChange } from '@/model/beatPlan';
 import type { Tool } from '@/model/editorDrawing';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
 
@@ -52,7 +52,7 @@ export type DrawingOnlyAction =
   | { type: 'TOGGLE_FRAME_DETAIL' }
   | { type: 'TOGGLE_ANIMATION_PREVIEW' }
   /** The artwork's beat rate or loop mode, or both; not an undoable change. */
-  | { type: 'SET_TIMING'; payload: { fps?: Fps; loopMode?: LoopMode } };
+  | { type: 'SET_TIMING'; payload: TimingChange };
 
 export type PathStyleAction =
   | { type: 'SET_COLOR'; payload: string }

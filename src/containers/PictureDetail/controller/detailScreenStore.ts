@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { t } from '@/i18n';
+import { withTiming, type TimingChange } from '@/model/beatPlan';
 import { titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import type { PopupControls } from '@/state/popup/GlobalPopupContext';
@@ -26,6 +27,8 @@ export type DetailScreenState = {
   picture: Picture | undefined;
   handleChangePictureTitle: (title: string) => void;
   handleChangePictureDescription: (description: string) => void;
+  /** The artwork's rate or loop mode, kept with the other changes until they are saved. */
+  handleChangeTiming: (change: TimingChange) => void;
   handleSavePicture: () => void;
   handleEdit: () => void;
   handleCancelEdit: () => void;
@@ -93,6 +96,11 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
     handleChangePictureTitle: (title) => workingCopy.getState().updatePicture({ title }),
     handleChangePictureDescription: (description) =>
       workingCopy.getState().updatePicture({ description }),
+    handleChangeTiming(change) {
+      const canvas = held()?.canvas;
+      const timed = canvas && withTiming(canvas, change);
+      if (timed && timed !== canvas) workingCopy.getState().updatePicture({ canvas: timed });
+    },
     handleEdit: () => set({ isEdit: true }),
     handleCancelEdit() {
       takeStored();
