@@ -17,6 +17,7 @@ import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { OnionSkinOverlay } from './OnionSkinPanel';
 import { ShortcutList } from './ShortcutList';
 import { useEditorOpening } from './session/editorDraft';
 import { EditorSessionProvider } from './session/EditorSessionProvider';
@@ -172,6 +173,7 @@ export function CreateAndEditPictureContainer() {
         </View>
       </ScrollView>
       <PreviewOverlay />
+      <OnionSkinOverlay />
       <TitleSheet />
       <ShortcutList visible={listShown} onClose={closeList} />
     </View>

@@ -262,8 +262,6 @@ export const en = {
     onionAfter: 'Frames after',
     onionTint: 'Tint: red before, green after',
     onionWrap: 'Wrap at the ends',
-    fewer: 'Fewer',
-    more: 'More',
     playerPosition: 'Frame',
   },
 };

@@ -259,8 +259,6 @@ export const ja: Catalog = {
     onionAfter: '後のフレーム数',
     onionTint: '色付け：前は赤、後は緑',
     onionWrap: '端で折り返す',
-    fewer: '減らす',
-    more: '増やす',
     playerPosition: 'フレーム',
   },
 };

@@ -256,8 +256,6 @@ export const ko: Catalog = {
     onionAfter: '다음 프레임 수',
     onionTint: '색 입히기: 이전은 빨강, 다음은 초록',
     onionWrap: '끝에서 이어서',
-    fewer: '줄이기',
-    more: '늘리기',
     playerPosition: '프레임',
   },
 };
