@@ -56,6 +56,17 @@ describe('an export', () => {
     expect(frameText(await files.read(EXPORTS + name))).toContain('M 2 0 L 1 1');
   });
 
+  it('hands over the plan of the chosen rate and mode, and counts each drawing once in the progress', async () => {
+    const { exporter, request, requests, progress, events } = setUp();
+    const result = await exporter.exportVideo(request(4, { fps: 12, loopMode: 'pingpong' }));
+    expect(result.ok).toBe(true);
+    expect(requests[0].timing).toMatchObject({ fps: 12, frameRate: 24, beats: [0, 1, 2, 3, 2, 1] });
+    expect(events).toEqual(['pixels 0', 'pixels 1', 'pixels 2', 'pixels 3']);
+    expect(
+      progress.filter((p) => p.step === 'making').map((p) => p.step === 'making' && p.done),
+    ).toEqual([0, 1, 2, 3]);
+  });
+
   it('hands an encoder that reads files each picture once, where it was drawn', async () => {
     const { exporter, request, events, requests, encoded, files, documents } = setUp({
       files: true,

@@ -103,6 +103,15 @@ describe('the ffmpeg.wasm encoder', () => {
     expect(await files.read(frames[2])).toEqual(new Uint8Array([2]));
   });
 
+  it('hands FFmpeg one picture a beat: a held drawing again for each of its beats, ping-pong back', async () => {
+    const { files, frames } = await filesWithPictures(3);
+    const { ffmpeg, runs } = fakeFFmpeg();
+    const encoder = createWasmEncoder(files, async () => ffmpeg);
+    await encoder.encode({ ...request(frames), timing: timingOf([2, 1, 1], 12, 1, 'pingpong') });
+    expect(runs[0].inputs.map(([, picture]) => picture)).toEqual([0, 0, 1, 2, 1]);
+    expect(runs[0].args.join(' ')).toMatch(/^-framerate 12 .* -vf fps=24,.* -frames:v 10 /);
+  });
+
   it("fails with an EncoderError, writes no file and logs FFmpeg's last words", async () => {
     const { files, frames } = await filesWithPictures(2);
     const { ffmpeg, fs } = fakeFFmpeg({ returnCode: 1 });
