@@ -8,7 +8,7 @@ import { ExportProgressBar } from './ExportProgressBar';
 import { useVideoExport } from './useVideoExport';
 
 import { StyledText } from '@/components/StyledText';
-import { TimingChoices } from '@/components/TimingChoices';
+import { TIMING_CHOICES_ROOM, TimingChoices } from '@/components/TimingChoices';
 import { LOOP_CHOICES, type ExportChoices } from '@/export/framePictures';
 import { useT } from '@/i18n';
 import { fpsOf, loopModeOf } from '@/model/beatPlan';
@@ -152,8 +152,11 @@ export function DownloadVideo({
   );
 }
 
-/** Room the choices, the button and the progress line take below the canvas. */
-const PANEL_CONTROLS_ROOM = 300;
+/**
+ * Room the choices, the button and the progress line take below the canvas: the rate's and
+ * mode's rows in place of the one rate row there was.
+ */
+const PANEL_CONTROLS_ROOM = 260 + TIMING_CHOICES_ROOM;
 
 const styles = StyleSheet.create({
   card: {
