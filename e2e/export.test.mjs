@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { seedGallery } from './support/storage.mjs';
-import { decodedFrame } from './support/video.mjs';
+import { decodedFrame, gifDelays } from './support/video.mjs';
 
 // A stored canvas of fractional size, as the editor makes them; the video is rounded to even.
 const CANVAS = { width: 359, height: 269.25 };
@@ -173,16 +173,6 @@ function probe(file) {
   return JSON.parse(out).streams[0];
 }
 
-/** The display time of each frame of a GIF, in seconds. */
-function gifDelays(file) {
-  const out = execFileSync(
-    'ffprobe',
-    ['-v', 'error', '-show_entries', 'frame=pkt_duration_time', '-of', 'csv=p=0', file],
-    { encoding: 'utf8' },
-  );
-  return out.trim().split('\n').map(Number);
-}
-
 /** The grey levels of decoded frame `n` of the video. */
 function frameGreys(file, n, width, height) {
   const raw = decodedFrame(file, n, 'gray');
@@ -251,9 +241,11 @@ describe('video export', { timeout: 300_000 }, () => {
     await waitForToast(page, 'Saved to your downloads.');
     await panel.waitFor({ state: 'detached' });
 
-    // The choices are remembered; with 3 loops the video repeats the animation three times.
+    // The rate starts again from the artwork's own; the loops are remembered, and with 3 the
+    // video repeats the animation three times.
     const again = await openPanel(page);
-    assert.equal(await choice(again, '10').getAttribute('aria-checked'), 'true');
+    assert.equal(await choice(again, '5').getAttribute('aria-checked'), 'true');
+    await choice(again, '10').tap();
     await choice(again, '×3').tap();
     await exportFile(again);
     expectVideo(await saved(await saveFile(page, again)), { frames: 27, seconds: 0.9 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { gotoApp, openPage, startApp } from './support/app.mjs';
-import { framesPainted, readPixels } from './support/screen.mjs';
+import { framesPainted, readPixels, sampleShownFrames } from './support/screen.mjs';
 import { seedGallery } from './support/storage.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -53,22 +53,7 @@ function busyFrame(f) {
  * frame forward and the number of frames due in that time at `periodMs` a frame.
  */
 async function watchSteps(page, ms, periodMs) {
-  const samples = await page.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const box = document.querySelector(
-          '[data-testid="detail-preview"] [data-testid="animation-preview-canvas"]',
-        );
-        const seen = [];
-        const step = (now) => {
-          seen.push([now, Number(box.getAttribute('aria-valuenow'))]);
-          if (now - seen[0][0] < duration) requestAnimationFrame(step);
-          else resolve(seen);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
+  const samples = await sampleShownFrames(page, ms);
   let steps = 0;
   for (let i = 1; i < samples.length; i += 1) {
     if ((samples[i][1] - samples[i - 1][1] + 200) % 200 === 1) steps += 1;

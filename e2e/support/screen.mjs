@@ -115,3 +115,25 @@ export async function takesTouch(locator) {
     middle,
   );
 }
+
+/**
+ * The detail preview's reported frame on every display frame for `ms`: [time, frame] pairs.
+ */
+export function sampleShownFrames(page, ms) {
+  return page.evaluate(
+    (duration) =>
+      new Promise((resolve) => {
+        const box = document.querySelector(
+          '[data-testid="detail-preview"] [data-testid="animation-preview-canvas"]',
+        );
+        const seen = [];
+        const step = (now) => {
+          seen.push([now, Number(box.getAttribute('aria-valuenow'))]);
+          if (now - seen[0][0] < duration) requestAnimationFrame(step);
+          else resolve(seen);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}

@@ -28,3 +28,13 @@ export function decodedFrame(file, n, pixelFormat) {
     { maxBuffer: 64 * 1024 * 1024 },
   );
 }
+
+/** The display time of each frame of a GIF, in seconds. */
+export function gifDelays(file) {
+  const out = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-show_entries', 'frame=pkt_duration_time', '-of', 'csv=p=0', file],
+    { encoding: 'utf8' },
+  );
+  return out.trim().split('\n').map(Number);
+}

@@ -10,4 +10,4 @@ export { EncoderMissingError } from './src/phoneEncoder';
 export { PhoneEncoderFailure } from './src/failures';
 export type { PhoneEncoder } from './src/phoneEncoder';
 export { nativePath } from './src/paths';
-export { gifDelays, gifLongestSide, h264VideoSize, planFrames, VIDEO_FRAME_RATE } from './src/plan';
+export { gifLongestSide, h264VideoSize, planFrames } from './src/plan';

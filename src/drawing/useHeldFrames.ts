@@ -6,20 +6,25 @@ import type { FrameCache, FrameStrokes } from './frameCache';
 /** Frames up to this many strokes are drawn at once when needed; bigger ones in idle slices. */
 export const DRAW_AT_ONCE_STROKES = 200;
 
+const sameFrames = (a: readonly (FrameStrokes | null)[], b: readonly (FrameStrokes | null)[]) =>
+  a.length === b.length && a.every((strokes, i) => strokes === b[i]);
+
 /**
- * The decoded images of two frames (null where no frame is asked for, or it is not drawn yet),
- * held in the cache while the view is shown, the first before the second. A small frame is
- * drawn at once; a big one in idle time, and the view is drawn again when its image is at hand.
+ * The decoded images of some frames (null where no frame is asked for, or it is not drawn yet),
+ * held in the cache while the view is shown, in the order asked (the first drawn first). A
+ * small frame is drawn at once; a big one in idle time, and the view is drawn again when its
+ * image is at hand. A list of the same frames is the same request, whatever array holds it.
  */
 export function useHeldFrames(
   cache: FrameCache,
-  first: FrameStrokes | null,
-  second: FrameStrokes | null,
+  asked: readonly (FrameStrokes | null)[],
 ): (SkImage | null)[] {
   const [owner] = useState(() => ({}));
   const [version, changed] = useReducer((n: number) => n + 1, 0);
   const shown = useRef<(SkImage | null)[]>([]);
-  const frames = useMemo(() => [first, second], [first, second]);
+  const kept = useRef(asked);
+  if (!sameFrames(kept.current, asked)) kept.current = asked;
+  const frames = kept.current;
   const held = useMemo(
     () => frames.filter((strokes): strokes is FrameStrokes => strokes !== null),
     [frames],

@@ -3,9 +3,12 @@ export {
   FORMAT_CHOICES,
   FPS_CHOICES,
   LOOP_CHOICES,
+  LOOP_MODES,
   type ExportChoices,
   type Fps,
+  type LoopMode,
   type Loops,
+  type VideoChoices,
 } from '@/model/exportChoices';
 
 const PREFIX = 'tmpImg';

@@ -1,7 +1,8 @@
 import { encoderFailure } from './encoderFailure';
 import { exportFileName } from './fileName';
-import { framePictureName, isFramePicture, type ExportChoices } from './framePictures';
+import { framePictureName, isFramePicture, type VideoChoices } from './framePictures';
 
+import { beatPlanOf, type BeatPlan } from '@/model/beatPlan';
 import type { WBCanvas } from '@/model/types';
 import type { Files } from '@/platform/files/types';
 import {
@@ -48,7 +49,7 @@ export type ExportProgress =
 export type ExportRequest = {
   canvas: WBCanvas;
   title: string;
-  choices: ExportChoices;
+  choices: VideoChoices;
   /** Aborted when the panel closes: the export stops and keeps nothing. */
   signal: AbortSignal;
   /** Shows frame `index` on the panel: the one being encoded. Nothing waits for it. */
@@ -149,11 +150,18 @@ export function createVideoExport(deps: VideoExportDeps) {
     await deleteAll(await listed(exportDirectory, () => true));
   }
 
-  function encodePixels(request: ExportRequest, output: string): Promise<EncodedFile> {
+  function encodePixels(
+    request: ExportRequest,
+    timing: BeatPlan,
+    output: string,
+  ): Promise<EncodedFile> {
     const { canvas, choices, signal } = request;
     const total = canvas.layers.length;
+    // Each drawing counts once, however often a pass shows it.
+    const handed = new Set<number>();
     return deps.encoder.encodePixels!({
-      ...choices,
+      timing,
+      format: choices.format,
       output,
       pictureCount: total,
       signal,
@@ -169,8 +177,11 @@ export function createVideoExport(deps: VideoExportDeps) {
       },
       onPicture(index) {
         request.showFrame(index);
+        handed.add(index);
         request.onProgress(
-          index + 1 < total ? { step: 'making', done: index + 1, total } : { step: 'finishing' },
+          handed.size < total
+            ? { step: 'making', done: handed.size, total }
+            : { step: 'finishing' },
         );
       },
     });
@@ -179,6 +190,7 @@ export function createVideoExport(deps: VideoExportDeps) {
   // An encoder that reads files gets each picture once, from where it was drawn.
   async function encodeFiles(
     request: ExportRequest,
+    timing: BeatPlan,
     output: string,
     pictures: string[],
   ): Promise<EncodedFile> {
@@ -195,7 +207,7 @@ export function createVideoExport(deps: VideoExportDeps) {
     const stopEncoder = () => deps.encoder.cancel?.();
     signal.addEventListener('abort', stopEncoder);
     return deps.encoder
-      .encode({ frames: pictures, ...choices, output })
+      .encode({ frames: pictures, timing, format: choices.format, output })
       .finally(() => signal.removeEventListener('abort', stopEncoder));
   }
 
@@ -207,15 +219,20 @@ export function createVideoExport(deps: VideoExportDeps) {
     request.onProgress({ step: 'making', done: 0, total });
     const name = exportFileName(request.title, deps.now(), choices.format);
     const output = exportDirectory + name;
+    const timing = beatPlanOf(canvas, {
+      fps: choices.fps,
+      mode: choices.loopMode,
+      loops: choices.format === 'gif' ? 1 : choices.loops,
+    });
     const encoding = deps.encoder.encodePixels
-      ? encodePixels(request, output)
-      : encodeFiles(request, output, pictures);
+      ? encodePixels(request, timing, output)
+      : encodeFiles(request, timing, output, pictures);
     const encoded = await encoding.catch((error: unknown) => {
       if (error instanceof ExportStop) throw error;
       if (signal.aborted) throw new ExportStop('cancelled');
       throw new ExportStop(encoderFailure(error), error);
     });
-    const expected = expectedFrameCount({ ...choices, frames: total });
+    const expected = expectedFrameCount({ timing, format: choices.format });
     if (signal.aborted || encoded.frameCount !== expected) {
       await files.delete(encoded.uri).catch(log);
       if (signal.aborted) return failed('cancelled');

@@ -5,6 +5,7 @@ import { UnknownMembers, type Members } from './unknownMembers';
 import type { Layer, PathStyle, Picture, StrokeCap, StrokeJoin, WBCanvas, WBPath } from './types';
 import { isPlainId } from './ids';
 import { isRecord, isText, type JsonRecord } from './json';
+import { isFps, isHold, isLoopMode } from './beatPlan';
 import { cutTo, MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH } from './title';
 
 export type ReadOptions = {
@@ -60,9 +61,11 @@ const PICTURE_MEMBERS = [
   'updatedAt',
   'description',
   'revision',
+  'fps',
+  'loopMode',
 ];
 const CANVAS_MEMBERS = ['layers', 'canvasWidth', 'canvasHeight'];
-const LAYER_MEMBERS = ['uuid', 'WBPaths', 'WBOriginPaths'];
+const LAYER_MEMBERS = ['uuid', 'WBPaths', 'WBOriginPaths', 'hold'];
 const STROKE_MEMBERS = ['path', 'style'];
 const STYLE_MEMBERS = Object.keys(DEFAULT_PATH_STYLE);
 
@@ -226,7 +229,11 @@ function layerOf(value: unknown, reader: Reader): Layer | null {
   if (!isPlainId(given)) reader.loss('layer id that is not a plain id');
   const uuid = isPlainId(given) ? given : reader.newUuid();
   reader.members.setLayer(uuid, unknownOf(value, LAYER_MEMBERS, reader));
-  return { uuid, WBPaths, WBOriginPaths };
+  const layer: Layer = { uuid, WBPaths, WBOriginPaths };
+  // A hold that is not one plays as a single beat.
+  const hold = member(value, 'hold', isHold, 1, reader);
+  if (hold !== 1) layer.hold = hold;
+  return layer;
 }
 
 function readLayers(value: unknown, reader: Reader): Layer[] {
@@ -387,5 +394,28 @@ function readPicture(json: unknown, reader: Reader): Picture | null {
   };
   const revision = member(json, 'revision', isRevision, 0, reader);
   if (revision > 0) picture.revision = revision;
+  readTiming(json, canvas, reader);
   return picture;
+}
+
+/**
+ * The artwork's rate and loop mode, kept on its drawing (the part an editor and a draft keep),
+ * each left out when absent or not one, which plays as an artwork that keeps none.
+ */
+function readTiming(json: Json, canvas: WBCanvas, reader: Pick<Reader, 'loss'>): void {
+  const fps = json.fps;
+  if (isFps(fps)) canvas.fps = fps;
+  else if (fps !== undefined) reader.loss(`fps: ${kindOf(fps)} that is not a rate`);
+  const mode = json.loopMode;
+  if (isLoopMode(mode)) canvas.loopMode = mode;
+  else if (mode !== undefined) reader.loss(`loopMode: ${kindOf(mode)} that is not one`);
+}
+
+/** A stored rate and loop mode (a draft's), read as an artwork's are. */
+export function readStoredTiming(
+  value: unknown,
+  canvas: WBCanvas,
+  options: ReadOptions = {},
+): void {
+  if (isRecord(value)) readTiming(value, canvas, partReader(options));
 }

@@ -1,4 +1,4 @@
-import type { Layer, PathStyle, Picture, WBPath } from './types';
+import type { Layer, PathStyle, Picture, WBCanvas, WBPath } from './types';
 import type { Members, UnknownMembers } from './unknownMembers';
 
 export {
@@ -7,6 +7,7 @@ export {
   readStoredArtwork,
   readStoredCanvas,
   readStoredPicture,
+  readStoredTiming,
   readStroke,
   readStrokeStyle,
   type ReadArtwork,
@@ -16,7 +17,12 @@ export { UnknownMembers } from './unknownMembers';
 
 /** A stroke as stored: its path is always SVG path data text. */
 export type StoredWBPath = { path: string; style: PathStyle; widths?: number[]; tool?: 'eraser' };
-export type StoredLayer = { uuid: string; WBPaths: StoredWBPath[]; WBOriginPaths: StoredWBPath[] };
+export type StoredLayer = {
+  uuid: string;
+  WBPaths: StoredWBPath[];
+  WBOriginPaths: StoredWBPath[];
+  hold?: number;
+};
 export type StoredCanvas = { layers: StoredLayer[]; canvasWidth: number; canvasHeight: number };
 export type StoredPicture = {
   uuid: string;
@@ -26,6 +32,8 @@ export type StoredPicture = {
   updatedAt: string;
   description: string;
   revision?: number;
+  fps?: number;
+  loopMode?: string;
 };
 
 // Members are written one by one so that the stored JSON keeps its fixed member order whatever
@@ -77,14 +85,22 @@ export function writeStroke(stroke: WBPath, members?: UnknownMembers): StoredWBP
 /** A frame's stored form, every path as text, with the members `members` holds for it. */
 export function writeFrame(layer: Layer, members?: UnknownMembers): StoredLayer {
   const stroke = (s: WBPath) => writeStroke(s, members);
-  return withMembers(
-    {
-      uuid: layer.uuid,
-      WBPaths: layer.WBPaths.map(stroke),
-      WBOriginPaths: layer.WBOriginPaths.map(stroke),
-    },
-    members?.layer(layer.uuid),
-  );
+  const stored: StoredLayer = {
+    uuid: layer.uuid,
+    WBPaths: layer.WBPaths.map(stroke),
+    WBOriginPaths: layer.WBOriginPaths.map(stroke),
+  };
+  // After the members every earlier build knows; a hold of 1 is what none means.
+  if (layer.hold !== undefined && layer.hold !== 1) stored.hold = layer.hold;
+  return withMembers(stored, members?.layer(layer.uuid));
+}
+
+/** An artwork's rate and loop mode as stored, each only when the drawing keeps one. */
+export function writeTiming(canvas: WBCanvas): Pick<StoredPicture, 'fps' | 'loopMode'> {
+  return {
+    ...(canvas.fps !== undefined && { fps: canvas.fps }),
+    ...(canvas.loopMode !== undefined && { loopMode: canvas.loopMode }),
+  };
 }
 
 /**
@@ -110,6 +126,7 @@ export function toStoredPicture(picture: Picture, members?: UnknownMembers): Sto
       description: picture.description,
       // Absent means 0, so that a record never saved by a build that counts stays as it was.
       ...(picture.revision !== undefined && { revision: picture.revision }),
+      ...writeTiming(canvas),
     },
     members?.picture,
   );

@@ -1,3 +1,5 @@
+import type { Fps, LoopMode } from './beatPlan';
+
 // The drawing surface's own names, so that a style can be handed to it as it is.
 export type StrokeJoin = 'round' | 'bevel' | 'miter';
 export type StrokeCap = 'round' | 'butt' | 'square';
@@ -48,6 +50,11 @@ export type Layer = {
   WBPaths: WBPath[];
   /** Every stroke added since the layer was made or cleared; redo takes strokes back from it. */
   WBOriginPaths: WBPath[];
+  /**
+   * How many beats the frame stays (1 to 12), stored after the known members; absent is 1, and
+   * a reader that knows nothing of it shows the frame for one beat.
+   */
+  hold?: number;
 };
 
 /** The drawing of one artwork. */
@@ -57,6 +64,13 @@ export type WBCanvas = {
   /** The canvas size in effect when the artwork was started; never changed afterwards. */
   canvasWidth: number;
   canvasHeight: number;
+  /**
+   * Beats a second the artwork plays at; absent is 5. Stored as the artwork's own member, after
+   * the known ones.
+   */
+  fps?: Fps;
+  /** How a pass runs; absent is "loop". Stored as the artwork's own member, after the known ones. */
+  loopMode?: LoopMode;
 };
 
 /** One saved artwork. Times are ISO-8601 UTC texts with milliseconds. */

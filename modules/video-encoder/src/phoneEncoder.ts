@@ -1,6 +1,6 @@
 import { PhoneEncoderFailure, phoneFailure } from './failures';
 import { nativePath } from './paths';
-import { gifDelays, gifLongestSide, h264VideoSize, planFrames, VIDEO_FRAME_RATE } from './plan';
+import { gifLongestSide, h264VideoSize, planFrames } from './plan';
 
 // The app's encoder call, which this module meets; types only, so nothing of the app is bundled.
 import type {
@@ -77,8 +77,8 @@ async function typed<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The phones' encoder over the native module: H.264 MP4 at a constant 30 frames a second, each
- * drawing held for 30 / fps frames, or (where the platform writes them) a GIF that loops forever.
+ * The phones' encoder over the native module: H.264 MP4 at the constant frame rate the beat plan
+ * chose (30 or 24), each beat held for whole frames of it, or (where the platform writes them) a GIF that loops forever.
  * The frame plan, the GIF's delays and frame size, and the iOS video size are made here, so both
  * platforms hold the drawings alike and the native sides only draw and encode.
  */
@@ -95,16 +95,16 @@ export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEnco
 
   async function encodeGif(encoder: NativeVideoEncoder, request: EncodeRequest) {
     if (!encoder.encodeGif) throw cannot('gif');
-    const longestSide = gifLongestSide(request.frames.length);
+    const { gifFrames } = request.timing;
+    const longestSide = gifLongestSide(gifFrames.length);
     if (longestSide === null) {
-      throw new PhoneEncoderFailure(
-        'size',
-        `${request.frames.length} frames are too many for a GIF`,
-      );
+      throw new PhoneEncoderFailure('size', `${gifFrames.length} frames are too many for a GIF`);
     }
+    // A drawing shown twice in a pass (ping-pong) is named twice: the GIF holds each showing.
+    const pictures = request.frames.map(nativePath);
     return encoder.encodeGif({
-      pictures: request.frames.map(nativePath),
-      delays: gifDelays(request.frames.length, request.fps),
+      pictures: gifFrames.map((frame) => pictures[frame.picture]),
+      delays: gifFrames.map((frame) => frame.delay),
       longestSide,
       output: nativePath(request.output),
     });
@@ -112,13 +112,13 @@ export function createPhoneEncoder(native: NativeVideoEncoder | null): PhoneEnco
 
   async function encodeMp4(encoder: NativeVideoEncoder, request: EncodeRequest) {
     const pictures = request.frames.map(nativePath);
-    const sequence = planFrames(pictures.length, request.fps, request.loops);
+    const sequence = planFrames(request.timing, pictures.length);
     const picture = await encoder.pictureSize?.(pictures[0]);
     const size = picture && h264VideoSize(picture.width, picture.height);
     return encoder.encode({
       pictures,
       sequence,
-      frameRate: VIDEO_FRAME_RATE,
+      frameRate: request.timing.frameRate,
       output: nativePath(request.output),
       ...size,
     });

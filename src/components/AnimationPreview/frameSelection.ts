@@ -1,15 +1,19 @@
-/** How long one frame stays at 1x, in milliseconds. */
-export const FRAME_MS_AT_1X = 200;
+import { DEFAULT_FPS } from '@/model/beatPlan';
+
+/** How long one beat stays at 1x at the rate of artworks that keep none, in milliseconds. */
+export const FRAME_MS_AT_1X = 1000 / DEFAULT_FPS;
 
 /**
- * How long one frame stays at 1x here: 200 ms. Only in the benchmark's own build (the variable is
- * replaced when the bundle is built, so other builds hold no trace of it) may the page set a test
- * speed before the app starts, since the benchmark plays faster than any button can.
+ * How long one beat of an artwork at `fps` stays at 1x: 1000 / fps ms. Only in the benchmark's
+ * own build (the variable is replaced when the bundle is built, so other builds hold no trace of
+ * it) may the page set a test speed before the app starts (the time of a beat at 5 a second),
+ * since the benchmark plays faster than any button can.
  */
-export function frameMsAt1x(): number {
-  if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return FRAME_MS_AT_1X;
+export function beatMsAt1x(fps: number): number {
+  const atDefault = (ms: number) => (ms * DEFAULT_FPS) / fps;
+  if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return atDefault(FRAME_MS_AT_1X);
   const set = (globalThis as { flickbookBenchFrameMs?: unknown }).flickbookBenchFrameMs;
-  return typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X;
+  return atDefault(typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X);
 }
 
 export const SPEEDS = [1, 2, 3] as const;
@@ -21,32 +25,32 @@ export function nextSpeed(speed: PlaybackSpeed): PlaybackSpeed {
 }
 
 /**
- * Where playing goes on from: the frame shown at a moment of the clock (a press of play or of the
- * speed button). Paused, its frame is the one that stays.
+ * Where playing goes on from: the beat of the pass due at a moment of the clock (a press of play
+ * or of the speed button, a scrub). Paused, its beat is the one that stays.
  */
-export type PlayAnchor = { clockMs: number; frame: number };
+export type PlayAnchor = { clockMs: number; beat: number };
 
-const START: PlayAnchor = { clockMs: 0, frame: 0 };
+const START: PlayAnchor = { clockMs: 0, beat: 0 };
 
 /**
- * The position of the one frame to show. Playing counts frames from the anchor on, so play goes
- * on from the frame a pause kept, and a pause keeps the frame it stops on. The period is left
+ * The position in the pass of the beat to show. Playing counts beats from the anchor on, so play
+ * goes on from the beat a pause kept, and a pause keeps the beat it stops on. The period is left
  * unrounded and divided first: at 3x a clock of exactly 1000 ms lands just below 15.
  */
-export function visibleFrameIndex(
+export function dueBeat(
   clockMs: number,
   playing: boolean,
   speed: number,
-  layerCount: number,
-  frameMs: number = FRAME_MS_AT_1X,
+  beatCount: number,
+  beatMs: number = FRAME_MS_AT_1X,
   anchor: PlayAnchor = START,
 ): number {
   'worklet';
-  if (layerCount <= 1) return 0;
-  const from = Math.min(Math.max(Math.round(anchor.frame), 0), layerCount - 1);
+  if (beatCount <= 1) return 0;
+  const from = Math.min(Math.max(Math.round(anchor.beat), 0), beatCount - 1);
   if (!playing) return from;
-  const period = frameMs / speed;
-  return (from + Math.floor((clockMs - anchor.clockMs) / period)) % layerCount;
+  const period = beatMs / speed;
+  return (from + Math.floor((clockMs - anchor.clockMs) / period)) % beatCount;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Canvas, Fill, Group, Image, useClock, type SkImage } from '@shopify/react-native-skia';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image as PlainImage,
   PixelRatio,
@@ -17,31 +17,36 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
-  frameMsAt1x,
+  beatMsAt1x,
+  dueBeat,
   nextSpeed,
   shownFrameIndex,
-  visibleFrameIndex,
   type PlayAnchor,
   type PlaybackSpeed,
 } from './frameSelection';
+import { PlayerPosition } from './PlayerPosition';
 
 import { CustomIconButton } from '@/components/CustomIconButton';
 import { FlexGapWrapper } from '@/components/FlexGapWrapper';
 import { StyledBoldText } from '@/components/StyledText';
+import { TimingChoices } from '@/components/TimingChoices';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
 import { useT } from '@/i18n';
 import { COLOR, FRAME_BORDER, framedSize, type Size } from '@/model/CanvasGeometry';
+import { beatPlanOf, fpsOf, holdOf, loopModeOf, type TimingChange } from '@/model/beatPlan';
 import type { WBCanvas } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
-export { nextSpeed, visibleFrameIndex, type PlaybackSpeed } from './frameSelection';
+export { dueBeat, nextSpeed, type PlaybackSpeed } from './frameSelection';
 
 /**
- * Plays the frames of one artwork as a looping flip-book, with a speed button and a play/pause
- * button. The artwork is shown whole: at its own size, or scaled down to fit `space` when given. It only reads `wbCanvas`; playing and speed live and die with the view.
+ * Plays the frames of one artwork as a flip-book at the artwork's own rate and loop mode, each
+ * frame for its hold, with a speed button (a factor over the rate, for watching) and a
+ * play/pause button. The artwork is shown whole: at its own size, or scaled down to fit `space`
+ * when given. It only reads `wbCanvas`; playing and speed live and die with the view.
  * Each frame is an image from the frame cache: a display frame draws one image, whatever the
  * number of strokes, and a change of frame rebuilds nothing.
  */
@@ -49,12 +54,18 @@ export function AnimationPreview({
   wbCanvas,
   placeholder,
   space,
+  onTimingChange,
+  player = false,
 }: {
   wbCanvas: WBCanvas;
   /** The room the preview's canvas may take; without it, the window's width. */
   space?: Size;
   /** A picture of the first frame to show while its image is drawn (a stored thumbnail). */
   placeholder?: string | null;
+  /** Where given, the rate and loop mode are offered under the buttons and changes go here. */
+  onTimingChange?: (change: TimingChange) => void;
+  /** The detail player: "frame 3 / 12" and, while paused, a bar to scrub along the frames. */
+  player?: boolean;
 }) {
   const t = useT();
   const { brand } = useCustomTheme();
@@ -81,24 +92,50 @@ export function AnimationPreview({
     image: shownImage,
   });
 
+  // Which frame each beat of a pass shows, from the holds, the rate and the loop mode.
+  const fps = fpsOf(wbCanvas);
+  const loopMode = loopModeOf(wbCanvas);
+  const holdsKey = layers.map(holdOf).join(',');
+  const beats = useMemo(
+    () => beatPlanOf(wbCanvas).beats,
+    // The plan changes only with the holds, the rate, the mode and the number of frames.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holdsKey, fps, loopMode],
+  );
+  const beatMs = beatMsAt1x(fps);
+
   // Milliseconds since the preview was first shown; play, pause and speed never reset it.
   const clock = useClock();
-  const [frameMs] = useState(frameMsAt1x);
-  // Play, pause and a change of speed go on from the frame on screen.
-  const anchor = useSharedValue<PlayAnchor>({ clockMs: 0, frame: 0 });
+  // Play, pause, a change of speed and a scrub go on from the beat on screen.
+  const anchor = useSharedValue<PlayAnchor>({ clockMs: 0, beat: 0 });
+  const due = useSharedValue(0);
   const anchorHere = () => {
-    anchor.value = { clockMs: clock.value, frame: shownIndex.value };
+    anchor.value = { clockMs: clock.value, beat: due.value };
   };
-  // On every display frame: the frame the clock gives, shown as soon as its image is at hand.
+  // A new plan (a hold, the rate or the mode changed) goes on from the frame on screen.
+  useEffect(() => {
+    const at = beats.indexOf(shownIndex.value);
+    anchor.value = { clockMs: clock.value, beat: Math.max(at, 0) };
+  }, [beats, anchor, clock, shownIndex]);
+  // On every display frame: the beat the clock gives, its frame shown as soon as its image is at
+  // hand.
   useAnimatedReaction(
-    () => visibleFrameIndex(clock.value, playing, speed, layerCount, frameMs, anchor.value),
-    (due) => {
-      const index = shownFrameIndex(due, images.value, shownIndex.value);
+    () => dueBeat(clock.value, playing, speed, beats.length, beatMs, anchor.value),
+    (beat) => {
+      due.value = beat;
+      const index = shownFrameIndex(beats[beat] ?? 0, images.value, shownIndex.value);
       const image = images.value[index] ?? null;
       if (image && image !== shownImage.value) shownImage.value = image;
       if (index !== shownIndex.value) shownIndex.value = index;
     },
-    [playing, speed, layerCount, frameMs],
+    [playing, speed, beats, beatMs],
+  );
+  const scrubTo = useCallback(
+    (frame: number) => {
+      const at = beats.indexOf(Math.round(frame));
+      if (at >= 0) anchor.value = { clockMs: clock.value, beat: at };
+    },
+    [beats, anchor, clock],
   );
   // The white ground comes with the first image, so that until then the placeholder shows.
   const groundOpacity = useDerivedValue(() => (shownImage.value ? 1 : 0));
@@ -162,6 +199,22 @@ export function AnimationPreview({
           }}
         />
       </FlexGapWrapper>
+      {player ? (
+        <PlayerPosition
+          shownIndex={shownIndex}
+          frameCount={layerCount}
+          scrubbing={!playing}
+          onScrub={scrubTo}
+        />
+      ) : null}
+      {onTimingChange ? (
+        <TimingChoices
+          fps={fps}
+          loopMode={loopMode}
+          onFpsChange={(rate) => onTimingChange({ fps: rate })}
+          onLoopModeChange={(mode) => onTimingChange({ loopMode: mode })}
+        />
+      ) : null}
     </View>
   );
 }

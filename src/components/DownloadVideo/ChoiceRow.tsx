@@ -55,11 +55,14 @@ export function ChoiceRow<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
+  // Many choices (the eleven rates) wrap onto a second line on a narrow screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.md,
+    maxWidth: 420,
   },
   label: { fontSize: FontSize.large, minWidth: 64 },
   choice: {

@@ -1,4 +1,5 @@
 import { Button } from '@rneui/themed';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CaptureCanvas } from './CaptureCanvas';
@@ -7,8 +8,10 @@ import { ExportProgressBar } from './ExportProgressBar';
 import { useVideoExport } from './useVideoExport';
 
 import { StyledText } from '@/components/StyledText';
-import { FPS_CHOICES, LOOP_CHOICES, type ExportChoices } from '@/export/framePictures';
+import { TIMING_CHOICES_ROOM, TimingChoices } from '@/components/TimingChoices';
+import { LOOP_CHOICES, type ExportChoices } from '@/export/framePictures';
 import { useT } from '@/i18n';
+import { fpsOf, loopModeOf } from '@/model/beatPlan';
 import { fittedSize } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';
 import { VideoPreview } from '@/platform/videoPreview';
@@ -18,7 +21,7 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 export type DownloadVideoProps = {
   /** The artwork to export; its canvas as it is when download is pressed. */
   picture: Picture;
-  /** The frame rate, format and loops, kept by the screen between openings. */
+  /** The format and loops, kept by the screen between openings. */
   choices: ExportChoices;
   onChoicesChange: (choices: ExportChoices) => void;
   /** Called once the exported file has been saved or shared. */
@@ -40,7 +43,10 @@ export function DownloadVideo({
 }: DownloadVideoProps) {
   const t = useT();
   const { brand } = useCustomTheme();
-  const panel = useVideoExport(picture, chosen, onFinished);
+  // The artwork's own rate and mode to start with; a change here is for this video only.
+  const [fps, setFps] = useState(() => fpsOf(picture.canvas));
+  const [loopMode, setLoopMode] = useState(() => loopModeOf(picture.canvas));
+  const panel = useVideoExport(picture, { ...chosen, fps, loopMode }, onFinished);
   const { choices } = panel;
   const running = panel.progress.step !== 'idle';
   // The artwork shows whole on the card, whatever the window: the room left by the card's padding
@@ -54,7 +60,8 @@ export function DownloadVideo({
     { width: picture.canvas.canvasWidth, height: picture.canvas.canvasHeight },
     space,
   );
-  const set = (change: Partial<ExportChoices>) => onChoicesChange({ ...choices, ...change });
+  const set = (change: Partial<ExportChoices>) =>
+    onChoicesChange({ loops: choices.loops, format: choices.format, ...change });
 
   if (panel.file) {
     return (
@@ -110,12 +117,11 @@ export function DownloadVideo({
           textOf={formatText}
         />
       ) : null}
-      <ChoiceRow
-        label="FPS"
-        accessibilityLabel={t('a11y.framesPerSecond')}
-        choices={FPS_CHOICES}
-        value={choices.fps}
-        onChange={(fps) => set({ fps })}
+      <TimingChoices
+        fps={fps}
+        loopMode={loopMode}
+        onFpsChange={setFps}
+        onLoopModeChange={setLoopMode}
       />
       {choices.format === 'mp4' ? (
         <ChoiceRow
@@ -146,8 +152,11 @@ export function DownloadVideo({
   );
 }
 
-/** Room the choices, the button and the progress line take below the canvas. */
-const PANEL_CONTROLS_ROOM = 300;
+/**
+ * Room the choices, the button and the progress line take below the canvas: the rate's and
+ * mode's rows in place of the one rate row there was.
+ */
+const PANEL_CONTROLS_ROOM = 260 + TIMING_CHOICES_ROOM;
 
 const styles = StyleSheet.create({
   card: {

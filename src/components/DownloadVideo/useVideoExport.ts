@@ -4,7 +4,7 @@ import { reportExportFailure, reportKept } from './exportMessages';
 
 import { flashesTooFast } from '@/export/flashes';
 import { frameLuminance } from '@/export/frameLuminance';
-import type { ExportChoices } from '@/export/framePictures';
+import type { VideoChoices } from '@/export/framePictures';
 import { saveExportedFile, shareExportedFile, type KeepResult } from '@/export/keepFile';
 import { keepDeps, platformDeps } from '@/export/platformDeps';
 import {
@@ -13,19 +13,27 @@ import {
   type ExportProgress,
   type VideoExport,
 } from '@/export/videoExport';
+import { beatPlanOf } from '@/model/beatPlan';
 import type { Picture } from '@/model/types';
 
-/** Whether the frames flash too fast at this rate; measured once per drawing. */
-function useFlashWarning(picture: Picture, fps: number): boolean {
+/** Whether the beats flash too fast at this rate and mode; measured once per drawing. */
+function useFlashWarning(picture: Picture, { fps, loopMode }: VideoChoices): boolean {
   const luminance = useMemo(() => frameLuminance(picture.canvas), [picture.canvas]);
-  return useMemo(() => (luminance ? flashesTooFast(luminance, fps) : false), [luminance, fps]);
+  return useMemo(() => {
+    if (!luminance) return false;
+    const { beats } = beatPlanOf(picture.canvas, { fps, mode: loopMode });
+    return flashesTooFast(
+      beats.map((frame) => luminance[frame]),
+      fps,
+    );
+  }, [luminance, picture.canvas, fps, loopMode]);
 }
 
 /**
  * The panel's export: the frame on the capture canvas, the progress of a running export, and
  * the file it made until it is saved or shared. Closing the panel cancels a running export.
  */
-export function useVideoExport(picture: Picture, chosen: ExportChoices, onFinished: () => void) {
+export function useVideoExport(picture: Picture, chosen: VideoChoices, onFinished: () => void) {
   const { formats } = platformDeps.encoder;
   // A format this device cannot make (a GIF remembered from another device) is not offered.
   const choices = formats.includes(chosen.format) ? chosen : { ...chosen, format: formats[0] };
@@ -44,7 +52,7 @@ export function useVideoExport(picture: Picture, chosen: ExportChoices, onFinish
 
   const exporter = useRef<VideoExport | null>(null);
   exporter.current ??= createVideoExport(platformDeps);
-  const flashing = useFlashWarning(picture, choices.fps);
+  const flashing = useFlashWarning(picture, choices);
 
   const handleDownloadVideo = useCallback(async () => {
     const { signal } = controller.current;
@@ -66,7 +74,7 @@ export function useVideoExport(picture: Picture, chosen: ExportChoices, onFinish
     // The choices object is made anew on each render when a format is replaced; its fields are
     // what matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [picture, choices.fps, choices.loops, choices.format]);
+  }, [picture, choices.fps, choices.loopMode, choices.loops, choices.format]);
 
   const keep = useCallback(
     async (work: (file: ExportedFile) => Promise<KeepResult>, saving: boolean) => {

@@ -17,6 +17,7 @@ import { FrameToolBlock } from './FrameToolBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { LayerToolBlock } from './LayerToolBlock';
 import { MissingWorkingCopy } from './MissingWorkingCopy';
+import { OnionSkinOverlay } from './OnionSkinPanel';
 import { ShortcutList } from './ShortcutList';
 import { useEditorOpening } from './session/editorDraft';
 import { EditorSessionProvider } from './session/EditorSessionProvider';
@@ -29,6 +30,7 @@ import { AnimationPreview } from '@/components/AnimationPreview';
 import { ColorPickerOverlay } from '@/components/CreateAndEditPicture/ColorPickerOverlay';
 import { OverlayWrapper } from '@/components/OverlayWrapper';
 import { StyledBoldText } from '@/components/StyledText';
+import { TIMING_CHOICES_ROOM } from '@/components/TimingChoices';
 import { useT } from '@/i18n';
 import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
@@ -171,6 +173,7 @@ export function CreateAndEditPictureContainer() {
         </View>
       </ScrollView>
       <PreviewOverlay />
+      <OnionSkinOverlay />
       <TitleSheet />
       <ShortcutList visible={listShown} onClose={closeList} />
     </View>
@@ -234,16 +237,24 @@ function PreviewOverlay() {
 }
 
 /** Room the preview's button row and the overlay's spacing take from the window's height. */
-const PREVIEW_CONTROLS_ROOM = 40 + 4 * Spacing.md;
+// The rate and loop mode rows under the buttons too.
+const PREVIEW_CONTROLS_ROOM = 40 + 4 * Spacing.md + TIMING_CHOICES_ROOM;
 
 function PreviewOfDrawing() {
   const wbCanvas = useDrawingSelector((s) => s.wbCanvas);
+  const dispatch = useDrawingDispatch();
   const screen = useWindowDimensions();
   const space = {
     width: screen.width - 2 * Spacing.xs,
     height: screen.height - PREVIEW_CONTROLS_ROOM,
   };
-  return <AnimationPreview wbCanvas={wbCanvas} space={space} />;
+  return (
+    <AnimationPreview
+      wbCanvas={wbCanvas}
+      space={space}
+      onTimingChange={(payload) => dispatch({ type: 'SET_TIMING', payload })}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

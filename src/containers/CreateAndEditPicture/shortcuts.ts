@@ -1,5 +1,6 @@
 import type { TranslationKey } from '@/i18n';
-import type { DrawingAction, DrawingState } from '@/state/drawing';
+import { holdOf } from '@/model/beatPlan';
+import { activeLayer, type DrawingAction, type DrawingState } from '@/state/drawing';
 import type { KeyPress } from '@/platform/keyboard';
 
 /** The thickness slider's range, which the bracket keys keep to. */
@@ -50,6 +51,13 @@ export function shortcutAction(press: KeyPress, state: DrawingState): DrawingAct
       return { type: 'ADD_LAYER' };
     case 'p':
       return { type: 'TOGGLE_ANIMATION_PREVIEW' };
+    // With the strip open, where the hold shows: "=" is "+" without Shift on most keyboards.
+    case '+':
+    case '=':
+    case '-':
+      return state.frameDetailVisible
+        ? { type: 'SET_HOLD', payload: holdOf(activeLayer(state)) + (key === '-' ? -1 : 1) }
+        : null;
     default:
       return null;
   }
@@ -74,6 +82,7 @@ export const SHORTCUT_LINES: ShortcutLine[] = [
   { keys: [['←'], ['→']], what: 'createAndEdit.shortcuts.frames' },
   { keys: [['N']], what: 'createAndEdit.shortcuts.addFrame' },
   { keys: [['P']], what: 'createAndEdit.shortcuts.preview' },
+  { keys: [['+'], ['-']], what: 'createAndEdit.shortcuts.hold' },
   {
     keys: [
       ['Ctrl', 'Z'],

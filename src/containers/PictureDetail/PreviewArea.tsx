@@ -4,14 +4,19 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { AnimationPreview } from '@/components/AnimationPreview';
 import { StyledBoldText } from '@/components/StyledText';
+import { TimingChoices } from '@/components/TimingChoices';
+import { usePictureDetailContext } from '@/containers/PictureDetail/controller';
 import { useStoredThumbnail } from '@/containers/MyPictures/PrivatePictureListItem';
 import { useT } from '@/i18n';
+import { fpsOf, loopModeOf } from '@/model/beatPlan';
 import type { Picture } from '@/model/types';
 import { FontSize, Spacing } from '@/theme/scales';
 
 /**
- * The artwork's animation. In edit mode a half-transparent layer covers it, takes every tap
- * (the preview's own buttons too) and opens the editor on the working copy. The layer, not the
+ * The artwork's animation, with the player's place ("frame 3 / 12", a bar to scrub while
+ * paused). In edit mode a half-transparent layer covers it, takes every tap (the preview's own
+ * buttons too) and opens the editor on the working copy; the artwork's rate and loop mode are
+ * offered under it then, saved with the other changes. The layer, not the
  * area, is the touchable part: a disabled area around the preview would mark its buttons
  * disabled for assistive technology while they still work.
  */
@@ -28,19 +33,35 @@ export function PreviewArea({ picture, isEdit }: { picture: Picture; isEdit: boo
   };
   // The stored thumbnail stands in for the first frame while its strokes are drawn.
   const placeholder = useStoredThumbnail(picture.uuid, picture.updatedAt);
+  const changeTiming = usePictureDetailContext('handleChangeTiming');
   return (
-    <View testID="detail-preview" style={styles.area}>
-      <AnimationPreview wbCanvas={picture.canvas} space={space} placeholder={placeholder} />
+    <View style={styles.area}>
+      <View testID="detail-preview" style={styles.area}>
+        <AnimationPreview
+          wbCanvas={picture.canvas}
+          space={space}
+          placeholder={placeholder}
+          player
+        />
+        {isEdit && (
+          <Pressable
+            testID="detail-edit-layer"
+            onPress={() => push('/editPicture')}
+            accessibilityRole="button"
+            accessibilityLabel={t('pictureDetail.editDrawing')}
+            style={[styles.editLayer, { backgroundColor: dark ? DARK_LAYER : LIGHT_LAYER }]}
+          >
+            <StyledBoldText style={styles.editText}>{t('pictureDetail.edit')}</StyledBoldText>
+          </Pressable>
+        )}
+      </View>
       {isEdit && (
-        <Pressable
-          testID="detail-edit-layer"
-          onPress={() => push('/editPicture')}
-          accessibilityRole="button"
-          accessibilityLabel={t('pictureDetail.editDrawing')}
-          style={[styles.editLayer, { backgroundColor: dark ? DARK_LAYER : LIGHT_LAYER }]}
-        >
-          <StyledBoldText style={styles.editText}>{t('pictureDetail.edit')}</StyledBoldText>
-        </Pressable>
+        <TimingChoices
+          fps={fpsOf(picture.canvas)}
+          loopMode={loopModeOf(picture.canvas)}
+          onFpsChange={(fps) => changeTiming({ fps })}
+          onLoopModeChange={(loopMode) => changeTiming({ loopMode })}
+        />
       )}
     </View>
   );

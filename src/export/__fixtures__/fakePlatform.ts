@@ -73,8 +73,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   async function written(request: EncodeRequest | PixelEncodeRequest, frames: string[]) {
     encoded.push(frames);
     await files.write(request.output, text.encode(frames.join('\n')));
-    const frameCount =
-      options.frameCount ?? expectedFrameCount({ ...request, frames: frames.length });
+    const frameCount = options.frameCount ?? expectedFrameCount(request);
     return { uri: request.output, frameCount };
   }
 

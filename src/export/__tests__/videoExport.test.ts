@@ -1,5 +1,5 @@
 import { canvasOf, fakePlatform, frameText, type FakeOptions } from '../__fixtures__/fakePlatform';
-import { DEFAULT_CHOICES, type ExportChoices } from '../framePictures';
+import { DEFAULT_CHOICES, type VideoChoices } from '../framePictures';
 import { createVideoExport, type ExportProgress, type ExportRequest } from '../videoExport';
 
 import {
@@ -18,10 +18,10 @@ function setUp(options: FakeOptions = {}) {
   const shown: number[] = [];
   const controller = new AbortController();
   const exporter = createVideoExport(platform.deps);
-  const request = (frames: number, choices: Partial<ExportChoices> = {}): ExportRequest => ({
+  const request = (frames: number, choices: Partial<VideoChoices> = {}): ExportRequest => ({
     canvas: canvasOf(frames),
     title: 'Walk cycle',
-    choices: { ...DEFAULT_CHOICES, ...choices },
+    choices: { ...DEFAULT_CHOICES, fps: 5, loopMode: 'loop', ...choices },
     signal: controller.signal,
     showFrame: (index) => shown.push(index),
     onProgress: (step) => progress.push(step),
@@ -45,8 +45,7 @@ describe('an export', () => {
     expect(requests).toEqual([
       expect.objectContaining({
         pictureCount: 3,
-        fps: 10,
-        loops: 3,
+        timing: expect.objectContaining({ fps: 10, loops: 3, frameRate: 30 }),
         format: 'mp4',
         output: EXPORTS + name,
       }),
@@ -55,6 +54,17 @@ describe('an export', () => {
     expect(await documents()).toEqual([]);
     expect(await files.list(CACHE)).toEqual([]);
     expect(frameText(await files.read(EXPORTS + name))).toContain('M 2 0 L 1 1');
+  });
+
+  it('hands over the plan of the chosen rate and mode, and counts each drawing once in the progress', async () => {
+    const { exporter, request, requests, progress, events } = setUp();
+    const result = await exporter.exportVideo(request(4, { fps: 12, loopMode: 'pingpong' }));
+    expect(result.ok).toBe(true);
+    expect(requests[0].timing).toMatchObject({ fps: 12, frameRate: 24, beats: [0, 1, 2, 3, 2, 1] });
+    expect(events).toEqual(['pixels 0', 'pixels 1', 'pixels 2', 'pixels 3']);
+    expect(
+      progress.filter((p) => p.step === 'making').map((p) => p.step === 'making' && p.done),
+    ).toEqual([0, 1, 2, 3]);
   });
 
   it('hands an encoder that reads files each picture once, where it was drawn', async () => {
@@ -254,8 +264,8 @@ describe('a second press', () => {
     });
     release();
     expect((await first).ok).toBe(true);
-    expect(requests.map((r) => r.fps)).toEqual([5]);
+    expect(requests.map((r) => r.timing.fps)).toEqual([5]);
     await exporter.exportVideo(request(2, { fps: 15 }));
-    expect(requests.map((r) => r.fps)).toEqual([5, 15]);
+    expect(requests.map((r) => r.timing.fps)).toEqual([5, 15]);
   });
 });

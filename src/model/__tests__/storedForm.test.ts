@@ -181,3 +181,62 @@ describe('readStoredPicture', () => {
     expect(read!.canvas.layers.map((l) => l.uuid)).toEqual(['l1', 'fresh']);
   });
 });
+
+describe('the timing members', () => {
+  const timed = () =>
+    pictureOf('p', [{ ...layerOf('l1', [storedStroke('M0 0L1 1')]), hold: 3 }, layerOf('l2', [])]);
+
+  it('stores a hold after the frame’s known members and the rate and mode after the artwork’s', () => {
+    const picture = timed();
+    picture.canvas = { ...picture.canvas, fps: 12, loopMode: 'pingpong' };
+    const json = roundTrip(picture);
+    expect(Object.keys(json)).toEqual([
+      'uuid',
+      'title',
+      'canvas',
+      'createdAt',
+      'updatedAt',
+      'description',
+      'fps',
+      'loopMode',
+    ]);
+    expect(json).toMatchObject({ fps: 12, loopMode: 'pingpong' });
+    expect(Object.keys(json.canvas.layers[0])).toEqual([
+      'uuid',
+      'WBPaths',
+      'WBOriginPaths',
+      'hold',
+    ]);
+    // A frame held one beat is stored as today's frames are.
+    expect(Object.keys(json.canvas.layers[1])).toEqual(['uuid', 'WBPaths', 'WBOriginPaths']);
+    expect(readStoredPicture(json)).toEqual(picture);
+  });
+
+  it('reads an artwork of earlier builds (no timing members) as it was: no member added', () => {
+    const picture = pictureOf('p', [layerOf('l1', [storedStroke('M0 0L1 1')])]);
+    const read = readStoredPicture(roundTrip(picture))!;
+    expect(read).toEqual(picture);
+    expect(
+      'fps' in read.canvas || 'loopMode' in read.canvas || 'hold' in read.canvas.layers[0],
+    ).toBe(false);
+    expect(roundTrip(read)).toEqual(roundTrip(picture));
+  });
+
+  it.each<[what: string, member: 'fps' | 'loopMode' | 'hold', value: unknown]>([
+    ['a rate that is not one of the rates', 'fps', 7],
+    ['a rate as text', 'fps', '12'],
+    ['a mode it does not know', 'loopMode', 'bounce'],
+    ['a hold of 0', 'hold', 0],
+    ['a hold past 12', 'hold', 13],
+    ['a hold that is not whole', 'hold', 2.5],
+  ])('reads %s as the default and says so', (_what, name, value) => {
+    const json = roundTrip(timed());
+    if (name === 'hold') json.canvas.layers[0].hold = value;
+    else json[name] = value;
+    const onLoss = jest.fn();
+    const read = readStoredPicture(json, { onLoss })!;
+    expect(onLoss).toHaveBeenCalledWith(expect.stringContaining(name));
+    if (name === 'hold') expect(read.canvas.layers[0].hold).toBeUndefined();
+    else expect(read.canvas[name]).toBeUndefined();
+  });
+});

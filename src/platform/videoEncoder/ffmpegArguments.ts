@@ -1,10 +1,12 @@
-import { VIDEO_FRAME_RATE, expectedFrameCount, type EncodeRequest } from './types';
+import { expectedFrameCount, type EncodeRequest } from './types';
 
-/** What FFmpeg is run on: the request with its pictures numbered after `pattern`. */
+/**
+ * What FFmpeg is run on: the request with the pictures of one pass numbered after `pattern`,
+ * one per beat.
+ */
 export type FFmpegJob = Omit<EncodeRequest, 'frames' | 'output'> & {
   /** The numbered pictures ("/encode/f%05d.jpg"), read from 0 up. */
   pattern: string;
-  frameCount: number;
   /** A plain path. */
   output: string;
 };
@@ -18,24 +20,25 @@ const EVEN_SIZE = 'pad=ceil(iw/2)*2:ceil(ih/2)*2:color=white';
 const GIF_PALETTE = 'split[a][b];[a]palettegen[p];[b][p]paletteuse';
 
 /**
- * FFmpeg's arguments for a job. The pictures are read at `fps`, so each lasts exactly 1 / fps;
- * the video holds each for 30 / fps frames and `-frames:v` stops it at exactly that many. A
- * GIF's delays are whole hundredths, rounded from the running time, so a loop lasts
- * frames / fps within one hundredth.
+ * FFmpeg's arguments for a job. The pictures, one per beat, are read at the beats a second, so
+ * each lasts exactly one beat; the video holds each for whole frames of its frame rate and
+ * `-frames:v` stops it at exactly that many. A GIF's delays are whole hundredths, rounded from
+ * the running time, so a pass lasts its beats / fps within one hundredth.
  */
 export function ffmpegArguments(job: FFmpegJob): string[] {
-  const input = ['-framerate', String(job.fps), '-i', job.pattern];
+  const { timing } = job;
+  const input = ['-framerate', String(timing.fps), '-i', job.pattern];
   if (job.format === 'gif') {
     return [...input, '-vf', GIF_PALETTE, '-loop', '0', '-y', job.output];
   }
-  const repeat = job.loops > 1 ? ['-stream_loop', String(job.loops - 1)] : [];
-  const frames = expectedFrameCount({ ...job, frames: job.frameCount });
+  const repeat = timing.loops > 1 ? ['-stream_loop', String(timing.loops - 1)] : [];
+  const frames = expectedFrameCount(job);
   return [
     ...repeat,
     ...input,
-    ...['-vf', `fps=${VIDEO_FRAME_RATE},${EVEN_SIZE}`],
+    ...['-vf', `fps=${timing.frameRate},${EVEN_SIZE}`],
     ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
-    ...['-r', String(VIDEO_FRAME_RATE)],
+    ...['-r', String(timing.frameRate)],
     ...['-frames:v', String(frames), '-movflags', '+faststart', '-y', job.output],
   ];
 }

@@ -1,7 +1,5 @@
 import { GIFEncoder, applyPalette, quantize } from 'gifenc';
 
-import { gifDelays } from '../../../modules/video-encoder/src/plan';
-
 import type { FramePixels, PixelEncodeRequest } from './types';
 import { throwIfAborted, yieldToPage } from './webCodecsEncoder';
 
@@ -17,8 +15,8 @@ const ownBuffer = (data: Uint8Array) =>
 
 /**
  * A GIF that loops for ever, with one palette for the whole animation (chosen from pixels of
- * every drawing) and no dithering, which would speckle flat colours. The delays are whole
- * hundredths rounded from the running time, as the phones' GIF has them. The pictures are asked
+ * every drawing) and no dithering, which would speckle flat colours. One GIF frame per shown
+ * drawing of the pass, held for its beats: the delays are the plan's, as the phones' GIF has them. The pictures are asked
  * for twice, once for the palette and once to be written, so that none is held meanwhile.
  */
 export async function encodeGif(request: PixelEncodeRequest, first: FramePixels): Promise<GifFile> {
@@ -37,19 +35,19 @@ export async function encodeGif(request: PixelEncodeRequest, first: FramePixels)
     }
   }
   const palette = quantize(sample.subarray(0, filled).slice(), 256, { format: 'rgb565' });
-  const delays = gifDelays(pictureCount, request.fps);
+  const { gifFrames } = request.timing;
   const gif = GIFEncoder();
-  for (let index = 0; index < pictureCount; index += 1) {
+  for (const [n, frame] of gifFrames.entries()) {
     throwIfAborted(signal);
-    const indexed = applyPalette(await picture(index), palette, 'rgb565');
+    const indexed = applyPalette(await picture(frame.picture), palette, 'rgb565');
     gif.writeFrame(indexed, first.width, first.height, {
-      palette: index === 0 ? palette : undefined,
-      delay: delays[index] * 10,
+      palette: n === 0 ? palette : undefined,
+      delay: frame.delay * 10,
       repeat: 0,
     });
-    request.onPicture?.(index);
+    request.onPicture?.(frame.picture);
     await yieldToPage();
   }
   gif.finish();
-  return { bytes: gif.bytes(), frameCount: pictureCount };
+  return { bytes: gif.bytes(), frameCount: gifFrames.length };
 }

@@ -2,19 +2,30 @@
 export type VideoFormat = 'mp4' | 'gif';
 
 /**
- * A video's own frame rate. Players and social apps refuse low rates, so every video runs at 30
- * and holds each drawing for 30 / fps of its frames.
+ * When each drawing shows, as the app's beat plan made it: numbers only. Players and social apps
+ * refuse low rates, so a video runs at `frameRate` (30 or 24), a whole multiple of the beats a
+ * second, and every beat lasts whole frames of it.
  */
-export const VIDEO_FRAME_RATE = 30;
+export type EncodeTiming = {
+  /** Beats a second. */
+  fps: number;
+  /** The video's own frame rate. */
+  frameRate: number;
+  /** One pass of the animation: the drawing each beat shows. */
+  beats: number[];
+  /** One pass of the video at `frameRate`: the drawing each frame shows. */
+  passFrames: number[];
+  /** One pass as a GIF: the drawing each GIF frame shows and its delay in hundredths. */
+  gifFrames: { picture: number; delay: number }[];
+  /** How often the pass plays in a video; a GIF loops forever and holds one pass. */
+  loops: number;
+};
 
 /** What one encoding makes. */
 export type EncodeRequest = {
-  /** The drawings' pictures (JPEG or PNG files, "file://" or plain), in playing order. */
+  /** The drawings' pictures (JPEG or PNG files, "file://" or plain), each drawing once. */
   frames: string[];
-  /** Drawings per second: 5, 10 or 15, each a divisor of `VIDEO_FRAME_RATE`. */
-  fps: number;
-  /** How often the whole animation plays in the file; a GIF loops forever and plays it once. */
-  loops: number;
+  timing: EncodeTiming;
   format: VideoFormat;
   /** Where the file goes ("file://" or plain); a file already there is replaced. */
   output: string;
@@ -96,15 +107,10 @@ export class EncoderUnavailableError extends Error {
   override name = 'EncoderUnavailableError';
 }
 
-/** The pictures a correct file holds: every drawing, held and repeated as asked. */
-export function expectedFrameCount({
-  frames,
-  fps,
-  loops,
-  format,
-}: Pick<EncodeRequest, 'fps' | 'loops' | 'format'> & { frames: number }): number {
-  if (format === 'gif') return frames;
-  return frames * (VIDEO_FRAME_RATE / fps) * loops;
+/** The pictures a correct file holds: every beat, held and repeated as planned. */
+export function expectedFrameCount({ timing, format }: Pick<EncodeRequest, 'timing' | 'format'>) {
+  if (format === 'gif') return timing.gifFrames.length;
+  return timing.passFrames.length * timing.loops;
 }
 
 export const MIME_TYPES: Record<VideoFormat, string> = { mp4: 'video/mp4', gif: 'image/gif' };

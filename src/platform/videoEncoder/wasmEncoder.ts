@@ -66,32 +66,43 @@ export function createWasmEncoder(
     return loading;
   }
 
-  /** Runs FFmpeg on `count` pictures whose bytes `bytesOf` gives, and writes the file. */
+  /**
+   * Runs FFmpeg on one pass of the drawings (of `count`) whose bytes `bytesOf` gives, one
+   * picture per beat, and writes the file. (A GIF made here holds a held drawing's beats as
+   * frames of their own; the web makes its GIFs with gifenc, one frame per showing.)
+   */
   async function run(
     request: Omit<EncodeRequest, 'frames'>,
     count: number,
     extension: 'png' | 'jpg',
     bytesOf: (index: number) => Promise<Uint8Array>,
   ): Promise<EncodedFile> {
+    const { timing } = request;
+    const order = timing.beats;
+    if (order.some((picture) => picture < 0 || picture >= count))
+      throw new EncoderError('a beat names a picture that is not there');
     const instance = await ffmpeg();
     if (!madeDirectory) {
       // The directory may exist already; FFmpeg's file system reports that as an error.
       await instance.createDir(WORK_DIRECTORY).catch(() => undefined);
       madeDirectory = true;
     }
-    const numbered = numberedPictures(count, extension);
+    const numbered = numberedPictures(order.length, extension);
     const written: string[] = [];
     const output = `${WORK_DIRECTORY}/out.${request.format}`;
     try {
-      for (let index = 0; index < count; index += 1) {
-        const path = `${WORK_DIRECTORY}/${numbered.name(index)}`;
-        await instance.writeFile(path, await bytesOf(index));
+      // A held drawing is drawn once for all its beats.
+      let last = null as { picture: number; bytes: Uint8Array } | null;
+      for (const [n, picture] of order.entries()) {
+        const path = `${WORK_DIRECTORY}/${numbered.name(n)}`;
+        if (last?.picture !== picture) last = { picture, bytes: await bytesOf(picture) };
+        // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
+        await instance.writeFile(path, last.bytes.slice());
         written.push(path);
       }
       const args = ffmpegArguments({
         ...request,
         pattern: `${WORK_DIRECTORY}/${numbered.pattern}`,
-        frameCount: count,
         output,
       });
       recentLog.length = 0;
@@ -116,9 +127,8 @@ export function createWasmEncoder(
   return {
     formats: ['mp4', 'gif'],
     encode: (request) =>
-      run(request, request.frames.length, extensionOf(request.frames[0]), async (index) =>
-        // FFmpeg hands the array's buffer over to its worker, which empties it here: send a copy.
-        (await files.read(request.frames[index])).slice(),
+      run(request, request.frames.length, extensionOf(request.frames[0]), (index) =>
+        files.read(request.frames[index]),
       ),
     encodePictures: run,
   };

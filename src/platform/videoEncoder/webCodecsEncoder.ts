@@ -63,8 +63,8 @@ export async function encodeWithWebCodecs(
   first: FramePixels,
 ): Promise<Mp4File> {
   const { signal } = request;
-  const plan = framePlan(request.pictureCount, request.fps, request.loops);
-  const encodedFrames = plan.passFrames ?? plan.frames.length;
+  const plan = framePlan(request.timing, request.pictureCount);
+  const { loops } = request.timing;
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   const source = new EncodedVideoPacketSource('avc');
@@ -97,7 +97,7 @@ export async function encodeWithWebCodecs(
     encoder.configure(config);
     let picture: VideoFrame | null = null;
     let shown = -1;
-    for (const frame of plan.frames.slice(0, encodedFrames)) {
+    for (const frame of plan.frames.slice(0, plan.passFrames)) {
       if (frame.picture !== shown) {
         picture?.close();
         picture = null;
@@ -125,7 +125,7 @@ export async function encodeWithWebCodecs(
     fail();
     await muxing;
     const onePass = packets.length;
-    for (let pass = 1; plan.passFrames !== null && pass < request.loops; pass += 1) {
+    for (let pass = 1; pass < loops; pass += 1) {
       throwIfAborted(signal);
       const shift = plan.frames[pass * plan.passFrames].timestamp / SECOND;
       for (const [index, packet] of packets.slice(0, onePass).entries()) {
@@ -133,7 +133,7 @@ export async function encodeWithWebCodecs(
         await source.add(packet.clone({ timestamp: packet.timestamp + shift, sequenceNumber }));
       }
     }
-    const frameCount = plan.passFrames === null ? onePass : onePass * request.loops;
+    const frameCount = onePass * loops;
     await output.finalize();
     done = true;
     return { bytes: new Uint8Array(target.buffer!), frameCount };

@@ -1,6 +1,6 @@
 import { supportedAvcConfig } from './avcConfig';
 import { encodeGif } from './gifEncoder';
-import { VIDEO_FRAME_RATE, EncoderError, type FramePixels, type VideoEncoder } from './types';
+import { EncoderError, type FramePixels, type VideoEncoder } from './types';
 import type { WasmEncoder } from './wasmEncoder';
 import { encodeWithWebCodecs, throwIfAborted, type WebCodecs } from './webCodecsEncoder';
 
@@ -33,13 +33,9 @@ export async function chooseMp4Encoder(
   parts: Pick<WebEncoderParts, 'webCodecs' | 'hasWasm'>,
   width: number,
   height: number,
+  frameRate: number,
 ): Promise<Mp4EncoderChoice> {
-  const config = await supportedAvcConfig(
-    parts.webCodecs?.VideoEncoder,
-    width,
-    height,
-    VIDEO_FRAME_RATE,
-  );
+  const config = await supportedAvcConfig(parts.webCodecs?.VideoEncoder, width, height, frameRate);
   if (config) return { kind: 'webcodecs', config };
   return parts.hasWasm ? { kind: 'wasm' } : { kind: 'none' };
 }
@@ -63,7 +59,12 @@ export function createWebEncoder(parts: WebEncoderParts): VideoEncoder {
         await files.write(uri, gif.bytes);
         return { uri, frameCount: gif.frameCount };
       }
-      const choice = await chooseMp4Encoder(parts, first.width, first.height);
+      const choice = await chooseMp4Encoder(
+        parts,
+        first.width,
+        first.height,
+        request.timing.frameRate,
+      );
       switch (choice.kind) {
         case 'webcodecs': {
           const video = await encodeWithWebCodecs(parts.webCodecs!, choice.config, request, first);

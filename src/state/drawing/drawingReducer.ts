@@ -18,6 +18,12 @@ import {
 } from './history';
 import type { DrawingOnlyAction, DrawingState } from './types';
 
+import { withTiming } from '@/model/beatPlan';
+import type { WBCanvas } from '@/model/types';
+
+const timed = (state: DrawingState, wbCanvas: WBCanvas) =>
+  wbCanvas === state.wbCanvas ? state : { ...state, wbCanvas };
+
 /** The active layer's history; the active layer becomes the one it produces. */
 export function activeHistory(state: DrawingState): LayerHistory {
   return historyOf(state.histories, activeLayer(state));
@@ -110,6 +116,8 @@ export function drawingReducer(state: DrawingState, action: DrawingOnlyAction): 
       return { ...state, frameDetailVisible: !state.frameDetailVisible };
     case 'TOGGLE_ANIMATION_PREVIEW':
       return { ...state, animationPreviewVisible: !state.animationPreviewVisible };
+    case 'SET_TIMING':
+      return timed(state, withTiming(state.wbCanvas, action.payload));
     default:
       throw exhaustiveSwitchError(action, 'Unhandled drawing action');
   }

@@ -1,5 +1,7 @@
 import type { DrawingState } from './types';
 
+import { holdOf } from '@/model/beatPlan';
+import { ownMember } from '@/model/json';
 import type { Layer } from '@/model/types';
 
 /**
@@ -9,7 +11,8 @@ import type { Layer } from '@/model/types';
  */
 export type FrameEdit =
   | { kind: 'insert'; at: number; layer: Layer; index: number; activeBefore: number }
-  | { kind: 'reorder'; at: number; before: readonly string[]; after: readonly string[] };
+  | { kind: 'reorder'; at: number; before: readonly string[]; after: readonly string[] }
+  | { kind: 'hold'; at: number; uuid: string; before: number; after: number };
 
 /** The frame edits of one editor, in memory only: those before `cursor` are done. */
 export type FrameEdits = { readonly steps: readonly FrameEdit[]; readonly cursor: number };
@@ -73,6 +76,27 @@ function moveCursor(state: DrawingState, cursor: number, steps = state.frameEdit
   return { ...state, frameEdits: { steps, cursor } };
 }
 
+/**
+ * The state with the frame `uuid` held for `hold` beats (1 is kept as no member); the frame's
+ * history moves to the new record so that its strokes can still be undone. The same state when
+ * the frame is gone or already holds that.
+ */
+export function withHold(state: DrawingState, uuid: string, hold: number): DrawingState {
+  const { layers } = state.wbCanvas;
+  const at = layers.findIndex((l) => l.uuid === uuid);
+  if (at < 0 || holdOf(layers[at]) === hold) return state;
+  const { hold: _old, ...rest } = layers[at];
+  const layer: Layer = hold === 1 ? rest : { ...rest, hold };
+  const changed = layers.slice();
+  changed[at] = layer;
+  const history = ownMember(state.histories, uuid);
+  const histories =
+    history && history.layer === layers[at]
+      ? { ...state.histories, [uuid]: { ...history, layer } }
+      : state.histories;
+  return { ...state, histories, wbCanvas: { ...state.wbCanvas, layers: changed } };
+}
+
 /** Takes the newest done frame edit back. */
 export function undoFrameEdit(state: DrawingState): DrawingState {
   const { steps, cursor } = state.frameEdits;
@@ -82,6 +106,7 @@ export function undoFrameEdit(state: DrawingState): DrawingState {
   if (edit.kind === 'reorder') {
     return moveCursor(reordered(state, ordered(layers, edit.before)), cursor - 1);
   }
+  if (edit.kind === 'hold') return moveCursor(withHold(state, edit.uuid, edit.before), cursor - 1);
   const at = layers.findIndex((l) => l.uuid === edit.layer.uuid);
   // Gone already (deleted since) or the last frame: nothing to take out, the step is passed.
   if (at < 0 || layers.length === 1) return moveCursor(state, cursor - 1);
@@ -101,6 +126,7 @@ export function redoFrameEdit(state: DrawingState): DrawingState {
   if (edit.kind === 'reorder') {
     return moveCursor(reordered(state, ordered(layers, edit.after)), cursor + 1);
   }
+  if (edit.kind === 'hold') return moveCursor(withHold(state, edit.uuid, edit.after), cursor + 1);
   if (layers.some((l) => l.uuid === edit.layer.uuid)) return moveCursor(state, cursor + 1);
   const index = Math.min(edit.index, layers.length);
   const inserted = [...layers.slice(0, index), edit.layer, ...layers.slice(index)];

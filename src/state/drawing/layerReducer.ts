@@ -1,6 +1,6 @@
 import { activeLayer } from './activeLayer';
 import { exhaustiveSwitchError } from './exhaustiveSwitchError';
-import { reorderOf, withFrameEdit } from './frameEdits';
+import { reorderOf, withFrameEdit, withHold } from './frameEdits';
 import { historyOf } from './history';
 import type {
   DeletedLayer,
@@ -10,6 +10,7 @@ import type {
   LayerAction,
 } from './types';
 
+import { clampHold, holdOf } from '@/model/beatPlan';
 import type { Layer } from '@/model/types';
 
 function withActiveIndex(state: DrawingState, index: number): DrawingState {
@@ -82,6 +83,21 @@ function setLayers(state: DrawingState, layers: Layer[]): DrawingState {
   return reorder ? withFrameEdit(changed, reorder) : changed;
 }
 
+/** The active frame held for `hold` beats, as a change that undo takes back. */
+function setHold(state: DrawingState, hold: number): DrawingState {
+  if (!Number.isFinite(hold)) return state;
+  const layer = activeLayer(state);
+  const before = holdOf(layer);
+  const after = clampHold(hold);
+  if (after === before) return state;
+  return withFrameEdit(withHold(state, layer.uuid, after), {
+    kind: 'hold',
+    uuid: layer.uuid,
+    before,
+    after,
+  });
+}
+
 /** Adding, deleting (and restoring), duplicating, stepping through, jumping to, reordering frames. */
 export function layerReducer(
   state: DrawingState,
@@ -119,6 +135,8 @@ function quietLayerReducer(
       return setLayers(state, action.payload);
     case 'RESTORE_LAYER':
       return restore(state, action.payload);
+    case 'SET_HOLD':
+      return setHold(state, action.payload);
     default:
       throw exhaustiveSwitchError(action, 'Unhandled layer action');
   }

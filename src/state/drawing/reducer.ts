@@ -25,6 +25,7 @@ export function reducer(
     case 'TOGGLE_THICKNESS_BLOCK':
     case 'TOGGLE_FRAME_DETAIL':
     case 'TOGGLE_ANIMATION_PREVIEW':
+    case 'SET_TIMING':
       return { state: drawingReducer(state, action) };
     case 'SET_COLOR':
     case 'SET_THICKNESS':
@@ -38,6 +39,7 @@ export function reducer(
     case 'JUMP_LAYER':
     case 'SET_LAYERS':
     case 'RESTORE_LAYER':
+    case 'SET_HOLD':
       return layerReducer(state, action, effects);
     default:
       throw exhaustiveSwitchError(action, 'Unhandled action');

@@ -2,6 +2,7 @@ import type { FrameEdits } from './frameEdits';
 import type { LayerHistory } from './history';
 
 import type { TranslationKey } from '@/i18n';
+import type { TimingChange } from '@/model/beatPlan';
 import type { Tool } from '@/model/editorDrawing';
 import type { Layer, PathStyle, WBCanvas, WBPath } from '@/model/types';
 
@@ -49,7 +50,9 @@ export type DrawingOnlyAction =
   | { type: 'TOGGLE_COLOR_PICKER' }
   | { type: 'TOGGLE_THICKNESS_BLOCK' }
   | { type: 'TOGGLE_FRAME_DETAIL' }
-  | { type: 'TOGGLE_ANIMATION_PREVIEW' };
+  | { type: 'TOGGLE_ANIMATION_PREVIEW' }
+  /** The artwork's beat rate or loop mode, or both; not an undoable change. */
+  | { type: 'SET_TIMING'; payload: TimingChange };
 
 export type PathStyleAction =
   | { type: 'SET_COLOR'; payload: string }
@@ -67,7 +70,9 @@ export type LayerAction =
   /** Reorders the layers; `activeLayerIndex` stays, so the layer now standing there is active. */
   | { type: 'SET_LAYERS'; payload: Layer[] }
   /** Puts a deleted layer back at its place (or the end, if the list has become shorter), active. */
-  | { type: 'RESTORE_LAYER'; payload: DeletedLayer };
+  | { type: 'RESTORE_LAYER'; payload: DeletedLayer }
+  /** The active frame's hold in beats, kept within 1 to 12; undo takes it back. */
+  | { type: 'SET_HOLD'; payload: number };
 
 /** A layer as `DELETE_LAYER` took it out, with its position at that moment. */
 export type DeletedLayer = { layer: Layer; index: number };

@@ -4,10 +4,11 @@ import { createExportChoiceStore } from '@/stores/useExportChoiceStore';
 
 describe('readExportChoices', () => {
   it.each<[stored: unknown, choices: object, complete: boolean]>([
-    [{ fps: 15, loops: 3, format: 'gif' }, { fps: 15, loops: 3, format: 'gif' }, true],
-    [{ fps: 12, loops: 3, format: 'mp4' }, { fps: 5, loops: 3, format: 'mp4' }, false],
-    [{ fps: 10, loops: '5', format: 'webm' }, { fps: 10, loops: 1, format: 'mp4' }, false],
-    [null, { fps: 5, loops: 1, format: 'mp4' }, false],
+    [{ loops: 3, format: 'gif' }, { loops: 3, format: 'gif' }, true],
+    // A rate stored by earlier builds is let go: the panel starts from the artwork's own.
+    [{ fps: 15, loops: 3, format: 'gif' }, { loops: 3, format: 'gif' }, true],
+    [{ fps: 10, loops: '5', format: 'webm' }, { loops: 1, format: 'mp4' }, false],
+    [null, { loops: 1, format: 'mp4' }, false],
   ])('%p reads as %p', (stored, choices, complete) => {
     expect(readExportChoices(stored)).toEqual({ choices, complete });
   });
@@ -17,11 +18,11 @@ describe('useExportChoiceStore', () => {
   it('keeps the choices across a restart', async () => {
     const { storage } = flakyStorage();
     const first = createExportChoiceStore(testDeps(storage));
-    first.getState().setChoices({ fps: 10, loops: 5, format: 'mp4' });
+    first.getState().setChoices({ loops: 5, format: 'mp4' });
     await first.persistence.whenIdle();
     const restarted = createExportChoiceStore(testDeps(storage));
     await restarted.persistence.rehydrate();
-    expect(restarted.getState().choices).toEqual({ fps: 10, loops: 5, format: 'mp4' });
+    expect(restarted.getState().choices).toEqual({ loops: 5, format: 'mp4' });
   });
 
   it('keeps a choice made before the stored ones were read back', async () => {
@@ -29,8 +30,8 @@ describe('useExportChoiceStore', () => {
       'export-choices': documentOf({ fps: 15, loops: 3, format: 'gif' }),
     });
     const store = createExportChoiceStore(testDeps(storage));
-    store.getState().setChoices({ fps: 5, loops: 1, format: 'mp4' });
+    store.getState().setChoices({ loops: 1, format: 'mp4' });
     await store.persistence.whenIdle();
-    expect(store.getState().choices).toEqual({ fps: 5, loops: 1, format: 'mp4' });
+    expect(store.getState().choices).toEqual({ loops: 1, format: 'mp4' });
   });
 });

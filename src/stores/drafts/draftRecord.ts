@@ -4,10 +4,12 @@ import type { FrameHistory, HistoryStep } from '@/model/history';
 import {
   layerUuids,
   readStoredCanvas,
+  readStoredTiming,
   readStroke,
   readStrokeStyle,
   writeFrame,
   writeStroke,
+  writeTiming,
   type StoredLayer,
 } from '@/model/storedForm';
 import { isIsoTime } from '@/model/readStoredPicture';
@@ -35,6 +37,8 @@ export type DraftHead = Omit<Draft, 'canvas' | 'histories'> & {
   frames: string[];
   canvasWidth: number;
   canvasHeight: number;
+  fps?: number;
+  loopMode?: string;
 };
 
 export function toDraftHead(draft: Draft): DraftHead {
@@ -44,6 +48,7 @@ export function toDraftHead(draft: Draft): DraftHead {
     frames: canvas.layers.map((layer) => layer.uuid),
     canvasWidth: canvas.canvasWidth,
     canvasHeight: canvas.canvasHeight,
+    ...writeTiming(canvas),
   };
 }
 
@@ -88,6 +93,7 @@ export function readDraft(
     { ...lost, newUuid: layerUuids(head.pictureUuid) },
   );
   if (!canvas) return null;
+  readStoredTiming(head, canvas, lost);
   // Cut to their limits as an artwork's are: a draft is stored data from outside too.
   const text = (value: unknown, max: number) => {
     if (isText(value) && value.length <= max) return value;
@@ -182,6 +188,7 @@ export function storedFrameText(layer: Layer, history?: FrameHistory): string {
 export function sameDrawing(a: WBCanvas, b: WBCanvas): boolean {
   if (a === b) return true;
   if (a.layers.length !== b.layers.length) return false;
+  if (a.fps !== b.fps || a.loopMode !== b.loopMode) return false;
   return a.layers.every((layer, i) => {
     const other = b.layers[i];
     if (layer === other) return true;

@@ -1,4 +1,4 @@
-import { writeFrame } from '@/model/storedForm';
+import { writeFrame, writeTiming } from '@/model/storedForm';
 import type { Picture, WBCanvas } from '@/model/types';
 
 /** The parts of an artwork that two windows can change apart: each merges on its own. */
@@ -18,6 +18,7 @@ function canvasText(canvas: WBCanvas): string {
       canvas.canvasWidth,
       canvas.canvasHeight,
       canvas.layers.map((layer) => writeFrame(layer)),
+      writeTiming(canvas),
     ]);
     canvasTexts.set(canvas, text);
   }

@@ -3,6 +3,8 @@ import { PhoneEncoderFailure } from '../failures';
 import { nativePath } from '../paths';
 import { createPhoneEncoder, EncoderMissingError, type NativeVideoEncoder } from '../phoneEncoder';
 
+import { beatPlan, type LoopMode } from '@/model/beatPlan';
+
 type EncodeOptions = Parameters<NativeVideoEncoder['encode']>[0];
 type GifOptions = Parameters<NonNullable<NativeVideoEncoder['encodeGif']>>[0];
 
@@ -34,14 +36,17 @@ function fakeNative(formats = ['mp4'], changes: Partial<NativeVideoEncoder> = {}
 
 const FRAMES = ['file:///d/tmpImg00.jpg', 'file:///d/tmpImg01.jpg'];
 const PATHS = ['/d/tmpImg00.jpg', '/d/tmpImg01.jpg'];
-const request = (changes: Partial<EncodeRequest>): EncodeRequest => ({
-  frames: FRAMES,
-  fps: 5,
-  loops: 1,
-  format: 'mp4',
-  output: '/d/out.mp4',
-  ...changes,
-});
+type Changes = Partial<Omit<EncodeRequest, 'timing'>> & {
+  fps?: number;
+  loops?: number;
+  holds?: number[];
+  mode?: LoopMode;
+};
+const request = ({ fps = 5, loops = 1, holds, mode = 'loop', ...changes }: Changes) => {
+  const frames = changes.frames ?? FRAMES;
+  const timing = beatPlan({ holds: holds ?? frames.map(() => 1), fps, mode, loops });
+  return { frames, format: 'mp4', output: '/d/out.mp4', ...changes, timing } as EncodeRequest;
+};
 
 // The documents directory as the file system gives it: a percent-encoded URI.
 const DOCUMENTS = 'file:///data/user/0/app.flickbook/files/';
@@ -100,6 +105,23 @@ describe('createPhoneEncoder', () => {
         output: '/d/out.mp4',
       },
     ]);
+  });
+
+  it('holds each beat for whole frames of a 24 fps video at 12 a second, and plays ping-pong', async () => {
+    const { native, calls, gifs } = fakeNative(['mp4', 'gif']);
+    const encoder = createPhoneEncoder(native);
+    const three = [...FRAMES, '/d/tmpImg02.jpg'];
+    await encoder.encode(request({ frames: three, fps: 12, holds: [2, 1, 1], mode: 'pingpong' }));
+    expect(calls[0]).toMatchObject({
+      frameRate: 24,
+      sequence: [0, 0, 0, 0, 1, 1, 2, 2, 1, 1],
+    });
+    const gif = request({ frames: three, fps: 12, holds: [2, 1, 1], mode: 'pingpong' });
+    await encoder.encode({ ...gif, format: 'gif', output: '/d/a.gif' });
+    expect(gifs[0]).toMatchObject({
+      pictures: [PATHS[0], PATHS[1], '/d/tmpImg02.jpg', PATHS[1]],
+      delays: [17, 8, 8, 9],
+    });
   });
 
   it('gives the video its level 5.2 size where the platform reads the picture’s size ahead', async () => {

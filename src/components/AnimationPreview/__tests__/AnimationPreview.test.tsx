@@ -76,3 +76,26 @@ describe('AnimationPreview', () => {
     expect(first.layers.some((layer) => cache.holds(layer.WBPaths))).toBe(false);
   });
 });
+
+describe('the preview’s timing and the player', () => {
+  it("offers the artwork's rate and loop mode where it may change them, and hands a choice on", () => {
+    const onTimingChange = jest.fn();
+    const wbCanvas = { ...canvasOf(['a', 'b', 'c']), fps: 12 as const };
+    render(<AnimationPreview wbCanvas={wbCanvas} onTimingChange={onTimingChange} />);
+    expect(screen.getByRole('radio', { name: '12', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Loop', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: '24' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ping-pong' }));
+    expect(onTimingChange.mock.calls).toEqual([[{ fps: 24 }], [{ loopMode: 'pingpong' }]]);
+  });
+
+  it('offers no timing where it only plays, and names the frame with a bar to scrub as a player', () => {
+    render(<AnimationPreview wbCanvas={canvasOf(['a', 'b', 'c'])} player />);
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByText('frame 1 / 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Frame')).toHaveAccessibilityValue({ min: 0, max: 2, now: 0 });
+    // Playing, the bar gives way: a scrub is for a paused player.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.queryByLabelText('Frame')).toBeNull();
+  });
+});

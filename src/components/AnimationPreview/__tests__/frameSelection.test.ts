@@ -1,6 +1,6 @@
-import { shownFrameIndex, visibleFrameIndex } from '../frameSelection';
+import { beatMsAt1x, dueBeat, shownFrameIndex } from '../frameSelection';
 
-describe('visibleFrameIndex', () => {
+describe('dueBeat (a pass of one beat a frame at 5 a second, as artworks that keep no timing)', () => {
   it.each<[clockMs: number, playing: boolean, speed: number, layers: number, index: number]>([
     // Four frames at 1010 ms: 5 mod 4, 10 mod 4, 15 mod 4.
     [1010, true, 1, 4, 1],
@@ -24,7 +24,7 @@ describe('visibleFrameIndex', () => {
     [1010, true, 3, 1, 0],
     [1010, false, 2, 1, 0],
   ])('clock %d, playing %s, %ix, %i frames: index %i', (clockMs, playing, speed, layers, index) => {
-    expect(visibleFrameIndex(clockMs, playing, speed, layers)).toBe(index);
+    expect(dueBeat(clockMs, playing, speed, layers)).toBe(index);
   });
 
   it.each<[clockMs: number, playing: boolean, anchor: [number, number], index: number]>([
@@ -38,8 +38,8 @@ describe('visibleFrameIndex', () => {
     // A kept frame beyond a list that has since become shorter stays within it.
     [0, false, [0, 9], 3],
   ])('clock %d, playing %s from %j at 1x of 4 frames: index %i', (clockMs, playing, at, index) => {
-    const anchor = { clockMs: at[0], frame: at[1] };
-    expect(visibleFrameIndex(clockMs, playing, 1, 4, 200, anchor)).toBe(index);
+    const anchor = { clockMs: at[0], beat: at[1] };
+    expect(dueBeat(clockMs, playing, 1, 4, 200, anchor)).toBe(index);
   });
 });
 
@@ -52,5 +52,16 @@ describe('shownFrameIndex', () => {
     [0, [null, null], 0, 0],
   ])('due %i with images %j, shown before %i: shows %i', (due, images, before, shown) => {
     expect(shownFrameIndex(due, images, before)).toBe(shown);
+  });
+});
+
+describe('beatMsAt1x', () => {
+  it.each<[fps: number, ms: number]>([
+    [5, 200],
+    [10, 100],
+    [12, 1000 / 12],
+    [1, 1000],
+  ])('a beat at %i a second stays %d ms at 1x', (fps, ms) => {
+    expect(beatMsAt1x(fps)).toBeCloseTo(ms, 9);
   });
 });

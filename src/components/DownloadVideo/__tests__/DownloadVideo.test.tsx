@@ -8,7 +8,7 @@ import { changeLanguage, t } from '@/i18n';
 import { pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { DEFAULT_PATH_STYLE } from '@/model/defaults';
 import { DEFAULT_CHOICES, type ExportChoices } from '@/model/exportChoices';
-import type { Layer } from '@/model/types';
+import type { Layer, WBCanvas } from '@/model/types';
 
 const mockPlatform: { current?: ReturnType<typeof fakePlatform> } = {};
 jest.mock('@/export/platformDeps', () => ({
@@ -37,6 +37,7 @@ function renderPanel(
   layers: Layer[],
   options: FakeOptions = {},
   choices: ExportChoices = DEFAULT_CHOICES,
+  timing: Pick<WBCanvas, 'fps' | 'loopMode'> = {},
 ) {
   const platform = fakePlatform(options);
   waitsHeld = true;
@@ -46,7 +47,8 @@ function renderPanel(
   );
   const onFinished = jest.fn();
   const onChoicesChange = jest.fn();
-  const picture = pictureOf('artwork-1', layers, { title: 'Walk' });
+  const base = pictureOf('artwork-1', layers, { title: 'Walk' });
+  const picture = { ...base, canvas: { ...base.canvas, ...timing } };
   const view = render(
     <DownloadVideo
       picture={picture}
@@ -71,6 +73,7 @@ const download = () => screen.getByRole('button', { name: t('a11y.downloadVideo'
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([toast]) => toast.text2);
 
 const plain = (n: number) => canvasOf(n).layers;
+const held = (layers: Layer[], hold: number) => layers.map((layer) => ({ ...layer, hold }));
 
 /** Frames alternating between all black and all white. */
 function blinking(frames: number): Layer[] {
@@ -96,21 +99,29 @@ afterEach(async () => {
 });
 
 describe('DownloadVideo', () => {
-  it('shows the chosen format, rate and loops, and hands a new choice to the screen', () => {
-    const { onChoicesChange } = renderPanel(plain(2), {}, { fps: 10, loops: 3, format: 'mp4' });
-    expect(screen.getByRole('radio', { name: '10', checked: true })).toBeOnTheScreen();
+  it("starts from the artwork's rate and mode, and hands only format and loops to the screen", async () => {
+    const { onChoicesChange, nextFrame, requests } = renderPanel(
+      plain(3),
+      {},
+      { loops: 3, format: 'mp4' },
+      { fps: 12, loopMode: 'pingpong' },
+    );
+    expect(screen.getByRole('radio', { name: '12', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Ping-pong', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '×3', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'MP4', checked: true })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: '15' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'GIF' }));
-    expect(onChoicesChange.mock.calls).toEqual([
-      [{ fps: 15, loops: 3, format: 'mp4' }],
-      [{ fps: 10, loops: 3, format: 'gif' }],
-    ]);
+    fireEvent.press(screen.getByRole('radio', { name: '24' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Loop' }));
+    expect(screen.getByRole('radio', { name: '24', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: '×5' }));
+    expect(onChoicesChange.mock.calls).toEqual([[{ loops: 5, format: 'mp4' }]]);
+    fireEvent.press(download());
+    await nextFrame();
+    expect(requests[0].timing).toMatchObject({ fps: 24, frameRate: 24, beats: [0, 1, 2] });
   });
 
   it('offers no loops for a GIF, which loops forever', () => {
-    renderPanel(plain(2), {}, { fps: 5, loops: 1, format: 'gif' });
+    renderPanel(plain(2), {}, { loops: 1, format: 'gif' });
     expect(screen.queryByText('Loops')).toBeNull();
   });
 
@@ -118,7 +129,7 @@ describe('DownloadVideo', () => {
     const { nextFrame, requests } = renderPanel(
       plain(1),
       { formats: ['mp4'] },
-      { fps: 5, loops: 1, format: 'gif' },
+      { loops: 1, format: 'gif' },
     );
     expect(screen.queryByRole('radio', { name: 'GIF' })).toBeNull();
     expect(screen.getByText('Loops')).toBeOnTheScreen();
@@ -131,7 +142,7 @@ describe('DownloadVideo', () => {
     const { settle } = renderPanel(
       plain(3),
       { formats: ['mp4', 'gif'] },
-      { fps: 5, loops: 1, format: 'gif' },
+      { loops: 1, format: 'gif' },
     );
     fireEvent.press(download());
     await settle();
@@ -211,12 +222,13 @@ describe('DownloadVideo', () => {
     expect(download()).not.toBeBusy();
   });
 
-  it.each<[what: string, layers: Layer[], fps: ExportChoices['fps'], warns: boolean]>([
+  it.each<[what: string, layers: Layer[], fps: WBCanvas['fps'], warns: boolean]>([
     ['black and white frames at 15 fps', blinking(6), 15, true],
     ['black and white frames at 5 fps', blinking(6), 5, false],
+    ['black and white frames at 15 fps, each held 3 beats', held(blinking(6), 3), 15, false],
     ['frames with a small dot each', plain(6), 15, false],
   ])('warns of flashing for %s: %p', (_what, layers, fps, warns) => {
-    renderPanel(layers, {}, { ...DEFAULT_CHOICES, fps });
+    renderPanel(layers, {}, DEFAULT_CHOICES, { fps });
     const line = screen.queryByText(/flashes quickly/);
     expect(line !== null).toBe(warns);
   });

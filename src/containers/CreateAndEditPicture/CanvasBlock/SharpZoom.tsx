@@ -14,6 +14,8 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { artworkTransform, visibleRegion, type Region, type ZoomValues } from '../zoom';
 
+import { GhostImage, type ShownGhost } from './ghosts';
+
 import { LayerRaster } from '@/drawing/LayerRaster';
 import { imageLeases } from '@/drawing/imageLeases';
 import { paintFrame, paintInSlices } from '@/drawing/paintFrame';
@@ -92,7 +94,7 @@ function useActiveImage(sharp: RegionRaster | null, active: Layer): SkImage | nu
   }, [sharp, slow, start, paths, active.uuid]);
 }
 
-/** The previous frame's image in the region, as it looks on its own; null until it is drawn. */
+/** A ghost frame's image in the region, as it looks on its own; null until it is drawn. */
 function useOnionImage(sharp: RegionRaster | null, previous: WBPath[] | null): SkImage | null {
   const slow = !!previous && previous.length > DRAW_AT_ONCE_STROKES;
   const quick = useMemo(
@@ -134,8 +136,7 @@ export function SharpZoom({
   fit,
   artwork,
   active,
-  previous,
-  onionOpacity,
+  ghosts,
   erasing,
   livePath,
   livePaint,
@@ -146,16 +147,15 @@ export function SharpZoom({
   fit: number;
   artwork: Size;
   active: Layer;
-  previous: WBPath[] | null;
-  onionOpacity: number;
+  /** The onion skin's frames, farthest first. */
+  ghosts: ShownGhost[];
   erasing: boolean;
   livePath: SharedValue<SkPath>;
   livePaint: SkPaint;
 }) {
   const sharp = useRegionRaster(settled, area, fit, artwork);
   const activeImage = useActiveImage(sharp, active);
-  const onionImage = useOnionImage(sharp, previous);
-  useImageLease([activeImage, onionImage]);
+  useImageLease([activeImage]);
   const { scale, anchorX, anchorY, pivotX, pivotY } = values;
   const transform = useDerivedValue(() =>
     artworkTransform(
@@ -172,8 +172,9 @@ export function SharpZoom({
       artwork,
     ),
   );
-  // Until both images are drawn the zoom area's scaled images show.
-  if (!sharp || activeImage === null || (previous !== null && onionImage === null)) return null;
+  // Until the frame's image is drawn the zoom area's scaled images show; each ghost shows as
+  // soon as it is drawn.
+  if (!sharp || activeImage === null) return null;
   const { x, y, width, height } = sharp.region;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sharp-zoom">
@@ -181,16 +182,9 @@ export function SharpZoom({
         <Group transform={transform}>
           <Group clip={{ x, y, width, height }}>
             <Rect x={x} y={y} width={width} height={height} color={COLOR} />
-            {onionImage !== null && (
-              <Image
-                image={onionImage}
-                x={x}
-                y={y}
-                width={onionImage.width() / sharp.scale}
-                height={onionImage.height() / sharp.scale}
-                opacity={onionOpacity}
-              />
-            )}
+            {ghosts.map((ghost) => (
+              <SharpGhost key={`${ghost.side}-${ghost.distance}`} sharp={sharp} ghost={ghost} />
+            ))}
             <Group layer={erasing}>
               {activeImage && (
                 <Image
@@ -208,4 +202,12 @@ export function SharpZoom({
       </Canvas>
     </View>
   );
+}
+
+/** One ghost in the region, drawn at the zoom's sharpness. */
+function SharpGhost({ sharp, ghost }: { sharp: RegionRaster; ghost: ShownGhost }) {
+  const image = useOnionImage(sharp, ghost.paths);
+  useImageLease([image]);
+  const { x, y } = sharp.region;
+  return <GhostImage ghost={ghost} image={image} x={x} y={y} scale={sharp.scale} />;
 }

@@ -8,6 +8,7 @@ import { mayDraw, useStylusSeen } from '../palmRejection';
 import type { useCanvasZoom } from '../useCanvasZoom';
 import { canvasCorner } from '../zoom';
 
+import { GhostImage, useGhosts } from './ghosts';
 import { SharpZoom } from './SharpZoom';
 import { createStrokeCapture, type TouchSample } from './strokeCapture';
 
@@ -23,9 +24,8 @@ import { takeMergedMoves } from '@/platform/coalescedMoves';
 import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
+import { useOnionSkinStore } from '@/stores/useOnionSkinStore';
 import { useCustomTheme } from '@/theme/useCustomTheme';
-
-const ONION_OPACITY = 0.5;
 
 /** When a touch sample without a time of its own was handled, for the pen's speed. */
 const sampleClock = () => performance.now();
@@ -74,9 +74,8 @@ export function CanvasBlock({
   const pathStyle = useDrawingSelector((s) => s.pathStyle);
   const eraserPathStyle = useDrawingSelector((s) => s.eraserPathStyle);
   const active = useDrawingSelector((s) => s.wbCanvas.layers[s.activeLayerIndex]);
-  const previous = useDrawingSelector((s) =>
-    s.activeLayerIndex > 0 ? s.wbCanvas.layers[s.activeLayerIndex - 1] : null,
-  );
+  // The frames around the active one, faintly, as the onion skin's settings say.
+  const ghosts = useGhosts();
 
   // The frame's committed strokes are a raster that a new stroke is drawn onto; it starts from
   // the frame cache's image (shared with the preview and the strip). The active frame is held in
@@ -93,16 +92,15 @@ export function CanvasBlock({
   );
   const activeRaster = useLayerRaster(artworkSize);
   const startsAnew = !activeRaster.follows(active.WBPaths, active.uuid);
-  const [activeStart, onionImage] = useHeldFrames(
-    cache,
+  const [activeStart, ...ghostImages] = useHeldFrames(cache, [
     startsAnew ? active.WBPaths : null,
-    previous?.WBPaths ?? null,
-  );
+    ...ghosts.map((ghost) => ghost.paths),
+  ]);
   const activeImage = useMemo(
     () => activeRaster.update(active.WBPaths, active.uuid, activeStart),
     [activeRaster, active.WBPaths, active.uuid, activeStart],
   );
-  useImageLease([onionImage, activeImage]);
+  useImageLease([...ghostImages, activeImage]);
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const clearLiveAfterCommit = useRef(false);
@@ -125,6 +123,7 @@ export function CanvasBlock({
   const leaveStylus = useStylusSeen((s) => s.leave);
   useEffect(() => {
     void useDrawingSettingsStore.persistence.rehydrate();
+    void useOnionSkinStore.persistence.rehydrate();
     return leaveStylus;
   }, [leaveStylus]);
 
@@ -229,16 +228,16 @@ export function CanvasBlock({
           >
             <Canvas style={styles.fill}>
               <Group transform={[{ scale: fit }]}>
-                {onionImage && (
-                  <Image
-                    image={onionImage}
+                {ghosts.map((ghost, i) => (
+                  <GhostImage
+                    key={`${ghost.side}-${ghost.distance}`}
+                    ghost={ghost}
+                    image={ghostImages[i] ?? null}
                     x={0}
                     y={0}
-                    width={onionImage.width() / cache.pixelRatio}
-                    height={onionImage.height() / cache.pixelRatio}
-                    opacity={ONION_OPACITY}
+                    scale={cache.pixelRatio}
                   />
-                )}
+                ))}
                 {/* While erasing, the frame and the live stroke are one layer: the stroke takes
                     ink out of the frame's image, not out of the onion skin beneath it. */}
                 <Group layer={erasing}>
@@ -265,8 +264,7 @@ export function CanvasBlock({
           fit={fit}
           artwork={artworkSize}
           active={active}
-          previous={previous?.WBPaths ?? null}
-          onionOpacity={ONION_OPACITY}
+          ghosts={ghosts}
           erasing={erasing}
           livePath={livePath}
           livePaint={livePaint}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useOnionPanel } from '../OnionSkinPanel';
 import { useStylusSeen } from '../palmRejection';
 
 import { BrushPreview } from './BrushPreview';
@@ -8,6 +9,7 @@ import { CustomIconButton, type IconConfig } from '@/components/CustomIconButton
 import { useT } from '@/i18n';
 import { useDrawingDispatch, useDrawingSelector, type DrawingAction } from '@/state/drawing';
 import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
+import { useOnionSkinStore } from '@/stores/useOnionSkinStore';
 import { MARKER, PEN } from '@/model/types';
 import { useCustomTheme } from '@/theme';
 
@@ -30,6 +32,8 @@ export function DrawingToolBlock() {
   const stylusSeen = useStylusSeen((s) => s.stylusSeen);
   const palmRejection = useDrawingSettingsStore((s) => s.settings.palmRejection);
   const setPalmRejection = useDrawingSettingsStore((s) => s.setPalmRejection);
+  const onionOn = useOnionSkinStore((s) => s.settings.on);
+  const toggleOnionPanel = useOnionPanel((s) => s.toggle);
 
   const buttons: ToolButton[] = [
     {
@@ -69,6 +73,14 @@ export function DrawingToolBlock() {
           accessibilityLabel={label}
         />
       ))}
+      <CustomIconButton
+        iconConfig={{
+          type: 'material-community',
+          name: onionOn ? 'layers-triple' : 'layers-off-outline',
+        }}
+        onPress={toggleOnionPanel}
+        accessibilityLabel={t('a11y.onionSettings')}
+      />
       {stylusSeen && (
         <CustomIconButton
           iconConfig={{

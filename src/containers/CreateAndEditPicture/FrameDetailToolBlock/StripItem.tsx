@@ -4,11 +4,13 @@ import Sortable from 'react-native-sortables';
 
 import { FrameThumbnail } from './FrameThumbnail';
 
+import { StyledBoldText } from '@/components/StyledText';
 import { useT } from '@/i18n';
+import { holdOf } from '@/model/beatPlan';
 import { PREVIEW_HEIGHT } from '@/model/CanvasGeometry';
 import type { Layer } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
-import { Spacing } from '@/theme/scales';
+import { FontSize, Spacing } from '@/theme/scales';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 const BORDER = 1;
@@ -47,6 +49,12 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
     >
       <View style={[styles.thumbnail, { borderColor: brand.shadow }]}>
         <FrameThumbnail paths={layer.WBPaths} />
+        <StyledBoldText
+          style={[styles.hold, { backgroundColor: brand.background, color: brand.text }]}
+          testID={`frame-hold-${index}`}
+        >
+          {t('animation.holdBadge', { hold: holdOf(layer) })}
+        </StyledBoldText>
       </View>
       <View style={[styles.bar, active && { backgroundColor: brand.tint }]} />
     </Sortable.Touchable>
@@ -56,5 +64,14 @@ export function StripItem({ layer, index }: { layer: Layer; index: number }) {
 const styles = StyleSheet.create({
   item: { alignItems: 'center', height: STRIP_ITEM_HEIGHT },
   thumbnail: { borderWidth: BORDER, overflow: 'hidden' },
+  // In a corner of the thumbnail, so that the item keeps its size.
+  hold: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: Spacing.xs,
+    fontSize: FontSize.small,
+    opacity: 0.85,
+  },
   bar: { width: '80%', height: BAR_HEIGHT, marginTop: Spacing.sm },
 });

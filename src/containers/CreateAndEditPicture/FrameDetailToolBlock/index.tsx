@@ -6,6 +6,7 @@ import Sortable, {
   type SortableGridRenderItem,
 } from 'react-native-sortables';
 
+import { HoldStepper } from './HoldStepper';
 import { layersInOrder } from './layerOrder';
 import { STRIP_ITEM_HEIGHT, StripItem } from './StripItem';
 import { useStripAnimation } from './useStripAnimation';
@@ -75,6 +76,7 @@ export function FrameDetailToolBlock() {
       // Hidden from the moment the hide begins: touches pass to whatever lies beneath.
       style={[styles.strip, { pointerEvents: visible ? 'auto' : 'none' }, animatedStyle]}
     >
+      <HoldStepper />
       <Animated.ScrollView
         ref={scrollRef}
         onLayout={(event: LayoutChangeEvent) => {
@@ -103,6 +105,6 @@ export function FrameDetailToolBlock() {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', overflow: 'hidden' },
+  strip: { alignSelf: 'stretch', overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
 });

@@ -21,6 +21,11 @@ let n = 0;
 const brush = createDrawingState(() => `id-${(n += 1)}`, { width: 374, height: 280.5 });
 const eraser: DrawingState = { ...brush, currentTool: 'eraser' };
 const thickBrush: DrawingState = { ...brush, pathStyle: { ...brush.pathStyle, strokeWidth: 20 } };
+const strip: DrawingState = { ...brush, frameDetailVisible: true };
+const held: DrawingState = {
+  ...strip,
+  wbCanvas: { ...strip.wbCanvas, layers: [{ ...strip.wbCanvas.layers[0], hold: 4 }] },
+};
 
 describe('editor keyboard shortcuts', () => {
   it.each<[what: string, key: KeyPress, state: DrawingState, action: unknown]>([
@@ -44,6 +49,20 @@ describe('editor keyboard shortcuts', () => {
     ['→ goes to the next frame', press('ArrowRight'), brush, { type: 'NEXT_LAYER' }],
     ['N adds a frame', press('n'), brush, { type: 'ADD_LAYER' }],
     ['P shows the preview', press('p'), brush, { type: 'TOGGLE_ANIMATION_PREVIEW' }],
+    [
+      '+ with the strip open holds the frame a beat longer',
+      press('+'),
+      held,
+      { type: 'SET_HOLD', payload: 5 },
+    ],
+    ['= (the + key without Shift) too', press('='), strip, { type: 'SET_HOLD', payload: 2 }],
+    [
+      '- with the strip open holds it a beat shorter',
+      press('-'),
+      held,
+      { type: 'SET_HOLD', payload: 3 },
+    ],
+    ['- with the strip shut is nothing', press('-'), brush, null],
     ['Ctrl+N is left to the browser', press('n', { ctrl: true }), brush, null],
     ['another key is nothing', press('x'), brush, null],
     ['a key in a text field is its own', press('e', { inField: true }), brush, null],
@@ -77,7 +96,7 @@ describe('the list of shortcuts', () => {
     SHORTCUT_LINES.filter((line) => !notDrawing.has(line.what)).map((line) => [line.what, line]),
   )('every combination listed for %s does something', (_what, line) => {
     for (const caps of line.keys) {
-      const acts = [brush, eraser].some((state) => shortcutAction(pressOf(caps), state));
+      const acts = [brush, eraser, strip].some((state) => shortcutAction(pressOf(caps), state));
       expect([caps, acts]).toEqual([caps, true]);
     }
   });

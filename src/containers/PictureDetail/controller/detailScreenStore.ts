@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { t } from '@/i18n';
+import { withTiming, type TimingChange } from '@/model/beatPlan';
 import { cutTo, MAX_DESCRIPTION_LENGTH, MAX_TITLE_LENGTH, titleOrDate } from '@/model/title';
 import type { Picture } from '@/model/types';
 import type { PopupControls } from '@/state/popup/GlobalPopupContext';
@@ -26,6 +27,8 @@ export type DetailScreenState = {
   picture: Picture | undefined;
   handleChangePictureTitle: (title: string) => void;
   handleChangePictureDescription: (description: string) => void;
+  /** The artwork's rate or loop mode, kept with the other changes until they are saved. */
+  handleChangeTiming: (change: TimingChange) => void;
   handleSavePicture: () => void;
   handleEdit: () => void;
   handleCancelEdit: () => void;
@@ -97,6 +100,11 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
       workingCopy
         .getState()
         .updatePicture({ description: cutTo(description, MAX_DESCRIPTION_LENGTH) }),
+    handleChangeTiming(change) {
+      const canvas = held()?.canvas;
+      const timed = canvas && withTiming(canvas, change);
+      if (timed && timed !== canvas) workingCopy.getState().updatePicture({ canvas: timed });
+    },
     handleEdit: () => set({ isEdit: true }),
     handleCancelEdit() {
       takeStored();

@@ -4,12 +4,16 @@ import {
   numberedPictures,
   type FFmpegJob,
 } from '../ffmpegArguments';
+import { timingOf } from '../__fixtures__/timing';
 
-const job = (changes: Partial<FFmpegJob>): FFmpegJob => ({
+type Changes = Partial<Omit<FFmpegJob, 'timing'>> & {
+  frames?: number | number[];
+  fps?: number;
+  loops?: number;
+};
+const job = ({ frames = 3, fps = 10, loops = 1, ...changes }: Changes): FFmpegJob => ({
   pattern: '/encode/f%05d.jpg',
-  frameCount: 3,
-  fps: 10,
-  loops: 1,
+  timing: timingOf(frames, fps, loops),
   format: 'mp4',
   output: '/encode/out.mp4',
   ...changes,
@@ -19,7 +23,7 @@ const VIDEO = '-c:v libx264 -preset ultrafast -pix_fmt yuv420p -r 30';
 const EVEN = 'pad=ceil(iw/2)*2:ceil(ih/2)*2:color=white';
 
 describe("the web encoder's FFmpeg command lines", () => {
-  it.each<[what: string, changes: Partial<FFmpegJob>, commandLine: string]>([
+  it.each<[what: string, changes: Changes, commandLine: string]>([
     [
       '3 drawings at 10 fps, each held 3 frames',
       {},
@@ -32,13 +36,18 @@ describe("the web encoder's FFmpeg command lines", () => {
     ],
     [
       '4 drawings at 5 fps, each held 6 frames',
-      { frameCount: 4, fps: 5 },
+      { frames: 4, fps: 5 },
       `-framerate 5 -i /encode/f%05d.jpg -vf fps=30,${EVEN} ${VIDEO} -frames:v 24 -movflags +faststart -y /encode/out.mp4`,
     ],
     [
       '12 drawings at 15 fps, 5 loops',
-      { frameCount: 12, fps: 15, loops: 5 },
+      { frames: 12, fps: 15, loops: 5 },
       `-stream_loop 4 -framerate 15 -i /encode/f%05d.jpg -vf fps=30,${EVEN} ${VIDEO} -frames:v 120 -movflags +faststart -y /encode/out.mp4`,
+    ],
+    [
+      'drawings held 1, 3, 1 at 12 a second: one picture a beat, a 24 fps video',
+      { frames: [1, 3, 1], fps: 12 },
+      `-framerate 12 -i /encode/f%05d.jpg -vf fps=24,${EVEN} ${VIDEO.replace('-r 30', '-r 24')} -frames:v 10 -movflags +faststart -y /encode/out.mp4`,
     ],
     [
       'a GIF at 15 fps, palette from its frames, looping forever',

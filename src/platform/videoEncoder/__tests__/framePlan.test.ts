@@ -1,32 +1,41 @@
 import { framePlan } from '../framePlan';
+import { timingOf } from '../__fixtures__/timing';
 
 describe('the frame plan', () => {
   it.each<
-    [what: string, args: [number, number, number, number?], shown: number[], pass: number | null]
+    [
+      what: string,
+      timing: ReturnType<typeof timingOf>,
+      pictures: number,
+      shown: number[],
+      rate: number,
+    ]
   >([
     [
       '3 drawings at 10 a second: each held for 3 frames',
-      [3, 10, 1],
+      timingOf(3, 10),
+      3,
       [0, 0, 0, 1, 1, 1, 2, 2, 2],
-      9,
+      30,
     ],
-    ['2 drawings at 15 a second, twice', [2, 15, 2], [0, 0, 1, 1, 0, 0, 1, 1], 4],
-    ['1 drawing at 5 a second', [1, 5, 1], [0, 0, 0, 0, 0, 0], 6],
-    // At 24 frames a second, 3 drawings at 10 a second last 7.2 frames: a pass ends mid-frame.
+    ['2 drawings at 15 a second, twice', timingOf(2, 15, 2), 2, [0, 0, 1, 1, 0, 0, 1, 1], 30],
+    ['1 drawing at 5 a second', timingOf(1, 5), 1, [0, 0, 0, 0, 0, 0], 30],
     [
-      '3 drawings at 10 a second in a 24 fps video, twice',
-      [3, 10, 2, 24],
-      [0, 0, 0, 1, 1, 2, 2, 2, 0, 0, 1, 1, 2, 2],
-      null,
+      'held 1, 2 at 8 a second, in a 24 fps video',
+      timingOf([1, 2], 8),
+      2,
+      [0, 0, 0, 1, 1, 1, 1, 1, 1],
+      24,
     ],
-  ])('%s', (_what, [pictures, fps, loops, frameRate], shown, pass) => {
-    const plan = framePlan(pictures, fps, loops, frameRate);
+  ])('%s', (_what, timing, pictures, shown, rate) => {
+    const plan = framePlan(timing, pictures);
     expect(plan.frames.map((frame) => frame.picture)).toEqual(shown);
-    expect(plan.passFrames).toBe(pass);
+    expect(plan.passFrames).toBe(timing.passFrames.length);
+    expect(plan.frameRate).toBe(rate);
   });
 
   it('stamps each frame from its number, so 100 drawings at 15 a second, 5 times, do not drift', () => {
-    const { frames, frameRate } = framePlan(100, 15, 5);
+    const { frames, frameRate } = framePlan(timingOf(100, 15, 5), 100);
     expect(frameRate).toBe(30);
     expect(frames).toHaveLength(1000);
     expect(frames.slice(0, 3).map((f) => [f.timestamp, f.duration])).toEqual([

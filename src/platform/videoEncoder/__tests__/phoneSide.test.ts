@@ -1,5 +1,6 @@
 import { videoEncoder } from '..';
 import { EncoderError } from '../types';
+import { timingOf } from '../__fixtures__/timing';
 
 describe("the phones' encoder", () => {
   it('turns the module’s failure into a typed encoder error, its kind kept', async () => {
@@ -7,8 +8,7 @@ describe("the phones' encoder", () => {
     expect(videoEncoder.formats).toEqual([]);
     const encoding = videoEncoder.encode({
       frames: ['file:///d/a.jpg'],
-      fps: 5,
-      loops: 1,
+      timing: timingOf(1, 5),
       format: 'mp4',
       output: '/d/a.mp4',
     });

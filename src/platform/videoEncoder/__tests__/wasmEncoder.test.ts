@@ -1,5 +1,6 @@
 import { MessageChannel } from 'node:worker_threads';
 
+import { timingOf } from '../__fixtures__/timing';
 import { createWasmEncoder, type WasmFFmpeg } from '../wasmEncoder';
 
 import { createMemoryFiles } from '@/platform/files/memoryFiles';
@@ -72,8 +73,7 @@ async function filesWithPictures(count: number) {
 
 const request = (frames: string[], changes: Partial<EncodeRequest> = {}): EncodeRequest => ({
   frames,
-  fps: 10,
-  loops: 1,
+  timing: timingOf(frames.length, 10),
   format: 'mp4',
   output: `${DOCUMENTS}walk.mp4`,
   ...changes,
@@ -101,6 +101,15 @@ describe('the ffmpeg.wasm encoder', () => {
     // Nothing is left in FFmpeg's memory, and our own pictures survived the hand-over.
     expect(fs.size).toBe(0);
     expect(await files.read(frames[2])).toEqual(new Uint8Array([2]));
+  });
+
+  it('hands FFmpeg one picture a beat: a held drawing again for each of its beats, ping-pong back', async () => {
+    const { files, frames } = await filesWithPictures(3);
+    const { ffmpeg, runs } = fakeFFmpeg();
+    const encoder = createWasmEncoder(files, async () => ffmpeg);
+    await encoder.encode({ ...request(frames), timing: timingOf([2, 1, 1], 12, 1, 'pingpong') });
+    expect(runs[0].inputs.map(([, picture]) => picture)).toEqual([0, 0, 1, 2, 1]);
+    expect(runs[0].args.join(' ')).toMatch(/^-framerate 12 .* -vf fps=24,.* -frames:v 10 /);
   });
 
   it("fails with an EncoderError, writes no file and logs FFmpeg's last words", async () => {

@@ -1,4 +1,5 @@
 import { avcCodecs, avcLevel } from '../avcConfig';
+import { timingOf } from '../__fixtures__/timing';
 import { EncoderError, EncoderUnavailableError, type PixelEncodeRequest } from '../types';
 import type { WasmEncoder } from '../wasmEncoder';
 import { chooseMp4Encoder, createWebEncoder, type WebEncoderParts } from '../webEncoder';
@@ -63,9 +64,9 @@ function setUp(parts: Partial<WebEncoderParts> = {}) {
     ...parts,
   });
   const handed: number[] = [];
-  const request = (more: Partial<PixelEncodeRequest> = {}): PixelEncodeRequest => ({
-    fps: 5,
-    loops: 1,
+  type More = Partial<PixelEncodeRequest> & { fps?: number; loops?: number };
+  const request = ({ fps = 5, loops = 1, ...more }: More = {}): PixelEncodeRequest => ({
+    timing: timingOf(more.pictureCount ?? 3, fps, loops),
     format: 'mp4',
     output: OUTPUT,
     pictureCount: 3,
@@ -98,7 +99,7 @@ describe('choosing the MP4 encoder', () => {
     ['ffmpeg.wasm where there is no WebCodecs', { hasWasm: true }, { kind: 'wasm' }],
     ['none without either', { hasWasm: false }, { kind: 'none' }],
   ])('%s', async (_what, parts, choice) => {
-    expect(await chooseMp4Encoder(parts, 358, 268)).toEqual(choice);
+    expect(await chooseMp4Encoder(parts, 358, 268, 30)).toEqual(choice);
   });
 
   it.each<[size: [number, number], level: number | null]>([
@@ -114,7 +115,7 @@ describe('choosing the MP4 encoder', () => {
 
   it('falls back to ffmpeg.wasm past the last level', async () => {
     const parts = { webCodecs: webCodecs(all), hasWasm: true };
-    expect(await chooseMp4Encoder(parts, 8192, 8192)).toEqual({ kind: 'wasm' });
+    expect(await chooseMp4Encoder(parts, 8192, 8192, 30)).toEqual({ kind: 'wasm' });
   });
 });
 

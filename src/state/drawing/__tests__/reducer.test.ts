@@ -1,4 +1,5 @@
 import { layerOf, storedStroke } from '@/model/__fixtures__/artworks';
+import type { TimingChange } from '@/model/beatPlan';
 import type { WBPath } from '@/model/types';
 import { createDrawingState } from '@/state/drawing/defaultDrawingState';
 import { activeHistory, drawingReducer, undoRedoState } from '@/state/drawing/drawingReducer';
@@ -459,5 +460,57 @@ describe('frame edits taken back by undo', () => {
     const back = fold(drawnOn, [REDO]);
     expect(order(back)).toEqual(['id-2', 'new-1']);
     expect(paths(fold(back, [REDO, REDO]))).toEqual([s1, s2]);
+  });
+});
+
+describe('holds and the artwork’s timing', () => {
+  const hold = (payload: number): DrawingAction => ({ type: 'SET_HOLD', payload });
+  const holds = (state: DrawingState) => state.wbCanvas.layers.map((l) => l.hold ?? 1);
+
+  it.each<[string, DrawingAction[], number[]]>([
+    ['a hold on the active frame', [hold(3)], [1, 3, 1]],
+    ['kept within 1 to 12', [hold(40)], [1, 12, 1]],
+    ['a fraction rounded', [hold(2.4)], [1, 2, 1]],
+    ['nothing for NaN', [hold(NaN)], [1, 1, 1]],
+    ['undone and redone like a stroke', [hold(3), hold(5), UNDO], [1, 3, 1]],
+    ['redone', [hold(3), hold(5), UNDO, UNDO, REDO], [1, 3, 1]],
+    ['copied with a duplicate', [hold(4), { type: 'DUPLICATE_LAYER' }], [1, 4, 4, 1]],
+  ])('%s', (_what, actions, expected) => {
+    expect(holds(fold(threeLayers(1), actions))).toEqual(expected);
+  });
+
+  it('keeps a frame’s strokes undoable across a change of its hold', () => {
+    const state = fold(threeLayers(1), [draw(s1), draw(s2), UNDO, hold(3)]);
+    expect(paths(fold(state, [REDO]))).toEqual([...paths(state), s2]);
+    // Undo takes the hold back first, then the stroke.
+    expect(holds(fold(state, [UNDO]))).toEqual([1, 1, 1]);
+    expect(paths(fold(state, [UNDO, UNDO]))).toHaveLength(1);
+  });
+
+  it('brings a deleted frame back with its hold', () => {
+    const effects = testEffects();
+    const deleted = fold(threeLayers(1), [hold(6), { type: 'DELETE_LAYER' }], effects);
+    const [offered] = deletions(effects);
+    expect(holds(fold(deleted, [{ type: 'RESTORE_LAYER', payload: offered }]))).toEqual([1, 6, 1]);
+  });
+
+  it('a hold of one is no member, as frames of earlier builds have', () => {
+    const state = fold(threeLayers(1), [hold(3), hold(1)]);
+    expect('hold' in state.wbCanvas.layers[1]).toBe(false);
+  });
+
+  it.each<[string, TimingChange, object]>([
+    ['a rate', { fps: 12 }, { fps: 12 }],
+    ['a mode', { loopMode: 'pingpong' }, { loopMode: 'pingpong' }],
+    ['the defaults as no members', { fps: 5, loopMode: 'loop' }, {}],
+  ])('SET_TIMING sets %s on the drawing', (_what, payload, expected) => {
+    const state = fold(fresh(), [{ type: 'SET_TIMING', payload }]);
+    const { fps, loopMode } = state.wbCanvas;
+    expect({ ...(fps && { fps }), ...(loopMode && { loopMode }) }).toEqual(expected);
+  });
+
+  it('SET_TIMING that changes nothing keeps the state', () => {
+    const before = fresh();
+    expect(fold(before, [{ type: 'SET_TIMING', payload: { fps: 5 } }])).toBe(before);
   });
 });

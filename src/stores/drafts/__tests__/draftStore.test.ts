@@ -124,6 +124,17 @@ describe('a draft session', () => {
     expect(claimed?.draft).toEqual(draft);
   });
 
+  it('is restored with its holds, its rate and its loop mode', async () => {
+    const { store, deps } = setup();
+    const first = await store.begin();
+    const held = { ...frame('f2', 1), hold: 3 };
+    const draft = draftOf({ ...canvasOf(frame('f1', 1), held), fps: 12, loopMode: 'pingpong' });
+    first.update(() => draft);
+    await first.release();
+    const claimed = await createDraftStore(deps).claim('new');
+    expect(claimed?.draft.canvas).toEqual(draft.canvas);
+  });
+
   it('says a new drawing is waiting only while one is stored and no editor holds it', async () => {
     const { store, deps } = setup();
     expect(await store.hasWaiting('new')).toBe(false);

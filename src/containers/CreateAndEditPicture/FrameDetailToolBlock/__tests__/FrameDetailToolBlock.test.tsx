@@ -75,7 +75,7 @@ const openStrip = (uuids: string[], active = 0, canvasWidth?: number) => ({
   frameDetailVisible: true,
 });
 
-const thumbs = () => screen.getAllByRole('button');
+const thumbs = () => screen.getAllByRole('button', { name: /^Frame \d+ of/ });
 /** The position of the one thumbnail marked as the active frame. */
 const activeThumb = () => thumbs().indexOf(screen.getByRole('button', { selected: true }));
 

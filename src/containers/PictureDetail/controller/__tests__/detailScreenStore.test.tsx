@@ -206,6 +206,18 @@ describe('actions', () => {
     run(view, (r) => r.handleCloseDownloadModal());
     expect(view.result.current).toMatchObject({ downloadModalVisible: false, isEdit: true });
   });
+
+  it('changes the rate and loop mode of the working copy until saved, and saves them', async () => {
+    const view = open('b');
+    run(view, (r) => r.handleEdit());
+    run(view, (r) => r.handleChangeTiming({ fps: 12 }));
+    run(view, (r) => r.handleChangeTiming({ loopMode: 'pingpong' }));
+    expect(workingCopy()?.canvas).toMatchObject({ fps: 12, loopMode: 'pingpong' });
+    expect(stored()[1].canvas.fps).toBeUndefined();
+    run(view, (r) => r.handleSavePicture());
+    await waitFor(() => expect(view.result.current.isEdit).toBe(false));
+    expect(stored()[1].canvas).toMatchObject({ fps: 12, loopMode: 'pingpong' });
+  });
 });
 
 describe('delete', () => {
