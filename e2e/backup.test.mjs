@@ -136,7 +136,7 @@ describe('gallery backup', () => {
   it('restores what it can read of a damaged file, names the rest, and keeps members it does not know', async () => {
     const { page, context, errors } = await openPage(app);
     await gotoApp(page, '/home');
-    const kept = { ...oneLineArtwork('Kept'), loopMode: 'bounce' };
+    const kept = { ...oneLineArtwork('Kept'), palette: 'warm' };
     const hostile = oneLineArtwork('x'.repeat(10_000));
     // The fixture's strokes share one style: the hostile one gets its own.
     const [layer] = hostile.canvas.layers;
@@ -162,9 +162,9 @@ describe('gallery backup', () => {
     await pause(300);
     const stored = await storedPictures(page);
     assert.deepEqual(
-      stored.map((p) => [p.uuid, p.title.length, p.loopMode]),
+      stored.map((p) => [p.uuid, p.title.length, p.palette]),
       [
-        [kept.uuid, 4, 'bounce'],
+        [kept.uuid, 4, 'warm'],
         [hostile.uuid, 100, undefined],
       ],
     );
