@@ -6,7 +6,7 @@ import { gotoApp } from '../e2e/support/app.mjs';
 
 import { storedArtwork } from './lib/artworks.mjs';
 import { gotoBarePage } from './lib/barePage.mjs';
-import { counters, delta, sleep } from './lib/finger.mjs';
+import { counters, delta, heapAfterGc, sleep } from './lib/finger.mjs';
 import { cacheFigures, cachesIdle } from './lib/frameCaches.mjs';
 import { openDetail, openEditor } from './lib/opening.mjs';
 import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
@@ -87,14 +87,24 @@ async function sampleWindows({ page, session }, selector, { runs, period, profil
   return { shares, perFrame, rates };
 }
 
+/** Slows the page's main thread `rate` times (1 is full speed), as a mid-range phone would be. */
+function slowDown(session, rate) {
+  return session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * Plays the 200-frame artwork on the detail screen at 3x, one frame every `frameMs` / 3 ms (the
- * app's 200, or a test speed set before the app starts), and samples `runs` windows. Gives the
- * preview's canvas box too, where the bare page then plays.
+ * app's 200, or a test speed set before the app starts), at `deviceScaleFactor` device pixels a
+ * point, with the main thread slowed `slowdown` times once the frames are painted, and samples
+ * `runs` windows. Gives the preview's canvas box too, where the bare page then plays, and the JS
+ * heap after the loop.
  */
-async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profile }) {
+export async function playOnce(
+  app,
+  { frameMs = 200, runs, deviceScaleFactor = 1, slowdown = 1, profile },
+) {
   const opened = await openBenchPage(app, { deviceScaleFactor });
-  const { page } = opened;
+  const { page, session } = opened;
   try {
     if (frameMs !== 200) {
       await opened.context.addInitScript((ms) => {
@@ -116,27 +126,37 @@ async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profi
     }
     if ((await speed.textContent()) !== `${SPEED}x`) throw new Error('the speed never read 3x');
     const box = await page.locator(PREVIEW).boundingBox();
+    await slowDown(session, slowdown);
     await button(preview, 'Play').tap();
     await sleep(1000);
     const before = await cacheFigures(page);
+    const startedAt = Date.now();
     const windows = await sampleWindows(opened, PREVIEW, {
       runs,
       period: frameMs / SPEED,
       profile,
     });
-    // At least one whole loop has played by now: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
+    // One whole loop at least: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
+    const loopMs = (FRAMES * frameMs) / SPEED;
+    await sleep(Math.max(0, loopMs - (Date.now() - startedAt)));
     const after = await cacheFigures(page);
+    await slowDown(session, 1);
+    const heap = await heapAfterGc(session);
     const turns = after.hits - before.hits + (after.misses - before.misses);
     const hitRate = turns > 0 ? (after.hits - before.hits) / turns : NaN;
-    return { ...windows, box, hitRate, decodedBytes: after.decodedBytes, after };
+    return { ...windows, box, hitRate, decodedBytes: after.decodedBytes, after, heap };
   } finally {
     await opened.context.close();
   }
 }
 
 /** The bare page playing the same frames in the preview's box, at the same frame period. */
-async function playBare(app, bare, { box, frameMs, runs }) {
-  const opened = await openBenchPage(app);
+export async function playBare(
+  app,
+  bare,
+  { box, frameMs, runs, deviceScaleFactor = 1, slowdown = 1 },
+) {
+  const opened = await openBenchPage(app, { deviceScaleFactor });
   try {
     const period = frameMs / SPEED;
     await gotoBarePage(opened, bare, box, {
@@ -145,7 +165,9 @@ async function playBare(app, bare, { box, frameMs, runs }) {
       n: String(STROKES),
       period: String(period),
     });
+    await slowDown(opened.session, slowdown);
     const windows = await sampleWindows(opened, BARE, { runs, period });
+    await slowDown(opened.session, 1);
     return { ...windows, rasterMs: await opened.page.evaluate(() => window.bareRasterMs) };
   } finally {
     await opened.context.close();

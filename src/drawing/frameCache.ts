@@ -1,5 +1,6 @@
 import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
 
+import { backgroundDecode, type BackgroundDecode } from './backgroundDecode';
 import { FramePainter, makeFrameSurface, type PaintOptions } from './paintFrame';
 import { idleScheduler, type IdleScheduler } from './idleScheduler';
 import { imageLeases, type ImageLeases } from './imageLeases';
@@ -14,6 +15,8 @@ export type FrameStrokes = readonly WBPath[];
 export const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
 /** The longest a piece of idle work may hold the main thread. */
 export const SLICE_MS = 10;
+/** Background decodes in flight at once: enough to keep ahead of playback, few enough to stop soon. */
+export const MAX_BACKGROUND_DECODES = 3;
 
 export type FrameCacheOptions = {
   /** The frame's size in canvas points and the device pixels per point. */
@@ -26,6 +29,8 @@ export type FrameCacheOptions = {
   now?: () => number;
   /** Who may still draw an image that has left the tier: it is disposed once none does. */
   leases?: ImageLeases;
+  /** Decodes pictures off this thread for the views (null: decoded in idle slices). */
+  decodeInBackground?: BackgroundDecode | null;
 };
 
 export type FrameCacheStats = {
@@ -45,6 +50,12 @@ type Entry = {
   painter: FramePainter | null;
   /** No surface could be made for it: it is not tried again. */
   failed: boolean;
+  /** Whether `image`'s pixels can be read back (a background decode's image can only be drawn). */
+  readable: boolean;
+  /** A background decode of it is under way. */
+  pending: boolean;
+  /** A background decode of it failed: it is decoded here from then on. */
+  decodesHere: boolean;
 };
 
 type Holder = { frames: FrameStrokes[]; playhead: number; after: number };
@@ -72,7 +83,9 @@ export class FrameCache {
   private readonly holders = new Map<object, Holder>();
   private readonly listeners = new Set<() => void>();
   private readonly leases: ImageLeases;
+  private readonly decodeInBackground: BackgroundDecode | null;
   private decodedBytes = 0;
+  private pendingDecodes = 0;
   private scheduled = false;
   private hits = 0;
   private misses = 0;
@@ -89,6 +102,8 @@ export class FrameCache {
     this.schedule = options.schedule ?? idleScheduler;
     this.now = options.now ?? (() => performance.now());
     this.leases = options.leases ?? imageLeases;
+    this.decodeInBackground =
+      options.decodeInBackground === undefined ? backgroundDecode : options.decodeInBackground;
     this.paint = { size: { width: this.pixelWidth, height: this.pixelHeight }, scale: pixelRatio };
   }
 
@@ -112,6 +127,9 @@ export class FrameCache {
           encoded: null,
           painter: null,
           failed: false,
+          readable: true,
+          pending: false,
+          decodesHere: false,
         });
       }
     }
@@ -158,7 +176,7 @@ export class FrameCache {
    */
   withImage<T>(strokes: FrameStrokes, draw: (image: SkImage) => T): T | null {
     const entry = this.entries.get(strokes);
-    if (entry?.image) return draw(entry.image);
+    if (entry?.image && entry.readable) return draw(entry.image);
     const image = entry?.encoded
       ? decodePng(entry.encoded, this.paint)
       : new FramePainter(strokes, this.paint).finish();
@@ -202,9 +220,9 @@ export class FrameCache {
     return { decodedBytes, decodedCount, encodedBytes, encodedCount, hits, misses };
   }
 
-  /** Whether idle work is left: a held frame not yet encoded, or a frame near a playhead not decoded. */
+  /** Whether work is left: a held frame not yet encoded, or a frame near a playhead not decoded. */
   get busy(): boolean {
-    return this.nextTask() !== null;
+    return this.pendingDecodes > 0 || this.nextTask() !== null;
   }
 
   /** Runs idle work for at most `SLICE_MS` (or `timeLeft`, when shorter). */
@@ -262,8 +280,12 @@ export class FrameCache {
     for (let place = 0; place < ranks.length; place += 1) {
       const [strokes, rank] = ranks[place];
       const entry = this.entries.get(strokes)!;
-      if (entry.failed) continue;
+      if (entry.failed || entry.pending) continue;
       const inWindow = place < window;
+      // Decodes in the background wait for a free place, while painting further on goes ahead.
+      if (inWindow && !entry.image && this.backgroundFor(entry) && !this.backgroundFree()) {
+        continue;
+      }
       if ((inWindow && !entry.image) || !entry.encoded) return { entry, rank, inWindow };
     }
     return null;
@@ -283,6 +305,9 @@ export class FrameCache {
     if (!entry.encoded) {
       entry.painter ??= new FramePainter(entry.strokes, this.paint);
       if (!entry.painter.step(more)) return 'working';
+    }
+    if (inWindow && this.backgroundFor(entry)) {
+      return this.decodeLater(entry, rank) ? 'working' : 'stuck';
     }
     if (inWindow && this.decode(entry, rank, false)) return 'changed';
     if (entry.encoded) return 'stuck';
@@ -307,8 +332,53 @@ export class FrameCache {
       return false;
     }
     entry.image = image;
+    entry.readable = true;
     this.decodedBytes += this.imageBytes;
     return true;
+  }
+
+  // A frame already encoded (and not being painted) is decoded in the background where possible.
+  private backgroundFor(entry: Entry): boolean {
+    return (
+      this.decodeInBackground !== null &&
+      entry.encoded !== null &&
+      entry.painter === null &&
+      !entry.decodesHere
+    );
+  }
+
+  private backgroundFree(): boolean {
+    return this.pendingDecodes < MAX_BACKGROUND_DECODES;
+  }
+
+  /**
+   * Starts a background decode of the entry, with room kept for it in the tier; the image takes
+   * its place when it comes if the frame is still held and near a playhead, else it is disposed.
+   */
+  private decodeLater(entry: Entry, rank: number): boolean {
+    if (!this.makeRoom(rank, false)) return false;
+    entry.pending = true;
+    this.pendingDecodes += 1;
+    const settle = (image: SkImage | null) => {
+      entry.pending = false;
+      this.pendingDecodes -= 1;
+      if (!image) entry.decodesHere = true;
+      else if (this.entries.get(entry.strokes) === entry && !entry.image && this.inWindow(entry)) {
+        entry.image = image;
+        entry.readable = false;
+        this.decodedBytes += this.imageBytes;
+        this.notify();
+      } else image.dispose?.();
+      this.wake();
+    };
+    this.decodeInBackground!(entry.encoded!).then(settle, () => settle(null));
+    return true;
+  }
+
+  private inWindow(entry: Entry): boolean {
+    const ranks = [...this.ranks()].sort((a, b) => a[1] - b[1]);
+    const place = ranks.findIndex(([strokes]) => strokes === entry.strokes);
+    return place >= 0 && place < this.window;
   }
 
   private makeImage(entry: Entry): SkImage | null {
@@ -324,7 +394,9 @@ export class FrameCache {
   // Frees the decoded images of the frames reached last (the ones just behind a playhead), as
   // long as they are reached later than `rank`, until one more image fits.
   private makeRoom(rank: number, needed: boolean): boolean {
-    const fits = () => this.decodedBytes + this.imageBytes <= this.budget;
+    // Background decodes under way have their room kept.
+    const fits = () =>
+      this.decodedBytes + (this.pendingDecodes + 1) * this.imageBytes <= this.budget;
     if (fits()) return true;
     const ranks = this.ranks();
     const decoded = [...this.entries.values()]

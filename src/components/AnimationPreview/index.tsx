@@ -1,5 +1,5 @@
 import { Canvas, Fill, Group, Image, useClock, type SkImage } from '@shopify/react-native-skia';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image as PlainImage,
   PixelRatio,
@@ -19,6 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import {
   frameMsAt1x,
   nextSpeed,
+  playbackPixelRatio,
   shownFrameIndex,
   visibleFrameIndex,
   type PlayAnchor,
@@ -31,6 +32,8 @@ import { StyledBoldText } from '@/components/StyledText';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
+import { useHeldFrames } from '@/drawing/useHeldFrames';
+import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { COLOR, FRAME_BORDER, framedSize, type Size } from '@/model/CanvasGeometry';
 import type { WBCanvas } from '@/model/types';
@@ -68,10 +71,19 @@ export function AnimationPreview({
   const { width: windowWidth } = useWindowDimensions();
   const room = space ?? { width: windowWidth, height: Infinity };
   const { scale, ...size } = framedSize({ width: canvasWidth, height: canvasHeight }, room);
-  // Images at the size the preview takes on screen, never more.
+  // Images at the size the preview takes on screen, never more; while playing at most a
+  // playback's pixel ratio, and the frame a pause keeps at the screen's full one.
+  const deviceRatio = PixelRatio.get();
   const cache = useMemo(
-    () => frameCacheFor(canvasWidth, canvasHeight, PixelRatio.get() * scale),
-    [canvasWidth, canvasHeight, scale],
+    () => frameCacheFor(canvasWidth, canvasHeight, playbackPixelRatio(deviceRatio) * scale),
+    [canvasWidth, canvasHeight, deviceRatio, scale],
+  );
+  const stillCache = useMemo(
+    () =>
+      playbackPixelRatio(deviceRatio) < deviceRatio
+        ? frameCacheFor(canvasWidth, canvasHeight, deviceRatio * scale)
+        : null,
+    [canvasWidth, canvasHeight, deviceRatio, scale],
   );
   const frames = useMemo(() => layers.map((layer) => layer.WBPaths), [layers]);
   const shownIndex = useSharedValue(0);
@@ -89,27 +101,41 @@ export function AnimationPreview({
   const anchorHere = () => {
     anchor.value = { clockMs: clock.value, frame: shownIndex.value };
   };
+  // The cache works ahead of the frame the clock gives, whether or not it could be shown yet.
+  const onDue = useCallback((index: number) => cache.setPlayhead(owner, index), [cache, owner]);
   // On every display frame: the frame the clock gives, shown as soon as its image is at hand.
   useAnimatedReaction(
     () => visibleFrameIndex(clock.value, playing, speed, layerCount, frameMs, anchor.value),
-    (due) => {
+    (due, previous) => {
+      if (due !== previous) scheduleOnRN(onDue, due);
       const index = shownFrameIndex(due, images.value, shownIndex.value);
       const image = images.value[index] ?? null;
       if (image && image !== shownImage.value) shownImage.value = image;
       if (index !== shownIndex.value) shownIndex.value = index;
     },
-    [playing, speed, layerCount, frameMs],
+    [playing, speed, layerCount, frameMs, onDue],
   );
+  // Paused, the frame kept is drawn again at the full pixel ratio, and shown once it is at hand.
+  const [stillFrame, setStillFrame] = useState(0);
+  const [stillImage] = useHeldFrames(
+    stillCache ?? cache,
+    stillCache && !playing ? (frames[stillFrame] ?? null) : null,
+    null,
+  );
+  useImageLease([stillImage]);
+  const still = useSharedValue<SkImage | null>(null);
+  useEffect(() => {
+    still.value = playing ? null : stillImage;
+  }, [still, playing, stillImage]);
+  const drawnImage = useDerivedValue(() => still.value ?? shownImage.value);
   // The white ground comes with the first image, so that until then the placeholder shows.
-  const groundOpacity = useDerivedValue(() => (shownImage.value ? 1 : 0));
-  const onShown = useCallback((index: number) => cache.setPlayhead(owner, index), [cache, owner]);
+  const groundOpacity = useDerivedValue(() => (drawnImage.value ? 1 : 0));
   const firstPicture = placeholder ?? knownThumbnail(frames[0]);
 
   return (
     <View style={styles.column}>
       <VisibleFrameBox
         shownIndex={shownIndex}
-        onShown={onShown}
         frameCount={layerCount}
         label={t('a11y.animationPreview')}
         borderColor={brand.shadow}
@@ -126,7 +152,7 @@ export function AnimationPreview({
             <Fill color={COLOR} />
           </Group>
           <Image
-            image={shownImage}
+            image={drawnImage}
             x={0}
             y={0}
             width={size.width}
@@ -158,6 +184,7 @@ export function AnimationPreview({
           accessibilityLabel={t(playing ? 'a11y.pause' : 'a11y.play')}
           onPress={() => {
             anchorHere();
+            if (playing) setStillFrame(shownIndex.value);
             setPlaying((on) => !on);
           }}
         />
@@ -173,14 +200,12 @@ export function AnimationPreview({
  */
 function VisibleFrameBox({
   shownIndex,
-  onShown,
   frameCount,
   label,
   borderColor,
   children,
 }: {
   shownIndex: SharedValue<number>;
-  onShown: (index: number) => void;
   frameCount: number;
   label: string;
   borderColor: string;
@@ -190,11 +215,9 @@ function VisibleFrameBox({
   useAnimatedReaction(
     () => shownIndex.value,
     (index, previous) => {
-      if (index === previous) return;
-      scheduleOnRN(setShown, index);
-      scheduleOnRN(onShown, index);
+      if (index !== previous) scheduleOnRN(setShown, index);
     },
-    [onShown],
+    [],
   );
   return (
     <View
