@@ -437,8 +437,8 @@ export class FrameCache {
   }
 
   private wake(): void {
-    if (this.scheduled) return;
-    if (!this.busy) return;
+    // Background decodes under way wake the cache themselves when they come.
+    if (this.scheduled || this.nextTask() === null) return;
     this.scheduled = true;
     this.schedule((timeLeft) => this.runSlice(timeLeft));
   }
