@@ -13,6 +13,8 @@ export type FrameStrokes = readonly WBPath[];
 
 /** About what a phone gives one app's pictures without trouble. */
 export const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
+/** Most bytes of encoded pictures kept, at any pixel ratio; frames further on are painted again. */
+export const DEFAULT_ENCODED_BUDGET_BYTES = 32 * 1024 * 1024;
 /** The longest a piece of idle work may hold the main thread. */
 export const SLICE_MS = 10;
 /** Background decodes in flight at once: enough to keep ahead of playback, few enough to stop soon. */
@@ -25,6 +27,8 @@ export type FrameCacheOptions = {
   pixelRatio: number;
   /** Most bytes of decoded images held at once. */
   budgetBytes?: number;
+  /** Most bytes of encoded pictures kept: those of the frames the playheads reach last go first. */
+  encodedBudgetBytes?: number;
   schedule?: IdleScheduler;
   now?: () => number;
   /** Who may still draw an image that has left the tier: it is disposed once none does. */
@@ -47,6 +51,8 @@ type Entry = {
   strokes: FrameStrokes;
   image: SkImage | null;
   encoded: Uint8Array | null;
+  /** Bytes of its encoded picture once it has been encoded, kept when the picture is let go. */
+  encodedSize: number | null;
   painter: FramePainter | null;
   /** No surface could be made for it: it is not tried again. */
   failed: boolean;
@@ -62,11 +68,14 @@ type Holder = { frames: FrameStrokes[]; playhead: number; after: number };
 
 /**
  * Images of frames (their visible strokes on a transparent ground, at one size and pixel ratio),
- * in two tiers. Every frame a view holds is painted once and kept encoded as PNG for as long as it
- * is held; decoded images are kept only for the frames the playheads reach soonest, within a byte
- * budget, and are disposed explicitly (the drawing surface's memory is not given back otherwise).
- * Frames not needed at once are painted, encoded and decoded in idle time, in short slices,
- * nearest the playhead first.
+ * in two tiers. Every frame a view holds is painted and kept encoded as PNG, within a byte budget
+ * of its own: beyond it, the pictures of the frames the playheads reach last are let go and
+ * painted again from their strokes when a playhead comes near. Decoded images are kept only for
+ * the frames the playheads reach soonest, within a byte budget, and are disposed explicitly (the
+ * drawing surface's memory is not given back otherwise); where the platform can, they are decoded
+ * off this thread, as images views can draw but whose pixels are not read back. Frames not
+ * needed at once are painted, encoded and decoded in idle time, in short slices, nearest the
+ * playhead first.
  */
 export class FrameCache {
   readonly pixelWidth: number;
@@ -76,6 +85,7 @@ export class FrameCache {
   /** Image pixels per canvas point. */
   readonly pixelRatio: number;
   private readonly budget: number;
+  private readonly encodedBudget: number;
   private readonly schedule: IdleScheduler;
   private readonly now: () => number;
   private readonly paint: PaintOptions;
@@ -85,6 +95,8 @@ export class FrameCache {
   private readonly leases: ImageLeases;
   private readonly decodeInBackground: BackgroundDecode | null;
   private decodedBytes = 0;
+  private encodedBytes = 0;
+  private encodedCount = 0;
   private pendingDecodes = 0;
   private scheduled = false;
   private hits = 0;
@@ -99,6 +111,7 @@ export class FrameCache {
     this.pixelHeight = Math.max(1, Math.ceil(height * pixelRatio));
     this.imageBytes = this.pixelWidth * this.pixelHeight * 4;
     this.budget = Math.max(options.budgetBytes ?? DEFAULT_BUDGET_BYTES, this.imageBytes);
+    this.encodedBudget = options.encodedBudgetBytes ?? DEFAULT_ENCODED_BUDGET_BYTES;
     this.schedule = options.schedule ?? idleScheduler;
     this.now = options.now ?? (() => performance.now());
     this.leases = options.leases ?? imageLeases;
@@ -125,6 +138,7 @@ export class FrameCache {
           strokes,
           image: null,
           encoded: null,
+          encodedSize: null,
           painter: null,
           failed: false,
           readable: true,
@@ -206,17 +220,9 @@ export class FrameCache {
   }
 
   stats(): FrameCacheStats {
-    let encodedBytes = 0;
-    let encodedCount = 0;
     let decodedCount = 0;
-    for (const entry of this.entries.values()) {
-      if (entry.encoded) {
-        encodedBytes += entry.encoded.byteLength;
-        encodedCount += 1;
-      }
-      if (entry.image) decodedCount += 1;
-    }
-    const { decodedBytes, hits, misses } = this;
+    for (const entry of this.entries.values()) if (entry.image) decodedCount += 1;
+    const { decodedBytes, encodedBytes, encodedCount, hits, misses } = this;
     return { decodedBytes, decodedCount, encodedBytes, encodedCount, hits, misses };
   }
 
@@ -274,19 +280,47 @@ export class FrameCache {
     return Math.max(1, Math.floor(this.budget / this.imageBytes));
   }
 
+  private sortedRanks(): [FrameStrokes, number][] {
+    return [...this.ranks()].sort((a, b) => a[1] - b[1]);
+  }
+
+  /**
+   * The frames whose encoded pictures are kept: the nearest the playheads while their bytes (an
+   * average for those not yet encoded) fit the budget, and every playhead's own frame.
+   */
+  private inReach(ranks: [FrameStrokes, number][]): Set<FrameStrokes> {
+    const reach = new Set<FrameStrokes>();
+    for (const { frames, playhead } of this.holders.values()) {
+      if (frames.length > 0) reach.add(frames[playhead]);
+    }
+    const average =
+      this.encodedCount > 0 ? this.encodedBytes / this.encodedCount : this.imageBytes / 8;
+    let bytes = 0;
+    for (const [strokes] of ranks) {
+      bytes += this.entries.get(strokes)!.encodedSize ?? average;
+      if (bytes > this.encodedBudget) break;
+      reach.add(strokes);
+    }
+    return reach;
+  }
+
   private nextTask(): { entry: Entry; rank: number; inWindow: boolean } | null {
-    const ranks = [...this.ranks()].sort((a, b) => a[1] - b[1]);
+    const ranks = this.sortedRanks();
+    const reach = this.inReach(ranks);
     const window = this.window;
     for (let place = 0; place < ranks.length; place += 1) {
       const [strokes, rank] = ranks[place];
       const entry = this.entries.get(strokes)!;
       if (entry.failed || entry.pending) continue;
       const inWindow = place < window;
+      // Beyond the encoded budget a frame is not kept encoded, and waits, unpainted, until a
+      // playhead comes near.
       // Decodes in the background wait for a free place, while painting further on goes ahead.
       if (inWindow && !entry.image && this.backgroundFor(entry) && !this.backgroundFree()) {
         continue;
       }
-      if ((inWindow && !entry.image) || !entry.encoded) return { entry, rank, inWindow };
+      const encodeIt = !entry.encoded && reach.has(strokes);
+      if ((inWindow && !entry.image) || encodeIt) return { entry, rank, inWindow };
     }
     return null;
   }
@@ -298,7 +332,7 @@ export class FrameCache {
   ): 'changed' | 'working' | 'stuck' {
     if (entry.image) {
       // Encoded before it may leave the tier, so that no painting is ever lost.
-      entry.encoded ??= encode(entry.image);
+      this.encodeOnce(entry);
       if (!inWindow) this.evict(entry);
       return 'changed';
     }
@@ -313,7 +347,7 @@ export class FrameCache {
     if (entry.encoded) return 'stuck';
     // Outside the window a frame is painted only to be encoded.
     const image = this.makeImage(entry);
-    if (image) entry.encoded = encode(image);
+    if (image) this.encodeOnce(entry, image);
     else entry.failed = true;
     image?.dispose?.();
     return 'changed';
@@ -405,10 +439,37 @@ export class FrameCache {
       .sort((a, b) => b.rank - a.rank);
     for (const candidate of decoded) {
       if (fits() || (candidate.rank <= rank && !needed)) break;
-      candidate.entry.encoded ??= encode(candidate.entry.image!);
+      this.encodeOnce(candidate.entry);
       this.evict(candidate.entry);
     }
     return fits();
+  }
+
+  // Keeps the entry's encoded picture (of `image`, else of its decoded one) when it is within
+  // reach of the budget, and lets go of the pictures of frames out of reach while over budget.
+  private encodeOnce(entry: Entry, image: SkImage | null = entry.image): void {
+    if (entry.encoded || !image) return;
+    const ranks = this.sortedRanks();
+    const reach = this.inReach(ranks);
+    if (!reach.has(entry.strokes)) return;
+    entry.encoded = encode(image);
+    entry.encodedSize = entry.encoded.byteLength;
+    this.encodedBytes += entry.encodedSize;
+    this.encodedCount += 1;
+    if (this.encodedBytes <= this.encodedBudget) return;
+    // Its size now known, the reach may end before it: then it goes too, and is not made again.
+    const known = this.inReach(ranks);
+    for (let i = ranks.length - 1; i >= 0 && this.encodedBytes > this.encodedBudget; i -= 1) {
+      const [strokes] = ranks[i];
+      if (!known.has(strokes)) this.dropEncoded(this.entries.get(strokes)!);
+    }
+  }
+
+  private dropEncoded(entry: Entry): void {
+    if (!entry.encoded) return;
+    this.encodedBytes -= entry.encoded.byteLength;
+    this.encodedCount -= 1;
+    entry.encoded = null;
   }
 
   private evict(entry: Entry): boolean {
@@ -426,6 +487,7 @@ export class FrameCache {
     for (const [strokes, entry] of this.entries) {
       if (held.has(strokes)) continue;
       changed = this.evict(entry) || changed;
+      this.dropEncoded(entry);
       entry.painter?.dispose();
       this.entries.delete(strokes);
     }

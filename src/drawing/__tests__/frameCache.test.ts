@@ -15,15 +15,18 @@ function setUp({
   window = 20,
   pixelRatio = 1,
   decodeInBackground = null,
+  encodedBudgetBytes,
 }: {
   window?: number;
   pixelRatio?: number;
   decodeInBackground?: BackgroundDecode | null;
+  encodedBudgetBytes?: number;
 } = {}) {
   const queue: ((timeLeft: () => number) => void)[] = [];
   const disposed: SkImage[] = [];
   const cache = new FrameCache({
     decodeInBackground,
+    encodedBudgetBytes,
     width: SIZE / pixelRatio,
     height: SIZE / pixelRatio,
     pixelRatio,
@@ -40,6 +43,9 @@ function setUp({
       if (slices > 10_000) throw new Error('idle work never ends');
       queue.shift()!(() => timeLeft);
       expect(cache.stats().decodedBytes).toBeLessThanOrEqual(window * IMAGE_BYTES);
+      if (encodedBudgetBytes !== undefined) {
+        expect(cache.stats().encodedBytes).toBeLessThanOrEqual(encodedBudgetBytes);
+      }
     }
   };
   /** One slice that may do a single step. */
@@ -245,5 +251,39 @@ describe('FrameCache', () => {
     drain();
     expect(cache.peek(frames[0])).not.toBeNull();
     expect(later.made.has(cache.peek(frames[0])!)).toBe(false);
+  });
+
+  it('keeps encoded pictures within budget, nearest the playhead, painting the others again on their way', () => {
+    const frames = framesOf(20);
+    const unbounded = setUp({ window: 2 });
+    unbounded.cache.hold({}, frames, 0);
+    unbounded.drain();
+    const { encodedBytes, encodedCount } = unbounded.cache.stats();
+    expect(encodedCount).toBe(20);
+    const budget = Math.floor((encodedBytes / encodedCount) * 6);
+
+    const { cache, drain } = setUp({ window: 2, encodedBudgetBytes: budget });
+    const owner = {};
+    cache.hold(owner, frames, 0);
+    drain();
+    const painted = () => frames.map((f, i) => (cache.painted(f) ? i : -1)).filter((i) => i >= 0);
+    const kept = painted();
+    expect(kept.length).toBeGreaterThanOrEqual(4);
+    expect(kept.length).toBeLessThan(10);
+    expect(kept).toEqual(kept.map((_, i) => i));
+    // A loop: each frame at hand on its turn, the encoded ones always those just ahead.
+    for (let turn = 0; turn < frames.length; turn += 1) {
+      expect(cache.peek(frames[turn])).not.toBeNull();
+      cache.setPlayhead(owner, turn);
+      drain();
+      expect(painted()).toContain((turn + 3) % frames.length);
+      expect(painted()).not.toContain((turn + 12) % frames.length);
+    }
+    expect(cache.stats().misses).toBe(0);
+    // Pixels painted again are the strokes' own.
+    cache.setPlayhead(owner, 0);
+    drain();
+    const direct = paintFrame(frames[1], { size: { width: SIZE, height: SIZE }, scale: 1 });
+    expect(cache.withImage(frames[1], (image) => pixels(image).equals(pixels(direct)))).toBe(true);
   });
 });
