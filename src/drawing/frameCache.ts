@@ -1,9 +1,10 @@
-import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
+import { Skia, type ImageFormat, type SkImage } from '@shopify/react-native-skia';
 
 import { backgroundDecode, type BackgroundDecode } from './backgroundDecode';
 import { FramePainter, makeFrameSurface, type PaintOptions } from './paintFrame';
 import { idleScheduler, type IdleScheduler } from './idleScheduler';
 import { imageLeases, type ImageLeases } from './imageLeases';
+import { PICTURE_FORMAT } from './pictureFormat';
 
 import { MAX_IMAGE_SIDE } from '@/model/boundedSize';
 import type { WBPath } from '@/model/types';
@@ -33,6 +34,8 @@ export type FrameCacheOptions = {
   now?: () => number;
   /** Who may still draw an image that has left the tier: it is disposed once none does. */
   leases?: ImageLeases;
+  /** How pictures are encoded: lossless at quality 100 (PNG, or WebP where it is cheaper). */
+  format?: ImageFormat;
   /** Decodes pictures off this thread for the views (null: decoded in idle slices). */
   decodeInBackground?: BackgroundDecode | null;
 };
@@ -68,7 +71,7 @@ type Holder = { frames: FrameStrokes[]; playhead: number; after: number };
 
 /**
  * Images of frames (their visible strokes on a transparent ground, at one size and pixel ratio),
- * in two tiers. Every frame a view holds is painted and kept encoded as PNG, within a byte budget
+ * in two tiers. Every frame a view holds is painted and kept encoded (lossless PNG or WebP), within a byte budget
  * of its own: beyond it, the pictures of the frames the playheads reach last are let go and
  * painted again from their strokes when a playhead comes near. Decoded images are kept only for
  * the frames the playheads reach soonest, within a byte budget, and are disposed explicitly (the
@@ -85,6 +88,7 @@ export class FrameCache {
   /** Image pixels per canvas point. */
   readonly pixelRatio: number;
   private readonly budget: number;
+  private readonly format: ImageFormat;
   private readonly encodedBudget: number;
   private readonly schedule: IdleScheduler;
   private readonly now: () => number;
@@ -112,6 +116,7 @@ export class FrameCache {
     this.imageBytes = this.pixelWidth * this.pixelHeight * 4;
     this.budget = Math.max(options.budgetBytes ?? DEFAULT_BUDGET_BYTES, this.imageBytes);
     this.encodedBudget = options.encodedBudgetBytes ?? DEFAULT_ENCODED_BUDGET_BYTES;
+    this.format = options.format ?? PICTURE_FORMAT;
     this.schedule = options.schedule ?? idleScheduler;
     this.now = options.now ?? (() => performance.now());
     this.leases = options.leases ?? imageLeases;
@@ -173,7 +178,7 @@ export class FrameCache {
   }
 
   /**
-   * The decoded image of a held frame, made now if need be (decoded from its PNG, or painted);
+   * The decoded image of a held frame, made now if need be (decoded from its picture, or painted);
    * null for a frame no view holds.
    */
   image(strokes: FrameStrokes): SkImage | null {
@@ -185,14 +190,14 @@ export class FrameCache {
 
   /**
    * Hands `draw` the frame's image without changing the tiers: the decoded one when at hand, else
-   * one made for this call alone (from the PNG when there is one) and disposed after it. Null
+   * one made for this call alone (from its picture when there is one) and disposed after it. Null
    * when no image could be made.
    */
   withImage<T>(strokes: FrameStrokes, draw: (image: SkImage) => T): T | null {
     const entry = this.entries.get(strokes);
     if (entry?.image && entry.readable) return draw(entry.image);
     const image = entry?.encoded
-      ? decodePng(entry.encoded, this.paint)
+      ? decodePicture(entry.encoded, this.paint)
       : new FramePainter(strokes, this.paint).finish();
     if (!image) return null;
     try {
@@ -354,7 +359,7 @@ export class FrameCache {
   }
 
   /**
-   * Makes the entry's decoded image (finishing its painting, or decoding its PNG) and places it
+   * Makes the entry's decoded image (finishing its painting, or decoding its picture) and places it
    * in the tier, evicting the frames the playheads reach last to stay within budget; `needed`
    * makes room even when every image held is needed sooner.
    */
@@ -421,7 +426,7 @@ export class FrameCache {
       entry.painter = null;
       return image;
     }
-    if (entry.encoded) return decodePng(entry.encoded, this.paint);
+    if (entry.encoded) return decodePicture(entry.encoded, this.paint);
     return new FramePainter(entry.strokes, this.paint).finish();
   }
 
@@ -452,7 +457,7 @@ export class FrameCache {
     const ranks = this.sortedRanks();
     const reach = this.inReach(ranks);
     if (!reach.has(entry.strokes)) return;
-    entry.encoded = encode(image);
+    entry.encoded = image.encodeToBytes(this.format, 100);
     entry.encodedSize = entry.encoded.byteLength;
     this.encodedBytes += entry.encodedSize;
     this.encodedCount += 1;
@@ -511,13 +516,9 @@ function clampIndex(index: number, length: number): number {
   return ((Math.floor(index) % length) + length) % length;
 }
 
-function encode(image: SkImage): Uint8Array {
-  return image.encodeToBytes(ImageFormat.PNG, 100);
-}
-
-// The PNG decoded and drawn onto a raster of its own: a decoded image whose pixels are really
+// The picture decoded and drawn onto a raster of its own: a decoded image whose pixels are really
 // held, rather than one the surface decodes again each time it is drawn.
-function decodePng(bytes: Uint8Array, paint: PaintOptions): SkImage | null {
+function decodePicture(bytes: Uint8Array, paint: PaintOptions): SkImage | null {
   const lazy = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (!lazy) return null;
   const surface = makeFrameSurface({ ...paint, scale: 1 });

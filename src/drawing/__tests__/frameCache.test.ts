@@ -1,4 +1,4 @@
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import type { BackgroundDecode } from '@/drawing/backgroundDecode';
 import { FrameCache, MAX_BACKGROUND_DECODES, type FrameStrokes } from '@/drawing/frameCache';
@@ -16,17 +16,20 @@ function setUp({
   pixelRatio = 1,
   decodeInBackground = null,
   encodedBudgetBytes,
+  format,
 }: {
   window?: number;
   pixelRatio?: number;
   decodeInBackground?: BackgroundDecode | null;
   encodedBudgetBytes?: number;
+  format?: ImageFormat;
 } = {}) {
   const queue: ((timeLeft: () => number) => void)[] = [];
   const disposed: SkImage[] = [];
   const cache = new FrameCache({
     decodeInBackground,
     encodedBudgetBytes,
+    format,
     width: SIZE / pixelRatio,
     height: SIZE / pixelRatio,
     pixelRatio,
@@ -158,10 +161,15 @@ describe('FrameCache', () => {
     expect(cache.stats()).toMatchObject({ decodedCount: 0, decodedBytes: 0, encodedCount: 0 });
   });
 
-  it.each([1, 2])(
-    'holds, once decoded again from its PNG, the pixels of the strokes drawn directly (ratio %p)',
-    (pixelRatio) => {
-      const { cache, drain } = setUp({ window: 1, pixelRatio });
+  it.each([
+    [1, 'PNG', ImageFormat.PNG],
+    [2, 'PNG', ImageFormat.PNG],
+    [1, 'WebP', ImageFormat.WEBP],
+    [2, 'WebP', ImageFormat.WEBP],
+  ])(
+    'holds, once decoded again from its picture, the pixels of the strokes drawn directly (ratio %p, %s)',
+    (pixelRatio, _name, format) => {
+      const { cache, drain } = setUp({ window: 1, pixelRatio, format });
       const frames = framesOf(2);
       const owner = {};
       cache.hold(owner, frames, 0);
