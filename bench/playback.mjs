@@ -286,7 +286,10 @@ export async function playbackBench({ app, bare, table, log, runs = 3 }) {
     });
   }
   for (const { name, app: figures } of loops) {
-    table.row('frame cache, encoded bytes', name, megabytes(figures.after.encodedBytes));
+    table.row('frame cache, encoded bytes', name, megabytes(figures.after.encodedBytes), {
+      goal: '≤ 33.6 MB',
+      met: figures.after.encodedBytes <= 32 * MB,
+    });
   }
   for (const { name, app: figures } of loops) {
     const used = figures.heap.usedSize;
