@@ -67,7 +67,7 @@ type Entry = {
   decodesHere: boolean;
 };
 
-type Holder = { frames: FrameStrokes[]; playhead: number; after: number };
+type Holder = { frames: FrameStrokes[]; playhead: number; after: number; readable: boolean };
 
 /**
  * Images of frames (their visible strokes on a transparent ground, at one size and pixel ratio),
@@ -95,6 +95,8 @@ export class FrameCache {
   private readonly paint: PaintOptions;
   private readonly entries = new Map<FrameStrokes, Entry>();
   private readonly holders = new Map<object, Holder>();
+  /** The frames some view draws onto surfaces of its own, so whose pixels must be readable. */
+  private mustRead = new Set<FrameStrokes>();
   private readonly listeners = new Set<() => void>();
   private readonly leases: ImageLeases;
   private readonly decodeInBackground: BackgroundDecode | null;
@@ -135,8 +137,11 @@ export class FrameCache {
     playhead = 0,
     /** Steps every frame of this view waits behind the playheads of others (a thumbnail's). */
     after = 0,
+    /** The view draws the images onto surfaces of its own: their pixels must be at hand. */
+    readable = false,
   ): void {
-    this.holders.set(owner, { frames, playhead: clampIndex(playhead, frames.length), after });
+    const at = clampIndex(playhead, frames.length);
+    this.holders.set(owner, { frames, playhead: at, after, readable });
     for (const strokes of frames) {
       if (!this.entries.has(strokes)) {
         this.entries.set(strokes, {
@@ -172,18 +177,24 @@ export class FrameCache {
     this.dropUnheld();
   }
 
-  /** The decoded image of a frame if it is at hand; no work is done. */
-  peek(strokes: FrameStrokes): SkImage | null {
-    return this.entries.get(strokes)?.image ?? null;
+  /**
+   * The decoded image of a frame if it is at hand (with pixels that can be read back, when
+   * `readable`); no work is done.
+   */
+  peek(strokes: FrameStrokes, readable = false): SkImage | null {
+    const entry = this.entries.get(strokes);
+    if (!entry?.image || (readable && !entry.readable)) return null;
+    return entry.image;
   }
 
   /**
    * The decoded image of a held frame, made now if need be (decoded from its picture, or painted);
    * null for a frame no view holds.
    */
-  image(strokes: FrameStrokes): SkImage | null {
+  image(strokes: FrameStrokes, readable = false): SkImage | null {
     const entry = this.entries.get(strokes);
     if (!entry) return null;
+    if (readable && !entry.readable) this.evict(entry);
     if (!entry.image && this.decode(entry, this.rankOf(strokes), true)) this.notify();
     return entry.image;
   }
@@ -318,6 +329,7 @@ export class FrameCache {
       const entry = this.entries.get(strokes)!;
       if (entry.failed || entry.pending) continue;
       const inWindow = place < window;
+      const drawOnly = entry.image !== null && !entry.readable && this.mustRead.has(strokes);
       // Beyond the encoded budget a frame is not kept encoded, and waits, unpainted, until a
       // playhead comes near.
       // Decodes in the background wait for a free place, while painting further on goes ahead.
@@ -325,7 +337,7 @@ export class FrameCache {
         continue;
       }
       const encodeIt = !entry.encoded && reach.has(strokes);
-      if ((inWindow && !entry.image) || encodeIt) return { entry, rank, inWindow };
+      if ((inWindow && (!entry.image || drawOnly)) || encodeIt) return { entry, rank, inWindow };
     }
     return null;
   }
@@ -335,6 +347,8 @@ export class FrameCache {
     { entry, rank, inWindow }: { entry: Entry; rank: number; inWindow: boolean },
     more: () => boolean,
   ): 'changed' | 'working' | 'stuck' {
+    // A view that reads its pixels holds it now: it is decoded again here.
+    if (entry.image && !entry.readable && this.mustRead.has(entry.strokes)) this.evict(entry);
     if (entry.image) {
       // Encoded before it may leave the tier, so that no painting is ever lost.
       this.encodeOnce(entry);
@@ -382,7 +396,8 @@ export class FrameCache {
       this.decodeInBackground !== null &&
       entry.encoded !== null &&
       entry.painter === null &&
-      !entry.decodesHere
+      !entry.decodesHere &&
+      !this.mustRead.has(entry.strokes)
     );
   }
 
@@ -487,7 +502,11 @@ export class FrameCache {
 
   private dropUnheld(): void {
     const held = new Set<FrameStrokes>();
-    for (const { frames } of this.holders.values()) frames.forEach((s) => held.add(s));
+    this.mustRead = new Set();
+    for (const { frames, readable } of this.holders.values()) {
+      frames.forEach((s) => held.add(s));
+      if (readable) frames.forEach((s) => this.mustRead.add(s));
+    }
     let changed = false;
     for (const [strokes, entry] of this.entries) {
       if (held.has(strokes)) continue;

@@ -294,4 +294,32 @@ describe('FrameCache', () => {
     const direct = paintFrame(frames[1], { size: { width: SIZE, height: SIZE }, scale: 1 });
     expect(cache.withImage(frames[1], (image) => pixels(image).equals(pixels(direct)))).toBe(true);
   });
+
+  it('decodes here the frames a view reads the pixels of, in place of background images', async () => {
+    const later = laterDecodes();
+    const { cache, drain } = setUp({ window: 2, decodeInBackground: later.decode });
+    const frames = framesOf(6);
+    const player = {};
+    cache.hold(player, frames, 0);
+    drain();
+    cache.setPlayhead(player, 3);
+    drain();
+    await later.finish();
+    drain();
+    const drawOnly = cache.peek(frames[3])!;
+    expect(later.made.has(drawOnly)).toBe(true);
+    expect(cache.peek(frames[3], true)).toBeNull();
+    // An editor holds frame 3 and reads it: idle work puts a readable image in its place.
+    cache.hold({}, [frames[3]], 0, 0, true);
+    drain();
+    const readable = cache.peek(frames[3], true);
+    expect(readable).not.toBeNull();
+    expect(later.made.has(readable!)).toBe(false);
+    // Asked for at once, a drawn-only image is replaced at once too.
+    const drawOnlyFour = cache.peek(frames[4])!;
+    expect(later.made.has(drawOnlyFour)).toBe(true);
+    const now = cache.image(frames[4], true);
+    expect(now).not.toBe(drawOnlyFour);
+    expect(later.made.has(now!)).toBe(false);
+  });
 });
