@@ -211,19 +211,20 @@ function playbackRows(table, { name, app: figures, bare: floor }, runs) {
   const bareShare = median(floor.shares);
   const rate = median(figures.rates);
   const bareRate = median(floor.rates);
-  // Where the bare page itself falls short, the machine does and the goal does not apply.
+  // Where the bare page itself falls short the machine does, and no goal is held.
+  const held = (floor, goal) => (floor ? goal : 'none: the bare page falls short');
   table.row('display frames showing the frame the clock asks for', name, percent(share), {
     runs,
-    goal: '≥ 95 % where the bare page is',
-    met: share >= 0.95 || bareShare < 0.95,
+    goal: held(bareShare >= 0.95, '≥ 95 %'),
+    met: bareShare >= 0.95 ? share >= 0.95 : null,
   });
   table.row('display frames showing the frame the clock asks for, bare', name, percent(bareShare), {
     runs,
   });
   table.row('display frames drawn per second', name, count(rate), {
     runs,
-    goal: '≥ 55 where the bare page is',
-    met: rate >= 55 || bareRate < 55,
+    goal: held(bareRate >= 55, '≥ 55'),
+    met: bareRate >= 55 ? rate >= 55 : null,
   });
   table.row('display frames drawn per second, bare', name, count(bareRate), { runs });
   table.row('main thread per display frame', name, ms(median(figures.perFrame)), { runs });
