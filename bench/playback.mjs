@@ -6,7 +6,7 @@ import { gotoApp } from '../e2e/support/app.mjs';
 
 import { storedArtwork } from './lib/artworks.mjs';
 import { gotoBarePage } from './lib/barePage.mjs';
-import { counters, delta, sleep } from './lib/finger.mjs';
+import { counters, delta, heapAfterGc, sleep } from './lib/finger.mjs';
 import { cacheFigures, cachesIdle } from './lib/frameCaches.mjs';
 import { openDetail, openEditor } from './lib/opening.mjs';
 import { button, openBenchPage, seedGallery, settle } from './lib/pages.mjs';
@@ -87,14 +87,24 @@ async function sampleWindows({ page, session }, selector, { runs, period, profil
   return { shares, perFrame, rates };
 }
 
+/** Slows the page's main thread `rate` times (1 is full speed), as a mid-range phone would be. */
+function slowDown(session, rate) {
+  return session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * Plays the 200-frame artwork on the detail screen at 3x, one frame every `frameMs` / 3 ms (the
- * app's 200, or a test speed set before the app starts), and samples `runs` windows. Gives the
- * preview's canvas box too, where the bare page then plays.
+ * app's 200, or a test speed set before the app starts), at `deviceScaleFactor` device pixels a
+ * point, with the main thread slowed `slowdown` times once the frames are painted, and samples
+ * `runs` windows. Gives the preview's canvas box too, where the bare page then plays, and the JS
+ * heap after the loop.
  */
-async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profile }) {
+export async function playOnce(
+  app,
+  { frameMs = 200, runs, deviceScaleFactor = 1, slowdown = 1, profile },
+) {
   const opened = await openBenchPage(app, { deviceScaleFactor });
-  const { page } = opened;
+  const { page, session } = opened;
   try {
     if (frameMs !== 200) {
       await opened.context.addInitScript((ms) => {
@@ -116,27 +126,37 @@ async function playOnce(app, { frameMs = 200, runs, deviceScaleFactor = 1, profi
     }
     if ((await speed.textContent()) !== `${SPEED}x`) throw new Error('the speed never read 3x');
     const box = await page.locator(PREVIEW).boundingBox();
+    await slowDown(session, slowdown);
     await button(preview, 'Play').tap();
     await sleep(1000);
     const before = await cacheFigures(page);
+    const startedAt = Date.now();
     const windows = await sampleWindows(opened, PREVIEW, {
       runs,
       period: frameMs / SPEED,
       profile,
     });
-    // At least one whole loop has played by now: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
+    // One whole loop at least: 200 frames take 13.3 s at 3x, 4.4 s at 45/s.
+    const loopMs = (FRAMES * frameMs) / SPEED;
+    await sleep(Math.max(0, loopMs - (Date.now() - startedAt)));
     const after = await cacheFigures(page);
+    await slowDown(session, 1);
+    const heap = await heapAfterGc(session);
     const turns = after.hits - before.hits + (after.misses - before.misses);
     const hitRate = turns > 0 ? (after.hits - before.hits) / turns : NaN;
-    return { ...windows, box, hitRate, decodedBytes: after.decodedBytes, after };
+    return { ...windows, box, hitRate, decodedBytes: after.decodedBytes, after, heap };
   } finally {
     await opened.context.close();
   }
 }
 
 /** The bare page playing the same frames in the preview's box, at the same frame period. */
-async function playBare(app, bare, { box, frameMs, runs }) {
-  const opened = await openBenchPage(app);
+export async function playBare(
+  app,
+  bare,
+  { box, frameMs, runs, deviceScaleFactor = 1, slowdown = 1 },
+) {
+  const opened = await openBenchPage(app, { deviceScaleFactor });
   try {
     const period = frameMs / SPEED;
     await gotoBarePage(opened, bare, box, {
@@ -145,7 +165,9 @@ async function playBare(app, bare, { box, frameMs, runs }) {
       n: String(STROKES),
       period: String(period),
     });
+    await slowDown(opened.session, slowdown);
     const windows = await sampleWindows(opened, BARE, { runs, period });
+    await slowDown(opened.session, 1);
     return { ...windows, rasterMs: await opened.page.evaluate(() => window.bareRasterMs) };
   } finally {
     await opened.context.close();
@@ -154,6 +176,7 @@ async function playBare(app, bare, { box, frameMs, runs }) {
 
 const OPEN_COUNTS = [10, 5000];
 const RATIOS = [1, 2, 3];
+const SLOWDOWNS = [1, 4];
 const MB = 1024 * 1024;
 
 /** The median of each figure over the tries, and the longest of their longest tasks. */
@@ -163,25 +186,75 @@ function openFigures(tries) {
   return out;
 }
 
+/** Every pixel ratio and CPU slowdown that playback is measured at, app and bare page alike. */
+const CASES = RATIOS.flatMap((pixelRatio) =>
+  SLOWDOWNS.map((slowdown) => ({
+    pixelRatio,
+    slowdown,
+    name: `pixel ratio ${pixelRatio}, CPU slowdown ${slowdown}×`,
+  })),
+);
+
+/** Plays on the app and then on the bare page in the app's box, under the same conditions. */
+async function playBoth(app, bare, log, { name, frameMs, pixelRatio, slowdown, runs, profile }) {
+  const conditions = { runs, frameMs, deviceScaleFactor: pixelRatio, slowdown };
+  log(`playback: ${FRAMES} frames of ${STROKES} strokes, ${name}`);
+  const figures = await playOnce(app, { ...conditions, profile });
+  log(`playback: bare page, ${name}`);
+  const floor = await playBare(app, bare, { ...conditions, box: figures.box });
+  return { name, slowdown, app: figures, bare: floor };
+}
+
+/** The rows of one playback case: the app's figures, the bare page's and their ratios. */
+function playbackRows(table, { name, app: figures, bare: floor }, runs) {
+  const share = median(figures.shares);
+  const bareShare = median(floor.shares);
+  const rate = median(figures.rates);
+  const bareRate = median(floor.rates);
+  // Where the bare page itself falls short the machine does, and no goal is held.
+  const held = (floor, goal) => (floor ? goal : 'none: the bare page falls short');
+  table.row('display frames showing the frame the clock asks for', name, percent(share), {
+    runs,
+    goal: held(bareShare >= 0.95, '≥ 95 %'),
+    met: bareShare >= 0.95 ? share >= 0.95 : null,
+  });
+  table.row('display frames showing the frame the clock asks for, bare', name, percent(bareShare), {
+    runs,
+  });
+  table.row('display frames drawn per second', name, count(rate), {
+    runs,
+    goal: held(bareRate >= 55, '≥ 55'),
+    met: bareRate >= 55 ? rate >= 55 : null,
+  });
+  table.row('display frames drawn per second, bare', name, count(bareRate), { runs });
+  table.row('main thread per display frame', name, ms(median(figures.perFrame)), { runs });
+  table.row('main thread per display frame, bare', name, ms(median(floor.perFrame)), { runs });
+  table.row(
+    'ratio: preview / bare (on time, per second, main thread)',
+    name,
+    ['shares', 'rates', 'perFrame']
+      .map((key) => times(ratio(median(figures[key]), median(floor[key]))))
+      .join(' / '),
+  );
+  table.row('decoded images at hand on their turn', name, percent(figures.hitRate));
+}
+
 export async function playbackBench({ app, bare, table, log, runs = 3 }) {
-  const rates = [
-    { name: '15 frame changes a second (3x)', frameMs: 200, profile: 'playback' },
-    { name: '45 frame changes a second (test speed)', frameMs: 200 / 3 },
-  ];
-  for (const rate of rates) {
-    log(`playback: ${FRAMES} frames of ${STROKES} strokes, ${rate.name}`);
-    rate.app = await playOnce(app, { runs, frameMs: rate.frameMs, profile: rate.profile });
-    log(`playback: bare page, ${rate.name}`);
-    rate.bare = await playBare(app, bare, { box: rate.app.box, frameMs: rate.frameMs, runs });
+  const cases = [];
+  for (const conditions of CASES) {
+    const { pixelRatio, slowdown } = conditions;
+    const profile = `playback-ratio-${pixelRatio}-slowdown-${slowdown}`;
+    cases.push(await playBoth(app, bare, log, { ...conditions, frameMs: 200, runs, profile }));
   }
-  const fast = rates[1].app;
-  const bytes = { 1: fast.decodedBytes };
-  for (const pixelRatio of RATIOS.slice(1)) {
-    log(`playback: cache bytes at pixel ratio ${pixelRatio}`);
-    bytes[pixelRatio] = (
-      await playOnce(app, { runs: 1, frameMs: 200 / 3, deviceScaleFactor: pixelRatio })
-    ).decodedBytes;
-  }
+  const testSpeed = await playBoth(app, bare, log, {
+    name: 'pixel ratio 1, 45 frame changes a second (test speed)',
+    frameMs: 200 / 3,
+    pixelRatio: 1,
+    slowdown: 1,
+    runs,
+  });
+  // After a whole loop at full speed, at each pixel ratio.
+  const loops = cases.filter((c) => c.slowdown === 1);
   const open = {};
   const editor = {};
   for (const n of OPEN_COUNTS) {
@@ -198,57 +271,34 @@ export async function playbackBench({ app, bare, table, log, runs = 3 }) {
   }
 
   table.section(`4. Playback (detail screen, 3x, ${FRAMES} frames of ${STROKES} strokes)`);
-  for (const { name, app: figures, bare: floor } of rates) {
-    table.row(
-      'display frames showing the frame the clock asks for',
-      `${name}, ${WINDOW_MS / 1000} s windows`,
-      percent(median(figures.shares)),
-      { runs, goal: '≥ 95 %', met: median(figures.shares) >= 0.95 },
-    );
-    table.row(
-      'display frames showing the frame the clock asks for, bare',
-      name,
-      percent(median(floor.shares)),
-      { runs },
-    );
-    table.row('display frames drawn per second', name, count(median(figures.rates)), {
-      runs,
-      goal: '≥ 55',
-      met: median(figures.rates) >= 55,
-    });
-    table.row('display frames drawn per second, bare', name, count(median(floor.rates)), {
-      runs,
-    });
-    table.row('main thread per display frame', name, ms(median(figures.perFrame)), { runs });
-    table.row('main thread per display frame, bare', name, ms(median(floor.perFrame)), { runs });
-    table.row(
-      'ratio: preview / bare (on time, per second, main thread)',
-      name,
-      ['shares', 'rates', 'perFrame']
-        .map((key) => times(ratio(median(figures[key]), median(floor[key]))))
-        .join(' / '),
-    );
-    table.row('decoded images at hand on their turn', name, percent(figures.hitRate));
-  }
+  for (const figures of [...cases, testSpeed]) playbackRows(table, figures, runs);
   table.row(
     'bare page: paint the frames into images',
-    `${FRAMES} × ${STROKES} strokes onto CPU surfaces, before playing`,
-    ms(median(rates.map((rate) => rate.bare.rasterMs))),
-    { runs: rates.length },
+    `${FRAMES} × ${STROKES} strokes onto CPU surfaces, before playing, pixel ratio 1`,
+    ms(median([cases[0], testSpeed].map((c) => c.bare.rasterMs))),
+    { runs: 2 },
   );
-  for (const pixelRatio of RATIOS) {
-    table.row(
-      'frame cache, decoded bytes after a loop',
-      `pixel ratio ${pixelRatio}, budget 64 MiB (67.1 MB)`,
-      megabytes(bytes[pixelRatio]),
-      { goal: '≤ 67.1 MB', met: bytes[pixelRatio] <= 64 * MB },
-    );
+
+  table.section(`4.1 Memory after a whole loop (${FRAMES} frames of ${STROKES} strokes at 3x)`);
+  for (const { name, app: figures } of loops) {
+    table.row('frame cache, decoded bytes', name, megabytes(figures.after.decodedBytes), {
+      goal: '≤ 67.1 MB',
+      met: figures.after.decodedBytes <= 64 * MB,
+    });
   }
-  table.row(
-    'frame cache, encoded bytes after a loop',
-    'pixel ratio 1, all 200 frames',
-    megabytes(fast.after.encodedBytes),
-  );
+  for (const { name, app: figures } of loops) {
+    table.row('frame cache, encoded bytes', name, megabytes(figures.after.encodedBytes), {
+      goal: '≤ 33.6 MB',
+      met: figures.after.encodedBytes <= 32 * MB,
+    });
+  }
+  for (const { name, app: figures } of loops) {
+    const used = figures.heap.usedSize;
+    table.row('JS heap after a forced garbage collection', name, megabytes(used), {
+      goal: name.startsWith('pixel ratio 3') ? '≤ 150 MB' : '',
+      met: name.startsWith('pixel ratio 3') ? used <= 150e6 : null,
+    });
+  }
 
   table.section(
     '4.5 Opening an artwork of 2 frames (detail screen from its navigation, editor from the tap on the preview)',
@@ -306,5 +356,5 @@ export async function playbackBench({ app, bare, table, log, runs = 3 }) {
       met: editorRatio <= 1.5,
     },
   );
-  return { rates, bytes, open, editor };
+  return { cases, testSpeed, open, editor };
 }

@@ -83,27 +83,30 @@ describe('playback', () => {
     await app?.close();
   });
 
-  it('plays 200 frames of 50 strokes at 3x with every frame due on its display frame', async () => {
-    const { page, context } = await openPage(app);
-    try {
-      const preview = await openPreview(page, artwork('long', 200, busyFrame), 3);
-      await button(preview, 'Play').tap();
-      await pause(500);
-      // A busy machine can take the page's display frames away for a moment, which no player
-      // survives; so up to three windows of 3 s are watched, one after another, and one must pass.
-      const results = [];
-      let passed = false;
-      while (!passed && results.length < 3) {
-        const { steps, due } = await watchSteps(page, 3000, 200 / 3);
-        results.push(`${steps} frames shown of ${due.toFixed(1)} due`);
-        // Each frame shown follows the one before: one step per frame due, none skipped.
-        passed = steps >= 0.95 * Math.floor(due);
+  // A phone's screen draws at up to 3 device pixels a point: there every picture is 9 times the size.
+  for (const deviceScaleFactor of [1, 3]) {
+    it(`plays 200 frames of 50 strokes at 3x with every frame due on its display frame, at pixel ratio ${deviceScaleFactor}`, async () => {
+      const { page, context } = await openPage(app, { deviceScaleFactor });
+      try {
+        const preview = await openPreview(page, artwork('long', 200, busyFrame), 3);
+        await button(preview, 'Play').tap();
+        await pause(500);
+        // A busy machine can take the page's display frames away for a moment, which no player
+        // survives; so up to three windows of 3 s are watched, one after another, and one must pass.
+        const results = [];
+        let passed = false;
+        while (!passed && results.length < 3) {
+          const { steps, due } = await watchSteps(page, 3000, 200 / 3);
+          results.push(`${steps} frames shown of ${due.toFixed(1)} due`);
+          // Each frame shown follows the one before: one step per frame due, none skipped.
+          passed = steps >= 0.95 * Math.floor(due);
+        }
+        assert.ok(passed, results.join('; '));
+      } finally {
+        await context.close();
       }
-      assert.ok(passed, results.join('; '));
-    } finally {
-      await context.close();
-    }
-  });
+    });
+  }
 
   it('shows at 1x the frame it reports', async () => {
     const { page, context } = await openPage(app);

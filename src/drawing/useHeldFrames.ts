@@ -29,12 +29,13 @@ export function useHeldFrames(
     () => frames.filter((strokes): strokes is FrameStrokes => strokes !== null),
     [frames],
   );
-  useMemo(() => cache.hold(owner, held, 0), [cache, owner, held]);
+  // The editor draws its frame's image onto its own raster: its pixels must be at hand.
+  useMemo(() => cache.hold(owner, held, 0, 0, true), [cache, owner, held]);
   useEffect(() => () => cache.release(owner), [cache, owner]);
   useEffect(
     () =>
       cache.subscribe(() => {
-        const now = frames.map((strokes) => (strokes ? cache.peek(strokes) : null));
+        const now = frames.map((strokes) => (strokes ? cache.peek(strokes, true) : null));
         if (now.some((image, i) => image !== shown.current[i])) changed();
       }),
     [cache, frames],
@@ -43,9 +44,9 @@ export function useHeldFrames(
     () =>
       frames.map((strokes) => {
         if (!strokes) return null;
-        const image = cache.peek(strokes);
+        const image = cache.peek(strokes, true);
         if (image || strokes.length > DRAW_AT_ONCE_STROKES) return image;
-        return cache.image(strokes);
+        return cache.image(strokes, true);
       }),
     // `version` stands for the cache's news about these frames.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -16,6 +16,17 @@ export function beatMsAt1x(fps: number): number {
   return atDefault(typeof set === 'number' && set > 0 ? set : FRAME_MS_AT_1X);
 }
 
+/**
+ * Most device pixels a point of a playing frame: sharper than this is not seen at playing speed,
+ * and each frame's picture costs the square of it to paint, keep and decode.
+ */
+export const PLAYBACK_MAX_PIXEL_RATIO = 2;
+
+/** The pixel ratio playing frames are drawn at on a screen of `deviceRatio`. */
+export function playbackPixelRatio(deviceRatio: number): number {
+  return Math.min(deviceRatio, PLAYBACK_MAX_PIXEL_RATIO);
+}
+
 export const SPEEDS = [1, 2, 3] as const;
 export type PlaybackSpeed = (typeof SPEEDS)[number];
 

@@ -20,6 +20,7 @@ import {
   beatMsAt1x,
   dueBeat,
   nextSpeed,
+  playbackPixelRatio,
   shownFrameIndex,
   type PlayAnchor,
   type PlaybackSpeed,
@@ -33,6 +34,8 @@ import { TimingChoices } from '@/components/TimingChoices';
 import { frameCacheFor } from '@/drawing/frameCaches';
 import { knownThumbnail } from '@/drawing/thumbnails';
 import { useFrameImages } from '@/drawing/useFrameImages';
+import { useHeldFrames } from '@/drawing/useHeldFrames';
+import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { COLOR, FRAME_BORDER, framedSize, type Size } from '@/model/CanvasGeometry';
 import { beatPlanOf, fpsOf, holdOf, loopModeOf, type TimingChange } from '@/model/beatPlan';
@@ -79,10 +82,19 @@ export function AnimationPreview({
   const { width: windowWidth } = useWindowDimensions();
   const room = space ?? { width: windowWidth, height: Infinity };
   const { scale, ...size } = framedSize({ width: canvasWidth, height: canvasHeight }, room);
-  // Images at the size the preview takes on screen, never more.
+  // Images at the size the preview takes on screen, never more; while playing at most a
+  // playback's pixel ratio, and the frame a pause keeps at the screen's full one.
+  const deviceRatio = PixelRatio.get();
   const cache = useMemo(
-    () => frameCacheFor(canvasWidth, canvasHeight, PixelRatio.get() * scale),
-    [canvasWidth, canvasHeight, scale],
+    () => frameCacheFor(canvasWidth, canvasHeight, playbackPixelRatio(deviceRatio) * scale),
+    [canvasWidth, canvasHeight, deviceRatio, scale],
+  );
+  const stillCache = useMemo(
+    () =>
+      playbackPixelRatio(deviceRatio) < deviceRatio
+        ? frameCacheFor(canvasWidth, canvasHeight, deviceRatio * scale)
+        : null,
+    [canvasWidth, canvasHeight, deviceRatio, scale],
   );
   const frames = useMemo(() => layers.map((layer) => layer.WBPaths), [layers]);
   const shownIndex = useSharedValue(0);
@@ -117,36 +129,52 @@ export function AnimationPreview({
     const at = beats.indexOf(shownIndex.value);
     anchor.value = { clockMs: clock.value, beat: Math.max(at, 0) };
   }, [beats, anchor, clock, shownIndex]);
+  const [stillFrame, setStillFrame] = useState(0);
+  // The cache works ahead of the frame the clock gives, whether or not it could be shown yet.
+  const onDue = useCallback((index: number) => cache.setPlayhead(owner, index), [cache, owner]);
   // On every display frame: the beat the clock gives, its frame shown as soon as its image is at
   // hand.
   useAnimatedReaction(
     () => dueBeat(clock.value, playing, speed, beats.length, beatMs, anchor.value),
-    (beat) => {
+    (beat, previous) => {
       due.value = beat;
-      const index = shownFrameIndex(beats[beat] ?? 0, images.value, shownIndex.value);
+      const frame = beats[beat] ?? 0;
+      if (previous === null || beats[previous] !== frame) scheduleOnRN(onDue, frame);
+      const index = shownFrameIndex(frame, images.value, shownIndex.value);
       const image = images.value[index] ?? null;
       if (image && image !== shownImage.value) shownImage.value = image;
       if (index !== shownIndex.value) shownIndex.value = index;
     },
-    [playing, speed, beats, beatMs],
+    [playing, speed, beats, beatMs, onDue],
   );
   const scrubTo = useCallback(
     (frame: number) => {
       const at = beats.indexOf(Math.round(frame));
-      if (at >= 0) anchor.value = { clockMs: clock.value, beat: at };
+      if (at < 0) return;
+      anchor.value = { clockMs: clock.value, beat: at };
+      // The paused frame drawn at the full ratio follows the scrub.
+      setStillFrame(Math.round(frame));
     },
     [beats, anchor, clock],
   );
+  // Paused, the frame kept is drawn again at the full pixel ratio, and shown once it is at hand.
+  const [stillImage] = useHeldFrames(stillCache ?? cache, [
+    stillCache && !playing ? (frames[stillFrame] ?? null) : null,
+  ]);
+  useImageLease([stillImage]);
+  const still = useSharedValue<SkImage | null>(null);
+  useEffect(() => {
+    still.value = playing ? null : stillImage;
+  }, [still, playing, stillImage]);
+  const drawnImage = useDerivedValue(() => still.value ?? shownImage.value);
   // The white ground comes with the first image, so that until then the placeholder shows.
-  const groundOpacity = useDerivedValue(() => (shownImage.value ? 1 : 0));
-  const onShown = useCallback((index: number) => cache.setPlayhead(owner, index), [cache, owner]);
+  const groundOpacity = useDerivedValue(() => (drawnImage.value ? 1 : 0));
   const firstPicture = placeholder ?? knownThumbnail(frames[0]);
 
   return (
     <View style={styles.column}>
       <VisibleFrameBox
         shownIndex={shownIndex}
-        onShown={onShown}
         frameCount={layerCount}
         label={t('a11y.animationPreview')}
         borderColor={brand.shadow}
@@ -163,7 +191,7 @@ export function AnimationPreview({
             <Fill color={COLOR} />
           </Group>
           <Image
-            image={shownImage}
+            image={drawnImage}
             x={0}
             y={0}
             width={size.width}
@@ -195,6 +223,7 @@ export function AnimationPreview({
           accessibilityLabel={t(playing ? 'a11y.pause' : 'a11y.play')}
           onPress={() => {
             anchorHere();
+            if (playing) setStillFrame(shownIndex.value);
             setPlaying((on) => !on);
           }}
         />
@@ -226,14 +255,12 @@ export function AnimationPreview({
  */
 function VisibleFrameBox({
   shownIndex,
-  onShown,
   frameCount,
   label,
   borderColor,
   children,
 }: {
   shownIndex: SharedValue<number>;
-  onShown: (index: number) => void;
   frameCount: number;
   label: string;
   borderColor: string;
@@ -243,11 +270,9 @@ function VisibleFrameBox({
   useAnimatedReaction(
     () => shownIndex.value,
     (index, previous) => {
-      if (index === previous) return;
-      scheduleOnRN(setShown, index);
-      scheduleOnRN(onShown, index);
+      if (index !== previous) scheduleOnRN(setShown, index);
     },
-    [onShown],
+    [],
   );
   return (
     <View

@@ -1,6 +1,7 @@
-import type { SkImage } from '@shopify/react-native-skia';
+import { ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { FrameCache, type FrameStrokes } from '@/drawing/frameCache';
+import type { BackgroundDecode } from '@/drawing/backgroundDecode';
+import { FrameCache, MAX_BACKGROUND_DECODES, type FrameStrokes } from '@/drawing/frameCache';
 import { ImageLeases } from '@/drawing/imageLeases';
 import { paintFrame } from '@/drawing/paintFrame';
 import { storedStroke } from '@/model/__fixtures__/artworks';
@@ -10,10 +11,25 @@ const SIZE = 16;
 const IMAGE_BYTES = SIZE * SIZE * 4;
 
 /** A cache whose idle work runs only when the test says, and which frees retired images at once. */
-function setUp({ window = 20, pixelRatio = 1 } = {}) {
+function setUp({
+  window = 20,
+  pixelRatio = 1,
+  decodeInBackground = null,
+  encodedBudgetBytes,
+  format,
+}: {
+  window?: number;
+  pixelRatio?: number;
+  decodeInBackground?: BackgroundDecode | null;
+  encodedBudgetBytes?: number;
+  format?: ImageFormat;
+} = {}) {
   const queue: ((timeLeft: () => number) => void)[] = [];
   const disposed: SkImage[] = [];
   const cache = new FrameCache({
+    decodeInBackground,
+    encodedBudgetBytes,
+    format,
     width: SIZE / pixelRatio,
     height: SIZE / pixelRatio,
     pixelRatio,
@@ -30,6 +46,9 @@ function setUp({ window = 20, pixelRatio = 1 } = {}) {
       if (slices > 10_000) throw new Error('idle work never ends');
       queue.shift()!(() => timeLeft);
       expect(cache.stats().decodedBytes).toBeLessThanOrEqual(window * IMAGE_BYTES);
+      if (encodedBudgetBytes !== undefined) {
+        expect(cache.stats().encodedBytes).toBeLessThanOrEqual(encodedBudgetBytes);
+      }
     }
   };
   /** One slice that may do a single step. */
@@ -47,6 +66,32 @@ const framesOf = (count: number): FrameStrokes[] =>
   ]);
 
 const pixels = (image: SkImage | null) => Buffer.from(image!.readPixels() as Uint8Array);
+
+/**
+ * A background decoder whose decodes finish only when the test says (`finish`), or fail; the
+ * images it gives are marked, as a browser's can only be drawn.
+ */
+function laterDecodes() {
+  const waiting: { bytes: Uint8Array; done: (image: SkImage | null) => void; fail: () => void }[] =
+    [];
+  const made = new Set<SkImage>();
+  const decode: BackgroundDecode = (bytes) =>
+    new Promise((resolve, reject) => waiting.push({ bytes, done: resolve, fail: reject }));
+  /** Finishes (or fails) every decode under way and lets their promises settle. */
+  const finish = async (how: 'decode' | 'fail' = 'decode') => {
+    for (const { bytes, done, fail } of waiting.splice(0)) {
+      if (how === 'fail') {
+        fail();
+        continue;
+      }
+      const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
+      made.add(image);
+      done(image);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { decode, waiting, made, finish };
+}
 
 describe('FrameCache', () => {
   it('plays a loop of 200 frames with every frame decoded on its turn, within budget', () => {
@@ -116,10 +161,15 @@ describe('FrameCache', () => {
     expect(cache.stats()).toMatchObject({ decodedCount: 0, decodedBytes: 0, encodedCount: 0 });
   });
 
-  it.each([1, 2])(
-    'holds, once decoded again from its PNG, the pixels of the strokes drawn directly (ratio %p)',
-    (pixelRatio) => {
-      const { cache, drain } = setUp({ window: 1, pixelRatio });
+  it.each([
+    [1, 'PNG', ImageFormat.PNG],
+    [2, 'PNG', ImageFormat.PNG],
+    [1, 'WebP', ImageFormat.WEBP],
+    [2, 'WebP', ImageFormat.WEBP],
+  ])(
+    'holds, once decoded again from its picture, the pixels of the strokes drawn directly (ratio %p, %s)',
+    (pixelRatio, _name, format) => {
+      const { cache, drain } = setUp({ window: 1, pixelRatio, format });
       const frames = framesOf(2);
       const owner = {};
       cache.hold(owner, frames, 0);
@@ -146,5 +196,130 @@ describe('FrameCache', () => {
     const direct = paintFrame(loose, { size: { width: SIZE, height: SIZE }, scale: 1 });
     expect(cache.withImage(loose, (image) => pixels(image).equals(pixels(direct)))).toBe(true);
     expect(cache.holds(loose)).toBe(false);
+  });
+
+  it('decodes ahead of the playhead in the background, a few at a time, and drops late ones', async () => {
+    const later = laterDecodes();
+    const { cache, drain } = setUp({ window: 4, decodeInBackground: later.decode });
+    const frames = framesOf(12);
+    const owner = {};
+    cache.hold(owner, frames, 0);
+    drain();
+    expect(cache.stats()).toMatchObject({ encodedCount: 12, decodedCount: 4 });
+    // Frames 6 to 9 come from their PNGs: no more decodes at once than allowed, room kept for them.
+    cache.setPlayhead(owner, 6);
+    drain();
+    expect(later.waiting).toHaveLength(MAX_BACKGROUND_DECODES);
+    expect(cache.busy).toBe(true);
+    const inTier = () => frames.map((f, i) => (cache.peek(f) ? i : -1)).filter((i) => i >= 0);
+    expect(inTier().length + MAX_BACKGROUND_DECODES).toBeLessThanOrEqual(4);
+    while (later.waiting.length > 0) {
+      await later.finish();
+      drain();
+    }
+    expect(inTier()).toEqual([6, 7, 8, 9]);
+    expect(cache.busy).toBe(false);
+    expect(later.made.has(cache.peek(frames[6])!)).toBe(true);
+    // A caller that reads pixels gets an image of its own, with the strokes' pixels.
+    const direct = paintFrame(frames[6], { size: { width: SIZE, height: SIZE }, scale: 1 });
+    const read = cache.withImage(frames[6], (image) => {
+      expect(later.made.has(image)).toBe(false);
+      return pixels(image).equals(pixels(direct));
+    });
+    expect(read).toBe(true);
+
+    // The playhead moves on before the decodes come: what they bring is not kept.
+    cache.setPlayhead(owner, 1);
+    drain();
+    expect(later.waiting).toHaveLength(3);
+    // Frames 1, 2 and 3 are on their way; then the playhead jumps to 10, so 1 is still wanted.
+    cache.setPlayhead(owner, 10);
+    await later.finish();
+    expect(inTier()).toContain(1);
+    expect(inTier()).not.toContain(2);
+    expect(inTier()).not.toContain(3);
+    expect(cache.stats().decodedBytes).toBeLessThanOrEqual(4 * IMAGE_BYTES);
+  });
+
+  it('decodes a frame itself once its background decode failed', async () => {
+    const later = laterDecodes();
+    const { cache, drain } = setUp({ window: 1, decodeInBackground: later.decode });
+    const frames = framesOf(2);
+    const owner = {};
+    cache.hold(owner, frames, 0);
+    drain();
+    cache.setPlayhead(owner, 1);
+    drain();
+    await later.finish();
+    cache.setPlayhead(owner, 0);
+    drain();
+    expect(later.waiting).toHaveLength(1);
+    expect(cache.peek(frames[0])).toBeNull();
+    await later.finish('fail');
+    drain();
+    expect(cache.peek(frames[0])).not.toBeNull();
+    expect(later.made.has(cache.peek(frames[0])!)).toBe(false);
+  });
+
+  it('keeps encoded pictures within budget, nearest the playhead, painting the others again on their way', () => {
+    const frames = framesOf(20);
+    const unbounded = setUp({ window: 2 });
+    unbounded.cache.hold({}, frames, 0);
+    unbounded.drain();
+    const { encodedBytes, encodedCount } = unbounded.cache.stats();
+    expect(encodedCount).toBe(20);
+    const budget = Math.floor((encodedBytes / encodedCount) * 6);
+
+    const { cache, drain } = setUp({ window: 2, encodedBudgetBytes: budget });
+    const owner = {};
+    cache.hold(owner, frames, 0);
+    drain();
+    const painted = () => frames.map((f, i) => (cache.painted(f) ? i : -1)).filter((i) => i >= 0);
+    const kept = painted();
+    expect(kept.length).toBeGreaterThanOrEqual(4);
+    expect(kept.length).toBeLessThan(10);
+    expect(kept).toEqual(kept.map((_, i) => i));
+    // A loop: each frame at hand on its turn, the encoded ones always those just ahead.
+    for (let turn = 0; turn < frames.length; turn += 1) {
+      expect(cache.peek(frames[turn])).not.toBeNull();
+      cache.setPlayhead(owner, turn);
+      drain();
+      expect(painted()).toContain((turn + 3) % frames.length);
+      expect(painted()).not.toContain((turn + 12) % frames.length);
+    }
+    expect(cache.stats().misses).toBe(0);
+    // Pixels painted again are the strokes' own.
+    cache.setPlayhead(owner, 0);
+    drain();
+    const direct = paintFrame(frames[1], { size: { width: SIZE, height: SIZE }, scale: 1 });
+    expect(cache.withImage(frames[1], (image) => pixels(image).equals(pixels(direct)))).toBe(true);
+  });
+
+  it('decodes here the frames a view reads the pixels of, in place of background images', async () => {
+    const later = laterDecodes();
+    const { cache, drain } = setUp({ window: 2, decodeInBackground: later.decode });
+    const frames = framesOf(6);
+    const player = {};
+    cache.hold(player, frames, 0);
+    drain();
+    cache.setPlayhead(player, 3);
+    drain();
+    await later.finish();
+    drain();
+    const drawOnly = cache.peek(frames[3])!;
+    expect(later.made.has(drawOnly)).toBe(true);
+    expect(cache.peek(frames[3], true)).toBeNull();
+    // An editor holds frame 3 and reads it: idle work puts a readable image in its place.
+    cache.hold({}, [frames[3]], 0, 0, true);
+    drain();
+    const readable = cache.peek(frames[3], true);
+    expect(readable).not.toBeNull();
+    expect(later.made.has(readable!)).toBe(false);
+    // Asked for at once, a drawn-only image is replaced at once too.
+    const drawOnlyFour = cache.peek(frames[4])!;
+    expect(later.made.has(drawOnlyFour)).toBe(true);
+    const now = cache.image(frames[4], true);
+    expect(now).not.toBe(drawOnlyFour);
+    expect(later.made.has(now!)).toBe(false);
   });
 });

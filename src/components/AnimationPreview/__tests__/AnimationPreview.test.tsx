@@ -75,6 +75,28 @@ describe('AnimationPreview', () => {
     unmount();
     expect(first.layers.some((layer) => cache.holds(layer.WBPaths))).toBe(false);
   });
+
+  it('on a screen of 3 device pixels a point plays images at 2, and draws a paused frame at 3', () => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    try {
+      const wbCanvas = canvasOf(['a', 'b', 'c']);
+      const frames = wbCanvas.layers.map((layer) => layer.WBPaths);
+      const { unmount } = render(<AnimationPreview wbCanvas={wbCanvas} />);
+      const playing = frameCacheFor(320, 240, 2);
+      const still = frameCacheFor(320, 240, 3);
+      expect(frames.map((f) => playing.holds(f))).toEqual([true, true, true]);
+      expect(frames.map((f) => still.holds(f))).toEqual([true, false, false]);
+      expect(still.peek(frames[0])?.width()).toBe(960);
+      fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+      expect(frames.some((f) => still.holds(f))).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+      expect(frames.filter((f) => still.holds(f))).toHaveLength(1);
+      unmount();
+      expect(frames.some((f) => playing.holds(f) || still.holds(f))).toBe(false);
+    } finally {
+      ratio.mockRestore();
+    }
+  });
 });
 
 describe('the preview’s timing and the player', () => {
