@@ -263,7 +263,11 @@ export function createPictureStore(
       }
       noticeDamage();
       store.setState({ hydrated: true });
-      deps.broadcast?.listen((message) => message === CHANGED && void refresh());
+      // A notice names the artworks changed: only their entries are read again.
+      deps.broadcast?.listen((message) => {
+        const [kind, ...uuids] = message.split(' ');
+        if (kind === CHANGED) void refresh(uuids);
+      });
       tidying = gallery
         .tidy()
         .then((index) => {
@@ -276,10 +280,10 @@ export function createPictureStore(
     return hydration;
   }
 
-  async function refresh() {
+  async function refresh(uuids: string[]) {
     await flushing;
     try {
-      latest = await gallery.readIndex();
+      latest = await gallery.reread(uuids);
       adopt(latest);
     } catch (error) {
       log.error(error);
@@ -368,13 +372,18 @@ export function createPictureStore(
     deps.notify('common.toast.storage.deletedElsewhere');
   }
 
+  // The artworks the current round of writes has stored, named in the notice to other windows.
+  const written = new Set<string>();
+
   async function writeAll(): Promise<boolean> {
     let failed = false;
     unreachable = false;
+    written.clear();
     for (const uuid of [...doomed]) {
       try {
         latest = await gallery.remove(uuid);
         doomed.delete(uuid);
+        written.add(uuid);
       } catch (error) {
         log.error(error);
         unreachable ||= error instanceof StorageUnavailableError;
@@ -396,6 +405,8 @@ export function createPictureStore(
           copyTitle: from?.copyTitle ?? ((title) => title),
         });
         latest = saved.index;
+        written.add(saved.uuid);
+        if (saved.stored) written.add(uuid);
         settleSave(uuid, picture, saved);
       } catch (error) {
         log.error(error);
@@ -495,7 +506,8 @@ export function createPictureStore(
             settle(waiting.splice(0), false);
             break;
           }
-          deps.broadcast?.post(CHANGED);
+          if (written.size > 0) deps.broadcast?.post([CHANGED, ...written].join(' '));
+          written.clear();
         } while (again);
         if (latest) adopt(latest);
       } finally {
