@@ -59,6 +59,11 @@ export type PictureStoreState = {
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
   thumbnail: (uuid: string) => Promise<string | null>;
+  /**
+   * The thumbnail of this version of an artwork when it is already at hand (read or drawn
+   * before), so that a tile that comes to show it shows it at once; null otherwise.
+   */
+  thumbnailAtHand: (uuid: string, updatedAt: string) => string | null;
   /** How the device's storage can be reached now. */
   reach: StorageState;
   /** Tries again to reach the storage, read the gallery back and write what waits. */
@@ -106,7 +111,10 @@ export function createPictureStore(
   const gallery = createGalleryStorage({ ...deps, newUuid });
   // Beside the records, by uuid: what each stored artwork holds that the model does not know.
   const members = new Map<string, UnknownMembers>();
-  const thumbs = new Map<string, { updatedAt: string; url: Promise<string | null> }>();
+  const thumbs = new Map<
+    string,
+    { updatedAt: string; url: Promise<string | null>; ready?: string | null }
+  >();
   const loads = new Map<string, Promise<Picture | undefined>>();
   const drawing = new Set<Promise<unknown>>();
   // Artworks whose record in memory is not stored yet, and deletions not stored yet.
@@ -199,6 +207,10 @@ export function createPictureStore(
         return flush();
       },
       thumbnail: (uuid) => thumbnail(current(uuid)),
+      thumbnailAtHand(uuid, updatedAt) {
+        const cached = thumbs.get(current(uuid));
+        return cached?.updatedAt === updatedAt ? (cached.ready ?? null) : null;
+      },
     };
   });
 
@@ -333,7 +345,10 @@ export function createPictureStore(
     } catch (error) {
       log.error(error);
     }
-    if (url) thumbs.set(picture.uuid, { updatedAt: picture.updatedAt, url: Promise.resolve(url) });
+    if (url) {
+      const entry = { updatedAt: picture.updatedAt, url: Promise.resolve(url), ready: url };
+      thumbs.set(picture.uuid, entry);
+    }
     return url;
   }
 
@@ -351,10 +366,19 @@ export function createPictureStore(
       if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
-    thumbs.set(uuid, { updatedAt: summary.updatedAt, url });
+    const entry: { updatedAt: string; url: Promise<string | null>; ready?: string | null } = {
+      updatedAt: summary.updatedAt,
+      url,
+    };
+    thumbs.set(uuid, entry);
     drawing.add(url);
     // Nothing to show is not remembered: the next tile asks again.
-    void url.then((shown) => shown ?? thumbs.delete(uuid)).finally(() => drawing.delete(url));
+    void url
+      .then((shown) => {
+        entry.ready = shown;
+        if (!shown) thumbs.delete(uuid);
+      })
+      .finally(() => drawing.delete(url));
     return url;
   }
 

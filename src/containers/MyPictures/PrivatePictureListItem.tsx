@@ -82,7 +82,10 @@ export function useStoredThumbnail(uuid: string, updatedAt: string): string | nu
       live = false;
     };
   }, [uuid, key]);
-  return shown?.key === key ? shown.uri : null;
+  // A tile that comes to show another artwork (one added before it) shows its thumbnail at once
+  // when it is at hand, rather than none until the read settles.
+  if (shown?.key === key) return shown.uri;
+  return usePictureStore.getState().thumbnailAtHand(uuid, updatedAt);
 }
 
 /**
