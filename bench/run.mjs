@@ -9,6 +9,7 @@ import { startApp } from '../e2e/support/app.mjs';
 import { drawingBench } from './drawing.mjs';
 import { exportBench } from './export.mjs';
 import { galleryBench } from './gallery.mjs';
+import { openingBench } from './opening.mjs';
 import { startBarePage } from './lib/barePage.mjs';
 import { buildWeb } from './lib/build.mjs';
 import { createTraffic } from './lib/traffic.mjs';
@@ -28,6 +29,7 @@ const SUITES = {
   drawing: drawingBench,
   gallery: galleryBench,
   playback: playbackBench,
+  opening: openingBench,
   export: exportBench,
   visits: visitsBench,
   screens: screenVisitsBench,

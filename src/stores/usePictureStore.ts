@@ -64,6 +64,8 @@ export type PictureStoreState = {
    * before), so that a tile that comes to show it shows it at once; null otherwise.
    */
   thumbnailAtHand: (uuid: string, updatedAt: string) => string | null;
+  /** The stored thumbnail only, never drawn (which would read the artwork's strokes); or null. */
+  storedThumbnail: (uuid: string) => Promise<string | null>;
   /** How the device's storage can be reached now. */
   reach: StorageState;
   /** Tries again to reach the storage, read the gallery back and write what waits. */
@@ -207,6 +209,18 @@ export function createPictureStore(
         return flush();
       },
       thumbnail: (uuid) => thumbnail(current(uuid)),
+      async storedThumbnail(uuid) {
+        const id = current(uuid);
+        const summary = get().index.find((s) => s.uuid === id);
+        if (!summary) return null;
+        const cached = thumbs.get(id);
+        if (cached?.updatedAt === summary.updatedAt && cached.ready) return cached.ready;
+        const url = await gallery.thumbnail(id).catch(() => null);
+        if (url && !thumbs.has(id)) {
+          thumbs.set(id, { updatedAt: summary.updatedAt, url: Promise.resolve(url), ready: url });
+        }
+        return url;
+      },
       thumbnailAtHand(uuid, updatedAt) {
         const cached = thumbs.get(current(uuid));
         return cached?.updatedAt === updatedAt ? (cached.ready ?? null) : null;
