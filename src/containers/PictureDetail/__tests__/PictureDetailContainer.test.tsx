@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -150,8 +150,7 @@ describe('PictureDetailContainer', () => {
     expect(shown).toContain('data:image/jpeg;base64,AAAA');
     // The record is read once the stand-in has been painted, not before.
     expect(load).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(load).toHaveBeenCalledWith('a');
+    await waitFor(() => expect(load).toHaveBeenCalledWith('a'));
     act(() => usePictureStore.setState({ records: new Map([['a', stored]]) }));
     // The screen itself, the record's description in its field.
     expect(field('Artwork description')).toBeTruthy();
