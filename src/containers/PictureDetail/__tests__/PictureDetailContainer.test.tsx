@@ -145,11 +145,12 @@ describe('PictureDetailContainer', () => {
 
     screen.getByText('Sunset');
     expect(screen.getByTestId('detail-stand-in')).toBeTruthy();
-    await act(async () => thumbnailRead('data:image/jpeg;base64,AAAA'));
-    const shown = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
-    expect(shown).toContain('data:image/jpeg;base64,AAAA');
-    // The record is read once the stand-in has been painted, not before.
+    // The record is read once the stand-in's thumbnail is read and painted, not before.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(load).not.toHaveBeenCalled();
+    await act(async () => thumbnailRead('data:image/jpeg;base64,AAAA'));
+    const shown = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
+    await waitFor(() => expect(shown()).toContain('data:image/jpeg;base64,AAAA'));
     await waitFor(() => expect(load).toHaveBeenCalledWith('a'));
     act(() => usePictureStore.setState({ records: new Map([['a', stored]]) }));
     // The screen itself, the record's description in its field.
