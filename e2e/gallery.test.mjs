@@ -259,6 +259,7 @@ describe('gallery', () => {
   it('opens 200 artworks stored with the one-value index with every tile, moved to entries, and again after a reload', async () => {
     const pictures = artworksMadeInOrder(200);
     const { page, errors } = await openGalleryWith(app, pictures);
+    await page.getByTestId('tile-picture-0').waitFor();
     const expected = new Set(pictures.map((p) => `Artwork ${p.title}`));
     assert.deepEqual(await namesWhileScrolling(page), expected);
     // Moved into one entry per artwork; the one value stays, marked as their copy.
