@@ -52,9 +52,7 @@ export async function openingBench({ app, table, log, runs = 2 }) {
     for (const n of COUNTS) {
       const f = figures[n];
       const condition = `${shape.name}, 2 × ${n} strokes`;
-      if (screen === 'detail') {
-        table.row('detail open to the artwork on screen', condition, ms(f.shownMs), { runs });
-      }
+      table.row(`${screen} open to the artwork on screen`, condition, ms(f.shownMs), { runs });
       table.row(`${screen} open to first frame drawn`, condition, ms(f.firstFrameMs), { runs });
       table.row(`longest task after the first frame, ${screen}`, condition, ms(f.longest), {
         runs,
@@ -63,21 +61,18 @@ export async function openingBench({ app, table, log, runs = 2 }) {
   }
   for (const { screen, shape, figures } of results) {
     // On screen is what a person waits for: the stand-in where there is one, else the frame.
-    const key = screen === 'detail' ? 'shownMs' : 'firstFrameMs';
-    const r = ratio(figures[5000][key], figures[10][key]);
+    const r = ratio(figures[5000].shownMs, figures[10].shownMs);
     table.row(
       `ratio: ${screen} open at 2 × 5,000 / at 2 × 10`,
-      `${shape.name}, ${screen === 'detail' ? 'artwork on screen' : 'first frame drawn'}`,
+      `${shape.name}, artwork on screen`,
       times(r),
       { goal: '≤ 1.5×', met: r <= 1.5 },
     );
-    if (screen === 'detail') {
-      table.row(
-        `ratio: ${screen} open at 2 × 5,000 / at 2 × 10`,
-        `${shape.name}, first frame drawn`,
-        times(ratio(figures[5000].firstFrameMs, figures[10].firstFrameMs)),
-      );
-    }
+    table.row(
+      `ratio: ${screen} open at 2 × 5,000 / at 2 × 10`,
+      `${shape.name}, first frame drawn`,
+      times(ratio(figures[5000].firstFrameMs, figures[10].firstFrameMs)),
+    );
   }
   return results;
 }

@@ -112,8 +112,8 @@ export async function openDetail(app, perFrame, { profile, thumbnail, warm = fal
  * The editor: the detail screen in edit mode, settled (warm) or just shown (cold, right after the
  * page load), then a tap on its preview; the time from
  * that tap (its touchend event) until a draw of the editor's canvas shows the first frame (the
- * start of its topmost stroke coloured), and the longest task from then until the caches are
- * idle. The editor shows no stand-in, so its artwork is on screen with its first frame.
+ * start of its topmost stroke coloured) and until the artwork is on screen (the stored thumbnail
+ * standing in, or that frame), and the longest task from then until the caches are idle.
  */
 export async function openEditor(app, perFrame, { thumbnail, warm = true } = {}) {
   const opened = await seeded(app, perFrame, { thumbnail });
@@ -133,6 +133,14 @@ export async function openEditor(app, perFrame, { thumbnail, warm = true } = {})
         window.bench.touches = [];
         window.bench.hits = [];
         window.bench.watch('[data-testid="drawing-canvas"]', pixel);
+        // The stored thumbnail standing in for the first frame, once it shows.
+        window.bench.standInAt = null;
+        const look = () => {
+          const image = document.querySelector('[data-testid="editor-stand-in"] img');
+          if (image?.complete && image.naturalWidth > 0) window.bench.standInAt = performance.now();
+          else if (!window.bench.hits.some((h) => h.id === 'open')) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       },
       { ...topStrokeStart(perFrame), ink: true, id: 'open' },
     );
@@ -142,7 +150,9 @@ export async function openEditor(app, perFrame, { thumbnail, warm = true } = {})
       () => {
         const hit = window.bench.hits.find((h) => h.id === 'open');
         const tap = window.bench.touches.find(([type]) => type === 'touchend');
-        return hit && tap ? { tappedAt: tap[1], drawnAt: hit.at } : null;
+        return hit && tap
+          ? { tappedAt: tap[1], drawnAt: hit.at, standInAt: window.bench.standInAt }
+          : null;
       },
       null,
       180_000,
@@ -151,6 +161,7 @@ export async function openEditor(app, perFrame, { thumbnail, warm = true } = {})
     await cachesIdle(page);
     await settle(page, { timeoutMs: 180_000 });
     return {
+      shownMs: Math.min(times.standInAt ?? times.drawnAt, times.drawnAt) - times.tappedAt,
       firstFrameMs: times.drawnAt - times.tappedAt,
       longest: await longestSince(page, times.drawnAt),
     };
