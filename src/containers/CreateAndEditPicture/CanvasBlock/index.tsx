@@ -56,12 +56,17 @@ function useLayerRaster(size: Size): LayerRaster {
 function useStandIn(active: Layer, waiting: boolean): string | null {
   const editMode = useDrawingSelector((s) => s.editMode);
   const uuid = useDrawingSelector((s) => s.uuid);
-  const first = useDrawingSelector((s) => s.activeLayerIndex === 0);
+  const onFirst = useDrawingSelector((s) => s.activeLayerIndex === 0);
   return usePictureStore((s) => {
-    if (!waiting || !editMode || !first) return null;
+    if (!waiting || !editMode || !onFirst) return null;
     const stored = s.records.get(uuid);
-    if (stored?.canvas.layers[0]?.WBPaths !== active.WBPaths) return null;
-    return s.thumbnailAtHand(uuid, stored.updatedAt);
+    const first = stored?.canvas.layers[0];
+    // The same frame with the same strokes (the editor holds its own copy of the list).
+    const same =
+      first?.uuid === active.uuid &&
+      first.WBPaths.length === active.WBPaths.length &&
+      first.WBPaths.at(-1)?.path === active.WBPaths.at(-1)?.path;
+    return same ? s.thumbnailAtHand(uuid, stored!.updatedAt) : null;
   });
 }
 
