@@ -127,7 +127,8 @@ export function CanvasBlock({
     [activeRaster, active.WBPaths, active.uuid, activeStart],
   );
   useImageLease([onionImage, activeImage]);
-  const standIn = useStandIn(active, !activeImage);
+  // Until the frame cache has the frame the raster starts from, the raster shows nothing of it.
+  const standIn = useStandIn(active, startsAnew && !activeStart);
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const clearLiveAfterCommit = useRef(false);
