@@ -35,8 +35,7 @@ export async function openingBench({ app, table, log, runs = 2 }) {
           );
         }
         figures[n] = {
-          shownMs:
-            screen === 'detail' ? medianOf(tries, 'shownMs') : medianOf(tries, 'firstFrameMs'),
+          shownMs: medianOf(tries, 'shownMs'),
           firstFrameMs: medianOf(tries, 'firstFrameMs'),
           longest: Math.max(...tries.map((t) => t.longest)),
         };
