@@ -69,7 +69,7 @@ try {
   );
   table.condition(
     'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s, on the app and the bare page; ' +
-      'opening 2 frames: 3 runs each; export: 12 frames 3 times, 100 frames once, each way, ' +
+      'opening 2 frames: 3 runs each (the opening suite: 2 runs of each case); saving: 3 saves; export: 12 frames 3 times, 100 frames once, each way, ' +
       'native ffmpeg 5 times; editor opening and memory: 1 run each',
   );
   for (const name of only) {
