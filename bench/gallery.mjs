@@ -1,5 +1,6 @@
 // The gallery: from a reload until every tile of the first screen shows its thumbnail, with 1, 50
-// and 200 stored artworks; the main-thread cost of saving one more; the heap with 200 open.
+// and 200 stored artworks; the heap with 200 open; the cost of saving one more with 1, 200 and
+// 1,000 stored.
 import { gotoApp } from '../e2e/support/app.mjs';
 
 import { storedArtwork } from './lib/artworks.mjs';
@@ -14,8 +15,13 @@ import { count, kilobytes, megabytes, ms, times } from './lib/table.mjs';
 const ARTWORK = { frames: 5, perFrame: 30, points: 50 };
 
 const SAVE_RUNS = 3;
+// What grows with the gallery in a save is the index and the tiles, not the strokes: small
+// artworks (one frame of two strokes) keep a gallery of 1,000 quick to seed.
+const SAVE_COUNTS = [1, 200, 1000];
+const SMALL = { frames: 1, perFrame: 2, points: 50 };
 
-const artworks = (n) => Array.from({ length: n }, (_, i) => storedArtwork(i + 1, ARTWORK));
+const artworks = (n, shape = ARTWORK) =>
+  Array.from({ length: n }, (_, i) => storedArtwork(i + 1, shape));
 
 /** Reloads the gallery page; the time from navigation start until the first screen is drawn. */
 async function reloadToFirstScreen(page) {
@@ -31,9 +37,9 @@ async function reloadToFirstScreen(page) {
 }
 
 /**
- * Adds one artwork the way a person does (add button, one short stroke, Save) and measures the
- * page's main-thread time from the tap on Save until the whole gallery has been written to
- * storage and the page is quiet again.
+ * Adds one artwork the way a person does (add button, one short stroke, Save, the title sheet's
+ * Save) and measures the page's main-thread time from the sheet's Save until the artwork's
+ * transaction is committed and the page is quiet again.
  */
 async function saveOneMore(page, session) {
   await button(page, 'Add artwork').tap();
@@ -51,8 +57,13 @@ async function saveOneMore(page, session) {
     window.bench.longTasks = [];
     return window.bench.writes.length;
   });
-  const before = await counters(session);
+  // A new artwork is named on its title sheet first; the save starts with the sheet's Save.
   await button(page, 'Save').tap();
+  const sheet = page.getByRole('dialog', { name: 'Name your artwork' });
+  await sheet.waitFor({ timeout: 60_000 });
+  await settle(page);
+  const before = await counters(session);
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
   await page.waitForURL('**/home', { timeout: 60_000 });
   const write = await pageUntil(
     page,
@@ -81,6 +92,7 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
   const opened = await openBenchPage(app);
   const { page, session } = opened;
   const results = {};
+  const saving = {};
   try {
     await gotoApp(page, '/home');
     for (const n of [1, 50, 200]) {
@@ -95,15 +107,23 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
         tiles: shots[0].tiles,
       };
       if (n === 200) results.heap = (await heapAfterGc(session)).usedSize;
-      if (n === 1 || n === 200) {
-        log(`gallery: saving one more with ${n} stored`);
-        // Three saves, each one more artwork: a single save's main-thread time swings widely here.
-        const saves = [];
-        for (let r = 0; r < SAVE_RUNS; r += 1) saves.push(await saveOneMore(page, session));
-        results[n].save = Object.fromEntries(
-          Object.keys(saves[0]).map((key) => [key, median(saves.map((save) => save[key]))]),
-        );
+    }
+    for (const n of SAVE_COUNTS) {
+      log(`gallery: saving one more with ${n} stored`);
+      const seeded = await seedGallery(page, artworks(n, SMALL));
+      await reloadToFirstScreen(page);
+      // Three saves, each one more artwork: a single save's main-thread time swings widely here.
+      const saves = [];
+      for (let r = 0; r < SAVE_RUNS; r += 1) {
+        const save = () => saveOneMore(page, session);
+        saves.push(await (r === 0 ? profiled(session, `gallery-save-${n}`, save) : save()));
       }
+      saving[n] = {
+        seeded,
+        ...Object.fromEntries(
+          Object.keys(saves[0]).map((key) => [key, median(saves.map((save) => save[key]))]),
+        ),
+      };
     }
   } finally {
     await opened.context.close();
@@ -124,11 +144,12 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
     goal: '≤ 1.3×',
     met: growth <= 1.3,
   });
-  for (const n of [1, 200]) {
-    const { save } = results[n];
+  table.section('3.1 Saving one more artwork (from the tap on Save until stored and quiet)');
+  for (const n of SAVE_COUNTS) {
+    const save = saving[n];
     table.row(
       'saving one more artwork: main thread',
-      `${n} stored (${megabytes(results[n].bytes)})`,
+      `${n} stored (${kilobytes(save.seeded)})`,
       ms(save.mainMs),
       { runs: SAVE_RUNS },
     );
@@ -142,16 +163,19 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
       runs: SAVE_RUNS,
     });
   }
-  for (const [what, of, goal] of [
-    ['main thread', (save) => save.mainMs, 1.5],
-    ['longest task', (save) => save.longest, 1.5],
-    ['bytes written', (save) => save.bytes, 1.05],
-  ]) {
-    const r = ratio(of(results[200].save), of(results[1].save));
-    table.row('ratio: 200 / 1 artworks', `saving one more artwork: ${what}`, times(r), {
-      goal: `≤ ${goal}×`,
-      met: r <= goal,
-    });
+  for (const n of SAVE_COUNTS.slice(1)) {
+    for (const [what, key] of [
+      ['main thread', 'mainMs'],
+      ['longest task', 'longest'],
+      ['bytes written', 'bytes'],
+    ]) {
+      const r = ratio(saving[n][key], saving[1][key]);
+      // The goal is held at the largest gallery; the middle one shows where the growth starts.
+      const held = n === SAVE_COUNTS[SAVE_COUNTS.length - 1] && key !== 'longest';
+      table.row(`ratio: ${n} / 1 artworks`, `saving one more artwork: ${what}`, times(r), {
+        ...(held && { goal: '≤ 1.3×', met: r <= 1.3 }),
+      });
+    }
   }
   table.section('6. Memory (JS heap after a full garbage collection)');
   table.row(
@@ -160,5 +184,5 @@ export async function galleryBench({ app, table, log, runs = { 1: 5, 50: 5, 200:
     megabytes(results.heap),
     { runs: 1 },
   );
-  return results;
+  return { ...results, saving };
 }

@@ -9,6 +9,7 @@ import { startApp } from '../e2e/support/app.mjs';
 import { drawingBench } from './drawing.mjs';
 import { exportBench } from './export.mjs';
 import { galleryBench } from './gallery.mjs';
+import { openingBench } from './opening.mjs';
 import { startBarePage } from './lib/barePage.mjs';
 import { buildWeb } from './lib/build.mjs';
 import { createTraffic } from './lib/traffic.mjs';
@@ -28,6 +29,7 @@ const SUITES = {
   drawing: drawingBench,
   gallery: galleryBench,
   playback: playbackBench,
+  opening: openingBench,
   export: exportBench,
   visits: visitsBench,
   screens: screenVisitsBench,
@@ -67,7 +69,7 @@ try {
   );
   table.condition(
     'gallery: 5, 5 and 3 reloads; playback: 3 windows of 4 s, on the app and the bare page; ' +
-      'opening 2 frames: 3 runs each; export: 12 frames 3 times, 100 frames once, each way, ' +
+      'opening 2 frames: 3 runs each (the opening suite: 2 runs of each case); saving: 3 saves; export: 12 frames 3 times, 100 frames once, each way, ' +
       'native ffmpeg 5 times; editor opening and memory: 1 run each',
   );
   for (const name of only) {

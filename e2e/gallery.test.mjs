@@ -255,6 +255,30 @@ describe('gallery', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('opens 200 artworks stored with the one-value index with every tile, moved to entries, and again after a reload', async () => {
+    const pictures = artworksMadeInOrder(200);
+    const { page, errors } = await openGalleryWith(app, pictures);
+    await page.getByTestId('tile-picture-0').waitFor();
+    const expected = new Set(pictures.map((p) => `Artwork ${p.title}`));
+    assert.deepEqual(await namesWhileScrolling(page), expected);
+    // Moved into one entry per artwork; the one value stays, marked as their copy.
+    const end = Date.now() + 15_000;
+    while (!JSON.parse((await readStored(page, 'picture-index')) ?? '{}').copyOfEntries) {
+      assert.ok(Date.now() < end, 'the index was never kept as a copy of its entries');
+      await page.waitForTimeout(250);
+    }
+    const entries = (await storedKeys(page)).filter((key) => key.startsWith('picture-index:'));
+    assert.equal(entries.length, 200);
+    assert.equal(JSON.parse(await readStored(page, 'picture-index')).pictures.length, 200);
+
+    await page.reload();
+    await gotoApp(page, '/home');
+    await page.getByTestId('tile-picture-0').waitFor();
+    assert.deepEqual(await namesWhileScrolling(page), expected);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
 
 const UNREADABLE = 'Some saved data could not be read. It was kept aside; the rest is open.';
@@ -442,6 +466,48 @@ describe('stored data of any shape, one record per artwork', () => {
     await gotoApp(first, '/home');
     await tileButtons(first).nth(1).waitFor();
     assert.equal(await tileButtons(first).count(), 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps both artworks when two pages save at the same moment', async () => {
+    const { context, page: first, errors } = await openPage(app);
+    await gotoApp(first, '/home');
+    const second = await context.newPage();
+    await gotoApp(second, '/home');
+    const sheets = [];
+    for (const [page, title] of [
+      [first, 'From the first'],
+      [second, 'From the second'],
+    ]) {
+      await page.getByRole('button', { name: 'Add artwork', exact: true }).tap();
+      const canvas = page.getByTestId('drawing-canvas');
+      await canvas.waitFor();
+      await page.waitForTimeout(300);
+      const box = await canvas.boundingBox();
+      await drag(page, line(box.x + 40, box.y + 60, box.x + 300, box.y + 60, 20));
+      await page.getByRole('button', { name: 'Save', exact: true }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Name your artwork' });
+      await sheet.getByRole('textbox').fill(title);
+      sheets.push(sheet.getByRole('button', { name: 'Save', exact: true }));
+    }
+    // Both taps at once: their saves' batches run side by side.
+    await Promise.all(sheets.map((save) => save.tap()));
+    await Promise.all([first, second].map((page) => page.waitForURL('**/home')));
+    const end = Date.now() + 10_000;
+    while ((await storedPictures(first)).length !== 2) {
+      assert.ok(Date.now() < end, 'both artworks were never stored');
+      await first.waitForTimeout(200);
+    }
+    for (const page of [first, second]) {
+      await page.reload();
+      await gotoApp(page, '/home');
+      await tileButtons(page).nth(1).waitFor();
+      assert.deepEqual((await tileNames(page)).sort(), [
+        'Artwork From the first',
+        'Artwork From the second',
+      ]);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -18,10 +18,12 @@ export async function openBenchPage(app, { deviceScaleFactor = 1 } = {}) {
 
 /**
  * Replaces the stored gallery (one record per artwork, a thumbnail of a tile's size, the index),
- * as the app leaves it after saving them; returns the bytes stored.
+ * as the app leaves it after saving them, or without thumbnails, as after an older gallery was
+ * moved into this layout; returns the bytes stored.
  */
-export async function seedGallery(page, pictures) {
+export async function seedGallery(page, pictures, { thumbnail: withThumbnail = true } = {}) {
   await clearStored(page);
+  if (!withThumbnail) return seedArtworks(page, pictures);
   // A JPEG of a tile at pixel ratio 2 with a few lines on it, made by the page's own canvas.
   const thumbnail = await page.evaluate(() => {
     const canvas = document.createElement('canvas');

@@ -135,7 +135,7 @@ export function installProbe() {
     // no long-task timing in this browser
   }
 
-  // The gallery's writes, one per transaction that writes the index: when its first put starts,
+  // The gallery's writes, one per transaction that writes the index or a record: when its first put starts,
   // when it is committed, and the bytes of all its puts (the artwork, its thumbnail, the index).
   const put = IDBObjectStore.prototype.put;
   const byTransaction = new WeakMap();
@@ -151,7 +151,8 @@ export function installProbe() {
       });
     }
     write.bytes += String(value).length;
-    if (key === 'picture-index') write.gallery = true;
+    // The index (one value, or one entry an artwork) or an artwork's record.
+    if (typeof key === 'string' && /^picture(-index)?(:|$)/.test(key)) write.gallery = true;
     return put.call(this, value, key);
   };
 

@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 
 /**
  * One operation on the object store, in one transaction inside the page: "get" a key's value as
- * it is, "put" a value under a key, list the "keys", or "clear" them all. The database is opened at whatever
+ * it is, "put" a value under a key, "putAll" of `[key, value]` pairs, list the "keys", or "clear"
+ * them all. The database is opened at whatever
  * version it has, so the helpers follow the app's upgrades; one not made yet is made with the store.
  */
 function inStore(page, op, key, value) {
@@ -17,13 +18,14 @@ function inStore(page, op, key, value) {
           const db = open.result;
           const tx = db.transaction(
             'kv',
-            op === 'put' || op === 'clear' ? 'readwrite' : 'readonly',
+            op === 'put' || op === 'putAll' || op === 'clear' ? 'readwrite' : 'readonly',
           );
           const store = tx.objectStore('kv');
           let req = null;
           if (op === 'get') req = store.get(key);
           else if (op === 'keys') req = store.getAllKeys();
           else if (op === 'clear') store.clear();
+          else if (op === 'putAll') value.forEach(([k, v]) => store.put(v, k));
           else store.put(value, key);
           tx.oncomplete = () => {
             db.close();
@@ -87,12 +89,18 @@ export async function storedKeys(page) {
   return (await inStore(page, 'keys')).sort();
 }
 
-/** The stored gallery's artworks in gallery order, as the app last wrote them (one record per key). */
+/**
+ * The stored gallery's artworks in gallery order, as the app last wrote them: one record per key,
+ * named by one index entry per artwork ("picture-index:<uuid>", a tombstone once deleted).
+ */
 export async function storedPictures(page) {
-  const index = await readStored(page, 'picture-index');
-  if (!index) return [];
+  const keys = (await storedKeys(page)).filter(
+    (key) => key.startsWith('picture-index:') && !key.includes('.unreadable-'),
+  );
+  const entries = [];
+  for (const key of keys) entries.push(JSON.parse(await readStored(page, key)));
   const pictures = [];
-  for (const { uuid } of JSON.parse(index).pictures) {
+  for (const { uuid } of entries.filter((e) => 'order' in e).sort((a, b) => a.order - b.order)) {
     pictures.push(JSON.parse(await readStored(page, `picture:${uuid}`)));
   }
   return pictures;
@@ -114,11 +122,16 @@ const summaryOf = (picture) => ({
  */
 export async function seedGallery(page, pictures, { thumbnail = null } = {}) {
   let bytes = 0;
-  for (const picture of pictures) {
-    const text = JSON.stringify(picture);
-    bytes += text.length;
-    await writeStored(page, `picture:${picture.uuid}`, text);
-    if (thumbnail) await writeStored(page, `thumb:${picture.uuid}`, thumbnail);
+  // A few artworks a transaction: a big gallery is seeded in seconds, and no message gets huge.
+  for (let at = 0; at < pictures.length; at += 20) {
+    const entries = [];
+    for (const picture of pictures.slice(at, at + 20)) {
+      const text = JSON.stringify(picture);
+      bytes += text.length;
+      entries.push([`picture:${picture.uuid}`, text]);
+      if (thumbnail) entries.push([`thumb:${picture.uuid}`, thumbnail]);
+    }
+    await inStore(page, 'putAll', null, entries);
   }
   const index = JSON.stringify({ version: 2, pictures: pictures.map(summaryOf), deleted: [] });
   await writeStored(page, 'picture-index', index);

@@ -75,6 +75,13 @@ export type PictureStoreState = {
   deletePicture: (uuid: string) => Promise<boolean>;
   /** The first frame's stored thumbnail as a data address; drawn and stored once when there is none. */
   thumbnail: (uuid: string) => Promise<string | null>;
+  /**
+   * The thumbnail of this version of an artwork when it is already at hand (read or drawn
+   * before), so that a tile that comes to show it shows it at once; null otherwise.
+   */
+  thumbnailAtHand: (uuid: string, updatedAt: string) => string | null;
+  /** The stored thumbnail only, never drawn (which would read the artwork's strokes); or null. */
+  storedThumbnail: (uuid: string) => Promise<string | null>;
   /** How the device's storage can be reached now. */
   reach: StorageState;
   /** Tries again to reach the storage, read the gallery back and write what waits. */
@@ -124,7 +131,10 @@ export function createPictureStore(
   const gallery = createGalleryStorage({ ...deps, newUuid });
   // Beside the records, by uuid: what each stored artwork holds that the model does not know.
   const members = new Map<string, UnknownMembers>();
-  const thumbs = new Map<string, { updatedAt: string; url: Promise<string | null> }>();
+  const thumbs = new Map<
+    string,
+    { updatedAt: string; url: Promise<string | null>; ready?: string | null }
+  >();
   const loads = new Map<string, Promise<Picture | undefined>>();
   const drawing = new Set<Promise<unknown>>();
   // Keys to remove with an artwork's first save (its draft), by uuid, until that save is stored.
@@ -226,6 +236,22 @@ export function createPictureStore(
         return flush();
       },
       thumbnail: (uuid) => thumbnail(current(uuid)),
+      async storedThumbnail(uuid) {
+        const id = current(uuid);
+        const summary = get().index.find((s) => s.uuid === id);
+        if (!summary) return null;
+        const cached = thumbs.get(id);
+        if (cached?.updatedAt === summary.updatedAt && cached.ready) return cached.ready;
+        const url = await gallery.thumbnail(id).catch(() => null);
+        if (url && !thumbs.has(id)) {
+          thumbs.set(id, { updatedAt: summary.updatedAt, url: Promise.resolve(url), ready: url });
+        }
+        return url;
+      },
+      thumbnailAtHand(uuid, updatedAt) {
+        const cached = thumbs.get(current(uuid));
+        return cached?.updatedAt === updatedAt ? (cached.ready ?? null) : null;
+      },
     };
   });
 
@@ -290,7 +316,11 @@ export function createPictureStore(
       }
       noticeDamage();
       store.setState({ hydrated: true });
-      deps.broadcast?.listen((message) => message === CHANGED && void refresh());
+      // A notice names the artworks changed: only their entries are read again.
+      deps.broadcast?.listen((message) => {
+        const [kind, ...uuids] = message.split(' ');
+        if (kind === CHANGED) void refresh(uuids);
+      });
       tidying = gallery
         .tidy()
         .then((index) => {
@@ -303,10 +333,10 @@ export function createPictureStore(
     return hydration;
   }
 
-  async function refresh() {
+  async function refresh(uuids: string[]) {
     await flushing;
     try {
-      latest = await gallery.readIndex();
+      latest = await gallery.reread(uuids);
       adopt(latest);
     } catch (error) {
       log.error(error);
@@ -356,7 +386,10 @@ export function createPictureStore(
     } catch (error) {
       log.error(error);
     }
-    if (url) thumbs.set(picture.uuid, { updatedAt: picture.updatedAt, url: Promise.resolve(url) });
+    if (url) {
+      const entry = { updatedAt: picture.updatedAt, url: Promise.resolve(url), ready: url };
+      thumbs.set(picture.uuid, entry);
+    }
     return url;
   }
 
@@ -375,10 +408,19 @@ export function createPictureStore(
       if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
-    thumbs.set(uuid, { updatedAt: summary.updatedAt, url });
+    const entry: { updatedAt: string; url: Promise<string | null>; ready?: string | null } = {
+      updatedAt: summary.updatedAt,
+      url,
+    };
+    thumbs.set(uuid, entry);
     drawing.add(url);
     // Nothing to show is not remembered: the next tile asks again.
-    void url.then((shown) => shown ?? thumbs.delete(uuid)).finally(() => drawing.delete(url));
+    void url
+      .then((shown) => {
+        entry.ready = shown;
+        if (!shown) thumbs.delete(uuid);
+      })
+      .finally(() => drawing.delete(url));
     return url;
   }
 
@@ -392,7 +434,8 @@ export function createPictureStore(
         if (m) members.set(picture.uuid, m);
       }
       adopt(result.index);
-      deps.broadcast?.post(CHANGED);
+      // Other windows read again only the entries of the artworks stored.
+      deps.broadcast?.post([CHANGED, ...result.stored.map((a) => a.picture.uuid)].join(' '));
       return true;
     } catch (error) {
       log.error(error);
@@ -414,13 +457,18 @@ export function createPictureStore(
     deps.notify('common.toast.storage.deletedElsewhere');
   }
 
+  // The artworks the current round of writes has stored, named in the notice to other windows.
+  const written = new Set<string>();
+
   async function writeAll(): Promise<boolean> {
     let failed = false;
     unreachable = false;
+    written.clear();
     for (const uuid of [...doomed]) {
       try {
         latest = await gallery.remove(uuid);
         doomed.delete(uuid);
+        written.add(uuid);
       } catch (error) {
         log.error(error);
         unreachable ||= error instanceof StorageUnavailableError;
@@ -445,6 +493,8 @@ export function createPictureStore(
         });
         clears.delete(uuid);
         latest = saved.index;
+        written.add(saved.uuid);
+        if (saved.stored) written.add(uuid);
         settleSave(uuid, picture, saved);
       } catch (error) {
         log.error(error);
@@ -544,7 +594,8 @@ export function createPictureStore(
             settle(waiting.splice(0), false);
             break;
           }
-          deps.broadcast?.post(CHANGED);
+          if (written.size > 0) deps.broadcast?.post([CHANGED, ...written].join(' '));
+          written.clear();
         } while (again);
         if (latest) adopt(latest);
       } finally {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from './EmptyView';
@@ -28,11 +28,12 @@ export function PictureListBlock() {
     (uuid: string) => push({ pathname: '/pictureDetail/[id]', params: { id: uuid } }),
     [push],
   );
-  const renderItem = useCallback<ListRenderItem<PictureSummary>>(
+  const rows = useRows(sorted, columns);
+  const renderItem = useCallback<ListRenderItem<readonly PictureSummary[]>>(
     ({ item, index }) => (
-      <GridCell
-        picture={item}
-        position={index}
+      <GridRow
+        row={item}
+        first={index * columns}
         size={size}
         columns={columns}
         onOpen={openPicture}
@@ -48,23 +49,73 @@ export function PictureListBlock() {
   return (
     <FlatList
       key={gridKey(orientation, columns)}
-      data={sorted}
-      numColumns={columns}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       // A few screens of tiles around the one in view, not the list's default of ten either
       // side: every tile reads its stored thumbnail, and a long gallery needs none of the rest.
-      initialNumToRender={columns * 4}
+      initialNumToRender={4}
       windowSize={5}
-      columnWrapperStyle={styles.row}
       style={styles.grid}
       contentContainerStyle={styles.content}
     />
   );
 }
 
-const keyOf = (picture: PictureSummary) => picture.uuid;
+/**
+ * The gallery cut into rows. A row is keyed by its place, not by the artworks in it (as a list
+ * of columns keys its rows): an artwork added at the top moves every tile one place on, and rows
+ * keyed by their artworks would all be built anew, every tile laid out and styled again. A row
+ * whose artworks did not change is the same value as before, so it is not drawn again.
+ */
+function useRows(sorted: PictureSummary[], columns: number): (readonly PictureSummary[])[] {
+  const previous = useRef<(readonly PictureSummary[])[]>([]);
+  return useMemo(() => {
+    const rows: (readonly PictureSummary[])[] = [];
+    for (let at = 0; at < sorted.length; at += columns) {
+      const row = sorted.slice(at, at + columns);
+      const before = previous.current[rows.length];
+      const same = before?.length === row.length && before.every((p, i) => p === row[i]);
+      rows.push(same ? before : row);
+    }
+    previous.current = rows;
+    return rows;
+  }, [sorted, columns]);
+}
+
+const rowKey = (_row: readonly PictureSummary[], index: number) => String(index);
+
+/** One row of tiles; each keeps its place, so a new artwork changes what a tile shows, no more. */
+const GridRow = memo(function GridRow({
+  row,
+  first,
+  size,
+  columns,
+  onOpen,
+}: {
+  row: readonly PictureSummary[];
+  first: number;
+  size: number;
+  columns: number;
+  onOpen: (uuid: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {row.map((picture, column) => (
+        <GridCell
+          // By column: the cell stays and shows the artwork now at its place.
+          key={column}
+          picture={picture}
+          position={first + column}
+          size={size}
+          columns={columns}
+          onOpen={onOpen}
+        />
+      ))}
+    </View>
+  );
+});
 
 /** One tile and, unless it ends its row, the gap after it; drawn again only when its inputs change. */
 const GridCell = memo(function GridCell({
@@ -99,7 +150,7 @@ const styles = StyleSheet.create({
   // body's wider side margins by the difference and stands centred.
   grid: { marginHorizontal: Spacing.md - Spacing.lg },
   content: { paddingBottom: ADD_BUTTON_CLEARANCE },
-  row: { marginBottom: Spacing.xl },
+  row: { flexDirection: 'row', marginBottom: Spacing.xl },
   cell: { flexDirection: 'row' },
   spacer: { width: Spacing.md },
 });

@@ -67,22 +67,31 @@ export const PrivatePictureListItem = memo(function PrivatePictureListItem({
   );
 });
 
-/** The stored thumbnail of one artwork, read when its tile is shown (and again when it changes). */
-export function useStoredThumbnail(uuid: string, updatedAt: string): string | null {
+/**
+ * The stored thumbnail of one artwork, read when its tile is shown (and again when it changes);
+ * drawn and stored when there is none, unless `storedOnly`.
+ */
+export function useStoredThumbnail(
+  uuid: string,
+  updatedAt: string,
+  storedOnly = false,
+): string | null {
   const [shown, setShown] = useState<{ key: string; uri: string | null } | null>(null);
   const key = `${uuid} ${updatedAt}`;
   useEffect(() => {
     let live = true;
-    usePictureStore
-      .getState()
-      .thumbnail(uuid)
+    const gallery = usePictureStore.getState();
+    (storedOnly ? gallery.storedThumbnail(uuid) : gallery.thumbnail(uuid))
       .then((uri) => live && setShown({ key, uri }))
       .catch((error: unknown) => log.error(error));
     return () => {
       live = false;
     };
-  }, [uuid, key]);
-  return shown?.key === key ? shown.uri : null;
+  }, [uuid, key, storedOnly]);
+  // A tile that comes to show another artwork (one added before it) shows its thumbnail at once
+  // when it is at hand, rather than none until the read settles.
+  if (shown?.key === key) return shown.uri;
+  return usePictureStore.getState().thumbnailAtHand(uuid, updatedAt);
 }
 
 /**

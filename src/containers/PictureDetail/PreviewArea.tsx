@@ -1,5 +1,5 @@
 import { useThemeMode } from '@rneui/themed';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useGuardedPush } from '@/hooks/useGuardedPush';
 import { AnimationPreview } from '@/components/AnimationPreview';
@@ -9,7 +9,11 @@ import { usePictureDetailContext } from '@/containers/PictureDetail/controller';
 import { useStoredThumbnail } from '@/containers/MyPictures/PrivatePictureListItem';
 import { useT } from '@/i18n';
 import { fpsOf, loopModeOf } from '@/model/beatPlan';
+import { COLOR, FRAME_BORDER, RATIO, framedSize } from '@/model/CanvasGeometry';
+import type { Size } from '@/model/CanvasGeometry';
 import type { Picture } from '@/model/types';
+import type { PictureSummary } from '@/stores/usePictureStore';
+import { useCustomTheme } from '@/theme/useCustomTheme';
 import { FontSize, Spacing } from '@/theme/scales';
 
 /**
@@ -24,13 +28,7 @@ export function PreviewArea({ picture, isEdit }: { picture: Picture; isEdit: boo
   const t = useT();
   const push = useGuardedPush();
   const dark = useThemeMode().mode === 'dark';
-  const screen = useWindowDimensions();
-  // Whole on any window: as wide as the screen allows, and low enough to leave the title and the
-  // description in sight on a window wider than tall.
-  const space = {
-    width: screen.width - 2 * Spacing.xs,
-    height: screen.height * PREVIEW_HEIGHT_SHARE,
-  };
+  const space = usePreviewSpace();
   // The stored thumbnail stands in for the first frame while its strokes are drawn.
   const placeholder = useStoredThumbnail(picture.uuid, picture.updatedAt);
   const changeTiming = usePictureDetailContext('handleChangeTiming');
@@ -67,6 +65,41 @@ export function PreviewArea({ picture, isEdit }: { picture: Picture; isEdit: boo
   );
 }
 
+/**
+ * The room the preview takes: whole on any window, as wide as the screen allows, and low enough to
+ * leave the title and the description in sight on a window wider than tall.
+ */
+function usePreviewSpace(): Size {
+  const screen = useWindowDimensions();
+  return { width: screen.width - 2 * Spacing.xs, height: screen.height * PREVIEW_HEIGHT_SHARE };
+}
+
+/**
+ * What the preview shows before the artwork's record is read: its stored thumbnail, where the
+ * preview's first frame will be, so that opening an artwork of any size shows it at once. The
+ * thumbnail is of the tile's proportion; the preview lays it over the artwork's own.
+ */
+export function PreviewStandIn({ summary }: { summary: PictureSummary }) {
+  const { brand } = useCustomTheme();
+  const space = usePreviewSpace();
+  const fitted = framedSize({ width: space.width, height: space.width / RATIO }, space);
+  const size = { width: fitted.width + 2 * FRAME_BORDER, height: fitted.height + 2 * FRAME_BORDER };
+  const uri = useStoredThumbnail(summary.uuid, summary.updatedAt, true);
+  return (
+    <View testID="detail-preview" style={styles.area}>
+      <View testID="detail-stand-in" style={[size, styles.standIn, { borderColor: brand.shadow }]}>
+        {uri && (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
 /** The share of the window's height the artwork may take. */
 const PREVIEW_HEIGHT_SHARE = 0.6;
 const LIGHT_LAYER = 'rgba(255,255,255,0.5)';
@@ -76,4 +109,5 @@ const styles = StyleSheet.create({
   area: { alignItems: 'center' },
   editLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   editText: { fontSize: FontSize.large },
+  standIn: { backgroundColor: COLOR, borderWidth: FRAME_BORDER },
 });

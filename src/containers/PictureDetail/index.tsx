@@ -12,7 +12,7 @@ import {
 import { HeaderBlock } from './HeaderBlock';
 import { loadExportPanel } from './loadExportPanel';
 import { MissingPicture } from './MissingPicture';
-import { PreviewArea } from './PreviewArea';
+import { PreviewArea, PreviewStandIn } from './PreviewArea';
 import { TextArea } from './TextArea';
 
 import { OverlayWrapper } from '@/components/OverlayWrapper';
@@ -60,13 +60,29 @@ export function PictureDetailContainer() {
   const downloadModalVisible = usePictureDetailContext('downloadModalVisible');
   const handleCloseDownloadModal = usePictureDetailContext('handleCloseDownloadModal');
   const unavailable = usePictureStore((s) => unavailableArtwork(s, routeId));
+  const summary = usePictureStore((s) => s.index.find((entry) => entry.uuid === routeId));
   const exportChoices = useExportChoiceStore((s) => s.choices);
   const setExportChoices = useExportChoiceStore((s) => s.setChoices);
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  if (!picture) return unavailable ? <MissingPicture reason={unavailable} /> : <StorageProblem />;
+  if (!picture) {
+    if (unavailable) return <MissingPicture reason={unavailable} />;
+    // Known from the index, not read yet: its title and stored thumbnail stand in meanwhile.
+    if (summary) {
+      return (
+        <View style={[styles.fill, styles.column]}>
+          <HeaderBlock />
+          <StyledBoldText style={[styles.title, styles.standInTitle, { color: brand.text }]}>
+            {summary.title}
+          </StyledBoldText>
+          <PreviewStandIn summary={summary} />
+        </View>
+      );
+    }
+    return <StorageProblem />;
+  }
 
   const scrollToEndSoon = () => {
     clearTimeout(scrollTimer.current);
@@ -149,5 +165,7 @@ const styles = StyleSheet.create({
     maxHeight: 56,
   },
   titleReadOnly: { opacity: 1 },
+  // Where the title field's text stands.
+  standInTitle: { marginHorizontal: 20, marginVertical: 8 },
   titleCounter: { alignSelf: 'flex-end', marginHorizontal: 16, fontSize: FontSize.small },
 });

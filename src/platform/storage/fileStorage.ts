@@ -68,14 +68,23 @@ export function createFileStorage(
     else await write(change.key, value);
   }
 
+  async function keys() {
+    if (!directory.exists) return [];
+    const names = directory.list().map((entry) => entry.name.replace(/\.tmp$/, ''));
+    const found = names.map(keyOfFileName).filter((key): key is string => key !== null);
+    return [...new Set(found)];
+  }
+
   return {
     getItem: read,
     getRaw: async (key) => (await read(key)) ?? undefined,
-    async keys() {
-      if (!directory.exists) return [];
-      const names = directory.list().map((entry) => entry.name.replace(/\.tmp$/, ''));
-      const keys = names.map(keyOfFileName).filter((key): key is string => key !== null);
-      return [...new Set(keys)];
+    keys,
+    async readPrefix(prefix) {
+      const under = (await keys()).filter((key) => key.startsWith(prefix));
+      const values = await Promise.all(under.map(read));
+      return under.flatMap((key, i): [string, unknown][] =>
+        values[i] === null ? [] : [[key, values[i]]],
+      );
     },
     setItem: write,
     removeItem: remove,

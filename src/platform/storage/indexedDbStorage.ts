@@ -194,6 +194,20 @@ export function createIndexedDbStorage(
         const keys = await request(tx.objectStore(STORE).getAllKeys());
         return keys.filter((key): key is string => typeof key === 'string');
       }),
+    readPrefix: (prefix) =>
+      withDatabase(async (db) => {
+        const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+        // The keys that begin with the prefix sort between it and it followed by the last
+        // character; keys and values of one range in one transaction come in the same order.
+        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const [keys, values] = await Promise.all([
+          request(store.getAllKeys(range)),
+          request(store.getAll(range)),
+        ]);
+        return keys.flatMap((key, i): [string, unknown][] =>
+          typeof key === 'string' ? [[key, values[i]]] : [],
+        );
+      }),
     setItem: (key, value) => write((store) => store.put(value, key)),
     removeItem: (key) => write((store) => store.delete(key)),
     update: (read, plan) =>

@@ -17,6 +17,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
     getItem: async (key) => textOf(key, entries.get(key)),
     getRaw: async (key) => entries.get(key),
     keys: async () => [...entries.keys()],
+    readPrefix: async (prefix) => [...entries].filter(([key]) => key.startsWith(prefix)),
     setItem: async (key, value) => void entries.set(key, value),
     removeItem: async (key) => void entries.delete(key),
     async update(read, plan) {

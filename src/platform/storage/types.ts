@@ -9,6 +9,8 @@ export type KeyValueStorage = {
   getRaw(key: string): Promise<unknown>;
   /** Every key that holds a value. */
   keys(): Promise<string[]>;
+  /** Every key beginning with `prefix` and its value as it is, in one read. */
+  readPrefix(prefix: string): Promise<[string, unknown][]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**

@@ -18,3 +18,16 @@ export async function openApp(storage: KeyValueStorage, broadcast?: Broadcast) {
   await store.persistence.whenIdle();
   return { store, deps, ops: store.getState() };
 }
+
+/** Two pages' broadcasts joined, as two tabs of one origin. */
+export function linkedBroadcasts(): [Broadcast, Broadcast] {
+  const listeners: [((m: string) => void)[], ((m: string) => void)[]] = [[], []];
+  const end = (mine: 0 | 1): Broadcast => ({
+    post: (message) => listeners[1 - mine].forEach((l) => l(message)),
+    listen(listener) {
+      listeners[mine].push(listener);
+      return () => {};
+    },
+  });
+  return [end(0), end(1)];
+}

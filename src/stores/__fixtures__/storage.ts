@@ -18,6 +18,7 @@ export function flakyStorage(initial: Record<string, unknown> = {}) {
     getItem: (key) => reading(() => inner.getItem(key)),
     getRaw: (key) => reading(() => inner.getRaw(key)),
     keys: () => reading(() => inner.keys()),
+    readPrefix: (prefix) => reading(() => inner.readPrefix(prefix)),
     setItem: (key, value) => writing(() => inner.setItem(key, value)),
     removeItem: (key) => inner.removeItem(key),
     update: (read, plan) => reading(() => writing(() => inner.update(read, plan))),
@@ -31,6 +32,15 @@ export function storedText(entries: Map<string, unknown>, key: string): string {
   if (typeof value !== 'string') throw new Error(`nothing stored as text under ${key}`);
   return value;
 }
+
+/** The uuids of the stored gallery in gallery order, as its index entries name them. */
+export const storedIndexUuids = (entries: Map<string, unknown>): string[] =>
+  [...entries]
+    .filter(([key]) => key.startsWith('picture-index:') && !key.includes('.unreadable-'))
+    .map(([, value]) => JSON.parse(String(value)) as { uuid: string; order?: number })
+    .filter((entry) => entry.order !== undefined)
+    .sort((a, b) => a.order! - b.order!)
+    .map((entry) => entry.uuid);
 
 /** The keys of the aside copies of `key`, oldest first. */
 export const asideKeys = (entries: Map<string, unknown>, key: string) =>

@@ -7,6 +7,7 @@ import {
   documentOf,
   flakyStorage,
   heldPictures,
+  storedIndexUuids,
   storedText,
   testDeps,
 } from '@/stores/__fixtures__/storage';
@@ -40,9 +41,7 @@ async function held(store: ReturnType<typeof createPictureStore>) {
 
 /** The stored records in index order. */
 const storedRecords = (entries: Map<string, unknown>) =>
-  JSON.parse(storedText(entries, 'picture-index')).pictures.map((s: { uuid: string }) =>
-    JSON.parse(storedText(entries, `picture:${s.uuid}`)),
-  );
+  storedIndexUuids(entries).map((uuid) => JSON.parse(storedText(entries, `picture:${uuid}`)));
 
 /** A store started over storage holding `value` under the old gallery's key, read back. */
 async function startWith(value: unknown, entries: Record<string, unknown> = {}) {
@@ -216,11 +215,7 @@ describe('aside copies', () => {
     expect(notices).toEqual([[], []]);
     expect([...entries.keys()].sort()).toEqual(keysBefore);
     for (const [key, value] of Object.entries(aside)) expect(entries.get(key)).toBe(value);
-    expect(
-      JSON.parse(storedText(entries, 'picture-index')).pictures.map(
-        (s: { uuid: string }) => s.uuid,
-      ),
-    ).toEqual(['a']);
+    expect(storedIndexUuids(entries)).toEqual(['a']);
   });
 
   it('are at most three per key, the oldest removed first', async () => {

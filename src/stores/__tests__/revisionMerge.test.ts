@@ -117,7 +117,7 @@ describe('a save after another window saved the same artwork', () => {
     );
     expect(stored[0]).toMatchObject({ title: 'dog', revision: 2 });
     expect(pathsOf(stored[0])).toEqual(['M0 0L5 5', 'M4 4L6 6']);
-    expect(JSON.parse(storedText(entries, 'picture-index')).pictures[0].revision).toBe(2);
+    expect(JSON.parse(storedText(entries, 'picture-index:x')).revision).toBe(2);
   });
 
   it('reads the record when an older build wrote the index without revisions', async () => {
@@ -131,9 +131,9 @@ describe('a save after another window saved the same artwork', () => {
     const record = JSON.parse(storedText(entries, 'picture:x'));
     record.canvas.layers[0].WBPaths.push({ ...record.canvas.layers[0].WBPaths[0], path: 'M3 3' });
     entries.set('picture:x', JSON.stringify(record));
-    const index = JSON.parse(storedText(entries, 'picture-index'));
-    delete index.pictures[0].revision;
-    entries.set('picture-index', JSON.stringify(index));
+    const { uuid, title, createdAt, updatedAt } = original;
+    const index = { version: 2, pictures: [{ uuid, title, createdAt, updatedAt, frames: 1 }] };
+    entries.set('picture-index', JSON.stringify({ ...index, deleted: [] }));
 
     await windowB.ops.savePicture({ ...baseB, title: 'dog' }, baseB, copyTitle);
 

@@ -21,6 +21,7 @@ function reachableStorage() {
     getItem: gate(inner.getItem),
     getRaw: gate(inner.getRaw),
     keys: gate(inner.keys),
+    readPrefix: gate(inner.readPrefix),
     setItem: gate(inner.setItem),
     removeItem: gate(inner.removeItem),
     update: gate(inner.update),

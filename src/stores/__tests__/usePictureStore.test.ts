@@ -1,10 +1,15 @@
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { toStoredPicture } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
-import type { Broadcast } from '@/platform/broadcast';
 import type { KeyValueStorage, StoredChange } from '@/platform/storage/types';
-import { openApp } from '@/stores/__fixtures__/galleryApp';
-import { documentOf, flakyStorage, storedText, testDeps } from '@/stores/__fixtures__/storage';
+import { linkedBroadcasts, openApp } from '@/stores/__fixtures__/galleryApp';
+import {
+  documentOf,
+  flakyStorage,
+  storedIndexUuids,
+  storedText,
+  testDeps,
+} from '@/stores/__fixtures__/storage';
 import { createPictureStore, type PictureStoreState } from '@/stores/usePictureStore';
 
 const WRITE_FAILED = 'common.toast.storage.writeFailed';
@@ -32,21 +37,7 @@ function recordWrites(storage: KeyValueStorage) {
 const uuidsOf = (store: ReturnType<typeof createPictureStore>) =>
   store.getState().index.map((s) => s.uuid);
 
-const storedIndex = (entries: Map<string, unknown>) =>
-  JSON.parse(storedText(entries, 'picture-index')).pictures.map((s: { uuid: string }) => s.uuid);
-
-/** Two pages' broadcasts joined, as two tabs of one origin. */
-function linkedBroadcasts(): [Broadcast, Broadcast] {
-  const listeners: [((m: string) => void)[], ((m: string) => void)[]] = [[], []];
-  const end = (mine: 0 | 1): Broadcast => ({
-    post: (message) => listeners[1 - mine].forEach((l) => l(message)),
-    listen(listener) {
-      listeners[mine].push(listener);
-      return () => {};
-    },
-  });
-  return [end(0), end(1)];
-}
+const storedIndex = storedIndexUuids;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -101,9 +92,9 @@ describe('storage by artwork', () => {
     await store.persistence.whenIdle();
 
     expect(batches).toEqual([
-      ['picture:b', 'thumb:b', 'picture-index'],
-      ['picture:d', 'thumb:d', 'picture-index'],
-      ['picture-index', 'picture:a', 'thumb:a'],
+      ['picture:b', 'thumb:b', 'picture-index:b'],
+      ['picture:d', 'thumb:d', 'picture-index:d'],
+      ['picture-index:a', 'picture:a', 'thumb:a'],
     ]);
     expect(JSON.parse(storedText(entries, 'picture:b'))).toEqual(
       toStoredPicture({ ...art('b'), title: 'renamed', revision: 2 }),

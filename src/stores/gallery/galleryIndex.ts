@@ -21,7 +21,15 @@ export type Tombstone = { uuid: string; deletedAt: string };
 /** The stored index: every artwork in gallery order, and the deleted ones. */
 export type GalleryIndex = { pictures: PictureSummary[]; deleted: Tombstone[] };
 
+/**
+ * The index as one value, as builds before the index by artwork kept it. It is still written at
+ * each start, as a copy of the entries marked as such, so that an older build (a window kept on
+ * the previous build) finds every artwork; a copy without the mark was written by such a build.
+ */
 export const INDEX_KEY = 'picture-index';
+/** One entry of the index per artwork: its summary, or its tombstone once deleted. */
+export const ENTRY_PREFIX = 'picture-index:';
+export const entryKey = (uuid: string) => `${ENTRY_PREFIX}${uuid}`;
 export const OLD_GALLERY_KEY = 'picture-store';
 export const INDEX_VERSION = 2;
 export const pictureKey = (uuid: string) => `picture:${uuid}`;
@@ -30,7 +38,9 @@ export const PICTURE_PREFIX = 'picture:';
 export const THUMB_PREFIX = 'thumb:';
 
 /** How many deletions the index remembers; older ones can no longer come back by a save. */
-const MAX_TOMBSTONES = 1000;
+export const MAX_TOMBSTONES = 1000;
+/** The member that marks the one-value index as a copy of the entries. */
+const COPY_MARK = 'copyOfEntries';
 
 export const EMPTY_INDEX: GalleryIndex = { pictures: [], deleted: [] };
 
@@ -43,20 +53,82 @@ export const summaryOf = (picture: Picture): PictureSummary => ({
   revision: picture.revision ?? 0,
 });
 
-export const encodeIndex = (index: GalleryIndex): string =>
+const storedSummary = (s: PictureSummary) => ({
+  uuid: s.uuid,
+  title: s.title,
+  createdAt: s.createdAt,
+  updatedAt: s.updatedAt,
+  frames: s.frames,
+  // Absent means 0: an artwork never saved since revisions costs the index nothing more.
+  ...(s.revision > 0 && { revision: s.revision }),
+});
+
+/** The one-value index; `copy` marks it as the copy of the entries that this build writes. */
+export const encodeIndex = (index: GalleryIndex, copy = false): string =>
   JSON.stringify({
     version: INDEX_VERSION,
-    pictures: index.pictures.map((s) => ({
-      uuid: s.uuid,
-      title: s.title,
-      createdAt: s.createdAt,
-      updatedAt: s.updatedAt,
-      frames: s.frames,
-      // Absent means 0: an artwork never saved since revisions costs the index nothing more.
-      ...(s.revision > 0 && { revision: s.revision }),
-    })),
+    pictures: index.pictures.map(storedSummary),
     deleted: index.deleted.slice(-MAX_TOMBSTONES),
+    ...(copy && { [COPY_MARK]: true }),
   });
+
+/**
+ * Whether a stored one-value index was written by an older build (not this build's copy), told
+ * without parsing it: the copy's mark is its last member.
+ */
+export const writtenByOlderBuild = (raw: unknown): boolean =>
+  typeof raw === 'string' && !raw.endsWith(`,"${COPY_MARK}":true}`);
+
+/** One artwork's entry: its summary and its place in gallery order. */
+export const encodeEntry = (summary: PictureSummary, order: number): string =>
+  JSON.stringify({ ...storedSummary(summary), order });
+
+/** A deleted artwork's entry. */
+export const encodeTombstone = (tombstone: Tombstone): string => JSON.stringify(tombstone);
+
+/** A stored entry: an artwork's summary at its place, or a deletion; null when unreadable. */
+export type IndexEntry =
+  | { kind: 'picture'; summary: PictureSummary; order: number }
+  | { kind: 'deleted'; tombstone: Tombstone };
+
+/** The JSON of stored text; undefined for none, not text or not JSON. */
+function jsonOf(raw: unknown): unknown {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function readEntry(raw: unknown): IndexEntry | null {
+  const json = jsonOf(raw);
+  if (isRecord(json) && 'deletedAt' in json) {
+    const tombstone = readTombstone(json);
+    return tombstone && { kind: 'deleted', tombstone };
+  }
+  const summary = readSummary(json);
+  if (!summary || !isRecord(json) || typeof json.order !== 'number' || !Number.isFinite(json.order))
+    return null;
+  return { kind: 'picture', summary, order: json.order };
+}
+
+/** The index the entries make: artworks by their place (then by creation), deletions oldest first. */
+export function indexOfEntries(entries: IndexEntry[]): GalleryIndex {
+  const pictures = entries
+    .flatMap((e) => (e.kind === 'picture' ? [e] : []))
+    .sort(
+      (a, b) =>
+        a.order - b.order ||
+        a.summary.createdAt.localeCompare(b.summary.createdAt) ||
+        a.summary.uuid.localeCompare(b.summary.uuid),
+    )
+    .map((e) => e.summary);
+  const deleted = entries
+    .flatMap((e) => (e.kind === 'deleted' ? [e.tombstone] : []))
+    .sort((a, b) => a.deletedAt.localeCompare(b.deletedAt));
+  return { pictures, deleted };
+}
 
 function readSummary(value: unknown): PictureSummary | null {
   if (!isRecord(value) || typeof value.uuid !== 'string' || value.uuid === '') return null;
@@ -92,14 +164,10 @@ function readTombstone(value: unknown): Tombstone | null {
  * left out, and their records are indexed again from what they hold); null when the value is
  * not an index at all.
  */
-export function readIndex(raw: unknown): { index: GalleryIndex; complete: boolean } | null {
-  if (typeof raw !== 'string') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+export function readIndex(
+  raw: unknown,
+): { index: GalleryIndex; complete: boolean; copy: boolean } | null {
+  const json = jsonOf(raw);
   if (!isRecord(json) || !Array.isArray(json.pictures)) return null;
   const deletedList = Array.isArray(json.deleted) ? json.deleted : [];
   const seen = new Set<string>();
@@ -118,7 +186,7 @@ export function readIndex(raw: unknown): { index: GalleryIndex; complete: boolea
     pictures.length === json.pictures.length &&
     deleted.length === deletedList.length &&
     (json.version === undefined || json.version === INDEX_VERSION);
-  return { index: { pictures, deleted }, complete };
+  return { index: { pictures, deleted }, complete, copy: json[COPY_MARK] === true };
 }
 
 /** The index with this artwork's summary in its place, or added at the end. */

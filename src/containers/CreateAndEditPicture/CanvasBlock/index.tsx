@@ -1,6 +1,6 @@
 import { Canvas, Group, Image, Path, Skia, type SkPath } from '@shopify/react-native-skia';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Image as PlainImage, PixelRatio, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 
@@ -20,11 +20,13 @@ import { useImageLease } from '@/drawing/useImageLease';
 import { useT } from '@/i18n';
 import { MAX_IMAGE_SIDE, boundedSize } from '@/model/boundedSize';
 import { COLOR, FRAME_BORDER, toArtworkPoint, type Size } from '@/model/CanvasGeometry';
+import type { Layer } from '@/model/types';
 import { takeMergedMoves } from '@/platform/coalescedMoves';
 import { touchDownTime } from '@/platform/inputClock';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useDrawingSettingsStore } from '@/stores/useDrawingSettingsStore';
 import { useOnionSkinStore } from '@/stores/useOnionSkinStore';
+import { usePictureStore } from '@/stores/usePictureStore';
 import { useCustomTheme } from '@/theme/useCustomTheme';
 
 /** When a touch sample without a time of its own was handled, for the pen's speed. */
@@ -44,6 +46,28 @@ function useLayerRaster(size: Size): LayerRaster {
   const [raster] = useState(() => new LayerRaster(size.width, size.height, pixelRatioFor(size)));
   useEffect(() => () => raster.dispose(), [raster]);
   return raster;
+}
+
+/**
+ * The stored thumbnail of the artwork being edited, while the editor's first frame is not drawn
+ * yet and shows the stored strokes unchanged: a stored artwork of many strokes is on screen at
+ * once, as on the detail screen. Null for a new artwork, another frame, or a changed one.
+ */
+function useStandIn(active: Layer, waiting: boolean): string | null {
+  const editMode = useDrawingSelector((s) => s.editMode);
+  const uuid = useDrawingSelector((s) => s.uuid);
+  const onFirst = useDrawingSelector((s) => s.activeLayerIndex === 0);
+  return usePictureStore((s) => {
+    if (!waiting || !editMode || !onFirst) return null;
+    const stored = s.records.get(uuid);
+    const first = stored?.canvas.layers[0];
+    // The same frame with the same strokes (the editor holds its own copy of the list).
+    const same =
+      first?.uuid === active.uuid &&
+      first.WBPaths.length === active.WBPaths.length &&
+      first.WBPaths.at(-1)?.path === active.WBPaths.at(-1)?.path;
+    return same ? s.thumbnailAtHand(uuid, stored!.updatedAt) : null;
+  });
 }
 
 /**
@@ -101,6 +125,8 @@ export function CanvasBlock({
     [activeRaster, active.WBPaths, active.uuid, activeStart],
   );
   useImageLease([...ghostImages, activeImage]);
+  // Until the frame cache has the frame the raster starts from, the raster shows nothing of it.
+  const standIn = useStandIn(active, startsAnew && !activeStart);
 
   const livePath = useSharedValue<SkPath>(Skia.Path.Make());
   const clearLiveAfterCommit = useRef(false);
@@ -226,6 +252,14 @@ export function CanvasBlock({
             accessibilityLabel={t('a11y.drawingCanvas')}
             style={[styles.surface, { left, top, ...shown }]}
           >
+            {standIn && (
+              <PlainImage
+                testID="editor-stand-in"
+                source={{ uri: standIn }}
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+              />
+            )}
             <Canvas style={styles.fill}>
               <Group transform={[{ scale: fit }]}>
                 {ghosts.map((ghost, i) => (

@@ -43,6 +43,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+// The save's thumbnail is painted in the frame cache's idle slices, which run on timers.
+const idle = () =>
+  act(async () => {
+    const settled = usePictureStore.persistence.whenIdle();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settled;
+  });
+
 const showGallery = (pictures: Picture[], hydrated = true) => {
   usePictureStore.setState({ ...galleryState(pictures), hydrated });
   return render(<PictureListBlock />);
@@ -101,18 +109,12 @@ describe('PictureListBlock', () => {
     showGallery(Array.from({ length: 6 }, (_, i) => artwork(`p${i}`, i + 1)));
     resizeWindow(w, h);
     expect(widthOf(tiles()[0])).toBeCloseTo(width, 6);
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+    expect(screen.UNSAFE_getByType(FlatList).props.data[0]).toHaveLength(columns);
   });
 
   it('draws a thumbnail once per artwork and stores it, and none for a changed title', async () => {
     setThumbnailDrawer(storedThumbnail);
     // The stored thumbnail is painted in idle slices, which the fake clock runs.
-    const idle = () =>
-      act(async () => {
-        const settled = usePictureStore.persistence.whenIdle();
-        await jest.advanceTimersByTimeAsync(1000);
-        await settled;
-      });
     showGallery([artwork('a', 3), artwork('b', 2)]);
     await idle();
     const draw = jest.spyOn(strokes, 'drawStroke');
@@ -123,5 +125,21 @@ describe('PictureListBlock', () => {
     screen.getByRole('button', { name: /^Artwork Renamed,/ });
     expect(draw).toHaveBeenCalledTimes(added.canvas.layers[0].WBPaths.length);
     draw.mockRestore();
+  });
+
+  it('keeps every tile when an artwork is added at the top: each shows the one now at its place', async () => {
+    showGallery(Array.from({ length: 6 }, (_, i) => artwork(`p${i}`, i + 1)));
+    const before = tiles();
+    const names = before.map((tile) => tile.props.accessibilityLabel.split(',')[0]);
+    act(() => void usePictureStore.getState().pushPicture(artwork('new', 0)));
+    const after = tiles();
+    expect(after).toHaveLength(7);
+    // The same views, not new ones: nothing is built and laid out again but the last tile.
+    expect(after.slice(0, 6).every((tile, i) => tile === before[i])).toBe(true);
+    expect(after.map((tile) => tile.props.accessibilityLabel.split(',')[0])).toEqual([
+      'Artwork Title new',
+      ...names,
+    ]);
+    await idle();
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockRoute, mockRouter } from '../__fixtures__/navigation';
@@ -129,6 +129,35 @@ describe('PictureDetailContainer', () => {
     await screen.findByText('export panel');
     press('Close');
     expect(screen.queryByText('export panel')).toBeNull();
+  });
+
+  it('shows the title and stored thumbnail before the record is read, and reads it only then', async () => {
+    const { index } = galleryState([stored]);
+    usePictureStore.setState({ index, records: new Map(), hydrated: true });
+    // Read by the stand-in and awaited by the screen before it reads the record.
+    let thumbnailRead = (_url: string) => {};
+    const read = new Promise<string | null>((resolve) => (thumbnailRead = resolve));
+    const thumbnail = jest
+      .spyOn(usePictureStore.getState(), 'storedThumbnail')
+      .mockImplementation(() => read);
+    const load = jest.spyOn(usePictureStore.getState(), 'loadPicture');
+    openDetail();
+
+    screen.getByText('Sunset');
+    expect(screen.getByTestId('detail-stand-in')).toBeTruthy();
+    // The record is read once the stand-in's thumbnail is read and painted, not before.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => thumbnailRead('data:image/jpeg;base64,AAAA'));
+    const shown = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
+    await waitFor(() => expect(shown()).toContain('data:image/jpeg;base64,AAAA'));
+    await waitFor(() => expect(load).toHaveBeenCalledWith('a'));
+    act(() => usePictureStore.setState({ records: new Map([['a', stored]]) }));
+    // The screen itself, the record's description in its field.
+    expect(field('Artwork description')).toBeTruthy();
+    expect(screen.queryByTestId('detail-stand-in')).toBeNull();
+    thumbnail.mockRestore();
+    load.mockRestore();
   });
 
   it('for an unknown artwork shows only a way back and why', () => {

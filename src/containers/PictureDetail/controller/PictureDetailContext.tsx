@@ -50,6 +50,7 @@ export function PictureDetailContextProvider({
       popup,
       showToast,
       draft: () => draft.current,
+      standInShown: () => standInShown(id),
     }),
   );
   // Before the first paint, so that the screen never shows a frame without its artwork.
@@ -70,4 +71,20 @@ export function usePictureDetailContext<K extends keyof DetailScreenState>(
   key: K,
 ): DetailScreenState[K] {
   return useStore(usePictureDetailStoreApi(), (state) => state[key]);
+}
+
+/** Two display frames: the one whose work is under way, then the one that paints its result. */
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/** Settles once the artwork's stored thumbnail has been read and painted as its stand-in. */
+async function standInShown(id: string): Promise<void> {
+  const gallery = usePictureStore;
+  await gallery.persistence.rehydrate();
+  const summary = gallery.getState().index.find((s) => s.uuid === id);
+  if (!summary || gallery.getState().records.has(id)) return;
+  await gallery.getState().storedThumbnail(id);
+  await afterPaint();
 }

@@ -60,6 +60,11 @@ export type DetailScreenDeps = {
   showToast: (text: string, type?: 'success' | 'error') => void;
   /** The screen's draft, read when an action needs it. */
   draft: () => DetailDraft | null;
+  /**
+   * Settles once the screen's stand-in (the stored thumbnail) is on screen, or there is none:
+   * the artwork's record is read and parsed only then, so that the parse never holds it back.
+   */
+  standInShown?: () => Promise<unknown>;
 };
 
 /** The confirmation asked before an artwork is deleted; `hide` itself answers the cancel button. */
@@ -189,8 +194,16 @@ export function createDetailScreenStore(deps: DetailScreenDeps): DetailScreenSto
     const unwatch = gallery.subscribe((s, prev) => {
       if (s.records.get(id) !== prev.records.get(id)) adopt(s.records.get(id));
     });
-    if (!held()) void gallery.getState().loadPicture(id);
+    let open = true;
+    if (!held()) {
+      void (deps.standInShown?.() ?? Promise.resolve())
+        .catch(() => {})
+        .then(() => {
+          if (open && !held()) void gallery.getState().loadPicture(id);
+        });
+    }
     return () => {
+      open = false;
       unwatch();
       unmirror();
       workingCopy.getState().reset();

@@ -48,8 +48,11 @@ export function useDetailDraft(id: string, onRestored: () => void): DetailDraft 
         return true;
       };
       if (!restore()) {
-        stopWaiting = usePictureDetailStore.subscribe(() => {
-          if (restore()) stopWaiting();
+        // Heard no more before the draft is laid over: that change would be heard here again.
+        stopWaiting = usePictureDetailStore.subscribe((now) => {
+          if (!now.picture) return;
+          stopWaiting();
+          restore();
         });
       }
     })();

@@ -68,6 +68,14 @@ describe('file storage batches', () => {
     expect((await storage.keys()).sort()).toEqual(['picture-index', 'picture:a/b', 'thumb:a']);
   });
 
+  it('reads every key under a prefix with its value', async () => {
+    const storage = createFileStorage(freshDirectory());
+    await storage.setItem('picture-index', 'all');
+    await storage.setItem('picture-index:a', 'A');
+    await storage.setItem('picture:a', 'record');
+    expect(await storage.readPrefix('picture-index:')).toEqual([['picture-index:a', 'A']]);
+  });
+
   it('writes a batch change by change in its order, so a crash leaves what came first', async () => {
     const directory = freshDirectory();
     const storage = createFileStorage(directory);

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { createIndexedDbStorage } from '@/platform/storage/indexedDbStorage';
 import { NotTextError } from '@/platform/storage/types';
@@ -33,6 +33,18 @@ describe('createIndexedDbStorage', () => {
 });
 
 describe('batches and raw values', () => {
+  it('reads every key under a prefix with its value, and no key beside it', async () => {
+    // The browser's global, which the fake database leaves out.
+    globalThis.IDBKeyRange = IDBKeyRange;
+    const storage = createIndexedDbStorage(new IDBFactory());
+    for (const key of ['picture-index', 'picture-index:a', 'picture-index:b', 'picture-indexa'])
+      await storage.setItem(key, key.toUpperCase());
+    expect(await storage.readPrefix('picture-index:')).toEqual([
+      ['picture-index:a', 'PICTURE-INDEX:A'],
+      ['picture-index:b', 'PICTURE-INDEX:B'],
+    ]);
+  });
+
   it('reads and writes a batch in one transaction: a plan that fails writes nothing', async () => {
     const storage = createIndexedDbStorage(new IDBFactory());
     await storage.setItem('picture-index', '1');
