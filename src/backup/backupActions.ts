@@ -2,7 +2,7 @@ import {
   BACKUP_MIME_TYPE,
   backupFileName,
   backupText,
-  readBackup,
+  readBackupInSlices,
   restoreMerge,
   type BackupRefusal,
 } from './backupFile';
@@ -52,6 +52,19 @@ const aborted = (error: unknown) => error instanceof Error && error.name === 'Ab
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** How long reading a backup keeps the thread before it lets the screen be drawn. */
+const READ_SLICE_MS = 8;
+
+/** Pauses once the work since the last pause has taken a slice's time. */
+function breather(pause: () => Promise<void>) {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < READ_SLICE_MS) return;
+    await pause();
+    since = performance.now();
+  };
+}
+
 /** Saves the whole gallery as one file the person keeps. */
 export async function saveBackup(deps: BackupDeps): Promise<BackupOutcome> {
   const now = deps.now();
@@ -83,10 +96,10 @@ export async function restoreBackup(deps: BackupDeps): Promise<BackupOutcome> {
   if (!picked) return { kind: 'cancelled' };
   const space = await deps.spaceLeft();
   if (space !== null && picked.text.length > space) return { kind: 'refused', why: 'space' };
-  const read = readBackup(picked.text);
+  const pause = deps.pause ?? nextTask;
+  const read = await readBackupInSlices(picked.text, breather(pause));
   if ('refused' in read) return { kind: 'refused', why: read.refused };
   const { artworks } = await deps.gallery();
-  const pause = deps.pause ?? nextTask;
   // Merged and stored a slice at a time: comparing thousands of artworks at once would hold the
   // screen for seconds.
   const merge = restoreMerge(deps.newUuid);

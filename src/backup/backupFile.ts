@@ -3,6 +3,8 @@ import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 import { readStoredArtwork, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
 
+import { splitBackup, type Breather } from './backupSplit';
+
 /** The backup file's own marks: a file without them is not ours. */
 const APP = 'flickbook';
 const KIND = 'gallery-backup';
@@ -35,6 +37,44 @@ export type BackupRefusal = 'foreign' | 'newer' | 'damaged';
  */
 export type ReadBackup = { artworks: ReadArtwork[]; repaired: number; skipped: number };
 
+/** Why the file's own marks refuse it, or null when they are those of a backup this app reads. */
+function refusalOf(
+  app: unknown,
+  kind: unknown,
+  version: unknown,
+  hasPictures: boolean,
+): BackupRefusal | null {
+  if (app !== APP || kind !== KIND || typeof version !== 'number') return 'foreign';
+  if (version > BACKUP_VERSION) return 'newer';
+  // No build wrote a version below the first.
+  if (!Number.isInteger(version) || version < 1) return 'damaged';
+  return hasPictures ? null : 'damaged';
+}
+
+/** Reads a backup's entries one at a time by the stored form's rules. */
+function entryReader() {
+  const artworks: ReadArtwork[] = [];
+  let repaired = 0;
+  let skipped = 0;
+  return {
+    add(entry: unknown) {
+      let lossy = false;
+      const read = readStoredArtwork(entry, { onLoss: () => (lossy = true) });
+      if (!read) {
+        skipped += 1;
+        return;
+      }
+      if (lossy) repaired += 1;
+      artworks.push(read);
+    },
+    result(): ReadBackup | { refused: BackupRefusal } {
+      // Entries of which none is an artwork are a damaged file, not a file with nothing new.
+      if (artworks.length === 0 && skipped > 0) return { refused: 'damaged' };
+      return { artworks, repaired, skipped };
+    },
+  };
+}
+
 /** The artworks of a backup file, or why the whole file is refused. */
 export function readBackup(text: string): ReadBackup | { refused: BackupRefusal } {
   let json: unknown;
@@ -45,27 +85,49 @@ export function readBackup(text: string): ReadBackup | { refused: BackupRefusal 
   }
   if (typeof json !== 'object' || json === null) return { refused: 'foreign' };
   const { app, kind, version, pictures } = json as Record<string, unknown>;
-  if (app !== APP || kind !== KIND || typeof version !== 'number') return { refused: 'foreign' };
-  if (version > BACKUP_VERSION) return { refused: 'newer' };
-  // No build wrote a version below the first.
-  if (!Number.isInteger(version) || version < 1) return { refused: 'damaged' };
-  if (!Array.isArray(pictures)) return { refused: 'damaged' };
-  const artworks: ReadArtwork[] = [];
-  let repaired = 0;
-  let skipped = 0;
-  for (const entry of pictures as unknown[]) {
-    let lossy = false;
-    const read = readStoredArtwork(entry, { onLoss: () => (lossy = true) });
-    if (!read) {
-      skipped += 1;
-      continue;
-    }
-    if (lossy) repaired += 1;
-    artworks.push(read);
+  const refusal = refusalOf(app, kind, version, Array.isArray(pictures));
+  if (refusal) return { refused: refusal };
+  const reader = entryReader();
+  (pictures as unknown[]).forEach(reader.add);
+  return reader.result();
+}
+
+const parsedOrUndefined = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
-  // Entries of which none is an artwork are a damaged file, not a file with nothing new.
-  if (artworks.length === 0 && skipped > 0) return { refused: 'damaged' };
-  return { artworks, repaired, skipped };
+};
+
+/**
+ * The same reading as `readBackup`, an artwork at a time with `breathe` between them, so that a
+ * file of thousands of artworks never holds the screen; an entry that is not valid JSON is left
+ * out and counted rather than refusing the whole file.
+ */
+export async function readBackupInSlices(
+  text: string,
+  breathe: Breather,
+): Promise<ReadBackup | { refused: BackupRefusal }> {
+  const split = await splitBackup(text, breathe);
+  if (!split) return { refused: 'foreign' };
+  const member = (key: string) => {
+    const raw = split.members.get(key);
+    return raw === undefined ? undefined : parsedOrUndefined(raw);
+  };
+  const refusal = refusalOf(
+    member('app'),
+    member('kind'),
+    member('version'),
+    split.pictures !== null,
+  );
+  if (refusal) return { refused: refusal };
+  const reader = entryReader();
+  for (const entry of split.pictures ?? []) {
+    reader.add(parsedOrUndefined(entry));
+    await breathe();
+  }
+  return reader.result();
 }
 
 // The revision counts saves on one device, not what the artwork holds.

@@ -1,5 +1,11 @@
 import { RESTORE_SLICE, restoreBackup, saveBackup, type BackupDeps } from '@/backup/backupActions';
-import { backupFileName, backupText, readBackup, restoredPictures } from '@/backup/backupFile';
+import {
+  backupFileName,
+  backupText,
+  readBackup,
+  readBackupInSlices,
+  restoredPictures,
+} from '@/backup/backupFile';
 import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks';
 import { UnknownMembers, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
@@ -82,8 +88,81 @@ describe('the backup file', () => {
     ['version −Infinity', file('-1e999'), 'damaged'],
     ['version 0.5', file('0.5'), 'damaged'],
     ['artworks that are not a list', file('1').replace('[]', '{}'), 'damaged'],
-  ])('refuses %s', (_name, text, why) => {
+  ])('refuses %s', async (_name, text, why) => {
     expect(readBackup(text)).toEqual({ refused: why });
+    expect(await readBackupInSlices(text, () => {})).toEqual({ refused: why });
+  });
+});
+
+describe('a backup read an artwork at a time', () => {
+  const marks = { app: 'flickbook', kind: 'gallery-backup', version: 1 };
+  const tricky = art('t', 'brackets ]}{[ "quoted" and a backslash \\');
+  const stored = (picture: Picture) => toStoredPicture(picture);
+  it.each<[string, string]>([
+    ['as the app writes it', backupText([art('a'), tricky].map(asRead), NOW)],
+    [
+      'laid out with spaces and lines',
+      JSON.stringify({ ...marks, pictures: [stored(tricky)] }, null, 2),
+    ],
+    ['with its list before its marks', JSON.stringify({ pictures: [stored(art('b'))], ...marks })],
+    ['with an empty list', JSON.stringify({ ...marks, pictures: [] })],
+    [
+      'with entries that are not artworks',
+      JSON.stringify({ ...marks, pictures: [1, 'x', null, stored(art('c'))] }),
+    ],
+    [
+      'whose list is named twice, the last not a list',
+      JSON.stringify(marks).replace('}', ',"pictures":[],"pictures":5}'),
+    ],
+    [
+      'whose list is named twice, the last a list',
+      JSON.stringify(marks).replace('}', ',"pictures":5,"pictures":[]}'),
+    ],
+    [
+      'whose marks are only in a "__proto__" member',
+      `{"__proto__":${JSON.stringify(marks)},"pictures":[]}`,
+    ],
+    ['that is a list', JSON.stringify([marks])],
+    ['that is one text', JSON.stringify('flickbook')],
+    ['cut off', backupText([asRead(art('a'))], NOW).slice(0, -3)],
+    ['with text after it', `${backupText([asRead(art('a'))], NOW)} x`],
+  ])('reads a file %s as the whole-file reading does', async (_name, text) => {
+    const breathe = jest.fn();
+    expect(await readBackupInSlices(text, breathe)).toEqual(readBackup(text));
+  });
+
+  it('leaves out and counts an entry that is not valid JSON, and restores the rest', async () => {
+    const good = JSON.stringify(stored(art('g')));
+    const text = `{"app":"flickbook","kind":"gallery-backup","version":1,"pictures":[${good},{"uuid":tru}]}`;
+    expect(readBackup(text)).toEqual({ refused: 'foreign' });
+    expect(picturesOf(await readBackupInSlices(text, () => {}))).toEqual([art('g')]);
+    expect(await readBackupInSlices(text, () => {})).toMatchObject({ repaired: 0, skipped: 1 });
+  });
+
+  it('waits for each breath before it reads on', async () => {
+    const text = backupText(
+      ['a', 'b', 'c'].map((uuid) => asRead(art(uuid))),
+      NOW,
+    );
+    let release = () => {};
+    let breaths = 0;
+    const breathe = () =>
+      new Promise<void>((resolve) => {
+        breaths += 1;
+        release = resolve;
+      });
+    let done = false;
+    const reading = readBackupInSlices(text, breathe).then((read) => ((done = true), read));
+    for (let i = 0; i < 50 && !done; i += 1) {
+      const before = breaths;
+      await Promise.resolve();
+      // Held at a breath, nothing more is read until it ends.
+      expect(breaths).toBe(before);
+      release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(breaths).toBeGreaterThanOrEqual(3);
+    expect(picturesOf(await reading)).toEqual(['a', 'b', 'c'].map((uuid) => art(uuid)));
   });
 });
 
