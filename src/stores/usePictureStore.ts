@@ -98,6 +98,9 @@ export type PictureStoreDeps = PersistDeps & {
 };
 
 const CHANGED = 'gallery-changed';
+
+/** How long a save waits for its artwork's thumbnail before it stores the artwork without one. */
+const SAVE_THUMBNAIL_WAIT_MS = 5000;
 /** The first wait before a write the storage could not take is tried again; it doubles up to the last. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
@@ -379,10 +382,10 @@ export function createPictureStore(
     return loading;
   }
 
-  async function drawThumbnail(picture: Picture): Promise<string | null> {
+  async function drawThumbnail(picture: Picture, waitMs?: number): Promise<string | null> {
     let url: string | null = null;
     try {
-      url = (await deps.drawThumbnail?.(picture)) ?? null;
+      url = (await deps.drawThumbnail?.(picture, { waitMs })) ?? null;
     } catch (error) {
       log.error(error);
     }
@@ -487,7 +490,8 @@ export function createPictureStore(
           picture,
           base: from?.base,
           members: members.get(uuid),
-          thumb: await drawThumbnail(picture),
+          // A save waits a moment only: without one, the tile draws it when shown.
+          thumb: await drawThumbnail(picture, SAVE_THUMBNAIL_WAIT_MS),
           copyTitle: from?.copyTitle ?? ((title) => title),
           clear,
         });
