@@ -82,6 +82,11 @@ export async function openDetail(app, perFrame, { profile, thumbnail, warm = fal
     await page.reload();
     await gotoApp(page, '/home');
     await page.getByTestId('tile-picture-0').waitFor({ timeout: 60_000 });
+    // Settled means the tile shows its picture: one it had to draw is painted in idle slices.
+    await page
+      .locator('[data-testid="tile-picture-0"] img')
+      .waitFor({ timeout: 60_000 })
+      .catch(() => {});
     await cachesIdle(page);
     await settle(page);
     await page.evaluate(watch, pixel);
