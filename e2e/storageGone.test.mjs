@@ -67,6 +67,9 @@ describe('storage that goes away', () => {
     await page
       .getByText("Couldn't save on this device", { exact: false })
       .waitFor({ state: 'hidden' });
+    // Clearing the site's data deletes the database in the background; the reload comes once
+    // that deletion has had its time, so that it checks the save and not the browser's timing.
+    await page.waitForTimeout(3000);
 
     await page.reload();
     await gotoApp(page, '/home');
