@@ -67,9 +67,10 @@ describe('storage that goes away', () => {
     await page
       .getByText("Couldn't save on this device", { exact: false })
       .waitFor({ state: 'hidden' });
-    // Clearing the site's data deletes the database in the background; the reload comes once
-    // that deletion has had its time, so that it checks the save and not the browser's timing.
-    await page.waitForTimeout(3000);
+    // The first save's toast may still be up: the reload waits until the second is stored.
+    for (let tries = 0; (await storedPictures(page)).length === 0 && tries < 100; tries += 1) {
+      await page.waitForTimeout(100);
+    }
 
     await page.reload();
     await gotoApp(page, '/home');

@@ -313,7 +313,8 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
 
     await saveNewArtwork(page, { title: 'Timed' });
     await page.waitForURL('**/home');
-    await page.getByRole('button', { name: /^Artwork Timed/ }).waitFor();
+    // The tile shows at once; the reload waits until the artwork is stored, as the toast says.
+    await waitForToast(page, 'Artwork saved successfully.');
     await page.reload();
     await page.getByRole('button', { name: /^Artwork Timed/ }).waitFor();
     const [stored] = await storedPictures(page);
