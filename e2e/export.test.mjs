@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { gotoApp, openPage, startApp } from './support/app.mjs';
 import { waitForToast } from './support/screen.mjs';
 import { seedGallery } from './support/storage.mjs';
-import { decodedFrame, gifDelays } from './support/video.mjs';
+import { decodedFrame, gifDelays, openPanel, probe } from './support/video.mjs';
 
 // A stored canvas of fractional size, as the editor makes them; the video is rounded to even.
 const CANVAS = { width: 359, height: 269.25 };
@@ -114,14 +114,6 @@ function blinking(frames) {
   });
 }
 
-const panelOf = (page) => page.getByTestId('download-video-panel');
-
-async function openPanel(page) {
-  await page.getByRole('button', { name: 'Download video' }).first().tap();
-  await panelOf(page).waitFor();
-  return panelOf(page);
-}
-
 /** A page on the detail screen of a seeded artwork, with its export panel open. */
 async function openExportPanel(app, picture, { deny = false } = {}) {
   const { page, errors } = await openPage(app);
@@ -157,20 +149,6 @@ async function saved(download) {
   );
   await download.saveAs(file);
   return file;
-}
-
-function probe(file) {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      ...['-v', 'error', '-select_streams', 'v:0', '-count_frames', '-show_entries'],
-      'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames,duration,' +
-        'color_space,color_transfer,color_primaries',
-      ...['-of', 'json', file],
-    ],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(out).streams[0];
 }
 
 /** The grey levels of decoded frame `n` of the video. */

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +10,7 @@ import { button, editorOn, pause, saveNewArtwork } from './support/editor.mjs';
 import { readPixels, sampleShownFrames, waitForToast } from './support/screen.mjs';
 import { STROKE_STYLE, seedGallery, storedPictures } from './support/storage.mjs';
 import { line } from './support/touch.mjs';
-import { decodedFrame, gifDelays } from './support/video.mjs';
+import { decodedFrame, gifDelays, openPanel, probe } from './support/video.mjs';
 
 // Held frames, the artwork's own rate, ping-pong and the onion skin, as a person sees them.
 
@@ -60,12 +59,8 @@ async function openDetail(app, picture) {
   return { page, errors };
 }
 
-async function openPanel(page) {
-  await page.getByRole('button', { name: 'Download video' }).first().tap();
-  const panel = page.getByTestId('download-video-panel');
-  await panel.waitFor();
-  return panel;
-}
+/** The video's frame rate and its decoded frame count. */
+const rateAndCount = (file) => probe(file, 'stream=r_frame_rate,nb_read_frames');
 
 const radio = (scope, name) => scope.getByRole('radio', { name, exact: true });
 
@@ -82,18 +77,6 @@ async function exported(page, panel) {
   await (await download).saveAs(file);
   await panel.waitFor({ state: 'detached' });
   return file;
-}
-
-function probe(file) {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      ...['-v', 'error', '-select_streams', 'v:0', '-count_frames'],
-      ...['-show_entries', 'stream=r_frame_rate,nb_read_frames', '-of', 'json', file],
-    ],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(out).streams[0];
 }
 
 /** Which frame's marker each decoded frame of the video shows (-1: none), in order. */
@@ -151,7 +134,7 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
     // The panel starts from the artwork's own rate.
     assert.equal(await radio(panel, '10').getAttribute('aria-checked'), 'true');
     let file = await exported(page, panel);
-    assert.deepEqual(probe(file), { r_frame_rate: '30/1', nb_read_frames: '15' });
+    assert.deepEqual(rateAndCount(file), { r_frame_rate: '30/1', nb_read_frames: '15' });
     assert.deepEqual(runs(shownMarkers(file, 15, 3)), [
       [0, 3],
       [1, 9],
@@ -161,7 +144,7 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
     panel = await openPanel(page);
     await radio(panel, '12').tap();
     file = await exported(page, panel);
-    assert.deepEqual(probe(file), { r_frame_rate: '24/1', nb_read_frames: '10' });
+    assert.deepEqual(rateAndCount(file), { r_frame_rate: '24/1', nb_read_frames: '10' });
     assert.deepEqual(runs(shownMarkers(file, 10, 3)), [
       [0, 2],
       [1, 6],
@@ -179,7 +162,7 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
     assert.equal(await radio(panel, '5').getAttribute('aria-checked'), 'true');
     assert.equal(await radio(panel, 'Loop').getAttribute('aria-checked'), 'true');
     const file = await exported(page, panel);
-    assert.deepEqual(probe(file), { r_frame_rate: '30/1', nb_read_frames: '24' });
+    assert.deepEqual(rateAndCount(file), { r_frame_rate: '30/1', nb_read_frames: '24' });
     assert.deepEqual(runs(shownMarkers(file, 24, 4)), [
       [0, 6],
       [1, 6],
@@ -210,7 +193,7 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
     let panel = await openPanel(page);
     assert.equal(await radio(panel, 'Ping-pong').getAttribute('aria-checked'), 'true');
     let file = await exported(page, panel);
-    assert.deepEqual(probe(file), { r_frame_rate: '30/1', nb_read_frames: '18' });
+    assert.deepEqual(rateAndCount(file), { r_frame_rate: '30/1', nb_read_frames: '18' });
     assert.deepEqual(runs(shownMarkers(file, 18, 4)), [
       [0, 3],
       [1, 3],

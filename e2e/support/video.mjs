@@ -38,3 +38,31 @@ export function gifDelays(file) {
   );
   return out.trim().split('\n').map(Number);
 }
+
+const STREAM_ENTRIES =
+  'stream=codec_name,pix_fmt,width,height,r_frame_rate,nb_read_frames,duration,' +
+  'color_space,color_transfer,color_primaries';
+
+/**
+ * The video stream as ffprobe reads it, its frames counted: by default codec, pixels, size, rate,
+ * frame count, duration and colour tags, or the `stream=…` entries asked for.
+ */
+export function probe(file, entries = STREAM_ENTRIES) {
+  const out = execFileSync(
+    'ffprobe',
+    [
+      ...['-v', 'error', '-select_streams', 'v:0', '-count_frames', '-show_entries', entries],
+      ...['-of', 'json', file],
+    ],
+    { encoding: 'utf8' },
+  );
+  return JSON.parse(out).streams[0];
+}
+
+/** Opens the export panel of the detail screen and gives it. */
+export async function openPanel(page) {
+  await page.getByRole('button', { name: 'Download video' }).first().tap();
+  const panel = page.getByTestId('download-video-panel');
+  await panel.waitFor();
+  return panel;
+}
