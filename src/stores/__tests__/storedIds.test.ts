@@ -2,7 +2,7 @@ import { layerOf, pictureOf, storedStroke } from '@/model/__fixtures__/artworks'
 import { toStoredPicture } from '@/model/storedForm';
 import { openApp } from '@/stores/__fixtures__/galleryApp';
 import { flakyStorage, storedText } from '@/stores/__fixtures__/storage';
-import { encodeIndex, summaryOf } from '@/stores/gallery/galleryIndex';
+import { encodeEntry, encodeIndex, summaryOf } from '@/stores/gallery/galleryIndex';
 
 const art = (uuid: string) =>
   pictureOf(uuid, [layerOf('l', [storedStroke('M0 0L5 5')])], { title: `title ${uuid}` });
@@ -58,4 +58,21 @@ describe('artwork ids read from storage', () => {
       expect(Object.prototype.hasOwnProperty.call(Object.prototype, 'title')).toBe(false);
     },
   );
+});
+
+describe('an older build naming an id whose record was already moved', () => {
+  it('lists the artwork once, under the uuid it was moved to', async () => {
+    // A tidy moved the stray record ".." to "moved"; an older build's index still names "..".
+    const moved = { ...art('..'), uuid: 'moved' };
+    const { storage, entries } = flakyStorage({
+      'picture:moved': JSON.stringify(toStoredPicture(moved)),
+      'picture-index:moved': encodeEntry(summaryOf(moved), 0),
+      'picture-index': encodeIndex({ pictures: [summaryOf(art('..'))], deleted: [] }),
+    });
+    const { store, ops } = await openApp(storage);
+
+    expect(store.getState().index.map((s) => [s.uuid, s.title])).toEqual([['moved', 'title ..']]);
+    expect(await ops.loadPicture('moved')).toMatchObject({ title: 'title ..' });
+    expect(entries.has('picture-index:..')).toBe(false);
+  });
 });

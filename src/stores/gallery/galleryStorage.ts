@@ -362,6 +362,13 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         const [raw, record, thumb] = values.slice(3 * i, 3 * i + 3);
         const entry = storedEntry(uuid, raw);
         if (entry?.kind !== 'picture') return;
+        if (record === undefined) {
+          // Nothing to open under it: its record was moved already (a tidy indexes a stray record
+          // under a new uuid while an older build still names the old id), so the name goes.
+          changes.push({ key: thumbKey(uuid), value: null }, { key: entryKey(uuid), value: null });
+          learn(uuid, null);
+          return;
+        }
         const renewed = deps.newUuid();
         // The record names itself: rewritten with its new uuid, or moved as it is if unreadable.
         const read = readStoredArtwork(textOfJson(record));
@@ -369,7 +376,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
           const picture = { ...read.picture, uuid: renewed };
           const text = JSON.stringify(toStoredPicture(picture, read.members));
           changes.push({ key: pictureKey(renewed), value: text });
-        } else if (record !== undefined) {
+        } else {
           changes.push({ key: pictureKey(renewed), copy: record });
         }
         if (thumb !== undefined) changes.push({ key: thumbKey(renewed), copy: thumb });
