@@ -26,14 +26,8 @@ export const defaultPersistDeps: PersistDeps = {
   now: () => new Date(),
 };
 
-/**
- * Draws the thumbnail stored with an artwork; none where nothing can draw, or (with `waitMs`) when
- * it takes longer than that.
- */
-export type ThumbnailDrawer = (
-  picture: Picture,
-  options?: { waitMs?: number },
-) => Promise<string | null> | string | null;
+/** Draws the thumbnail stored with an artwork; none where nothing can draw. */
+export type ThumbnailDrawer = (picture: Picture) => Promise<string | null> | string | null;
 
 let thumbnailDrawer: ThumbnailDrawer | null = null;
 
@@ -53,8 +47,7 @@ export function setThumbnailCheck(check: (address: string) => boolean): void {
 export const isStoredPicture = (address: string) => thumbnailCheck?.(address) ?? true;
 
 /** The thumbnail the gallery stores with an artwork, drawn by what start-up handed in. */
-export const drawStoredThumbnail: ThumbnailDrawer = (picture, options) =>
-  thumbnailDrawer?.(picture, options) ?? null;
+export const drawStoredThumbnail: ThumbnailDrawer = (picture) => thumbnailDrawer?.(picture) ?? null;
 
 /** The channel on which the app's windows tell each other that the gallery changed. */
 export const galleryBroadcast = createBroadcast('flickbook-gallery');

@@ -99,8 +99,11 @@ export type PictureStoreDeps = PersistDeps & {
 
 const CHANGED = 'gallery-changed';
 
-/** How long a save waits for its artwork's thumbnail before it stores the artwork without one. */
-const SAVE_THUMBNAIL_WAIT_MS = 5000;
+/**
+ * How long a save waits for its artwork's thumbnail to store both in one batch; a thumbnail that
+ * takes longer is stored after the artwork, so that a close meanwhile never loses the save.
+ */
+const SAVE_THUMBNAIL_WAIT_MS = 300;
 /** The first wait before a write the storage could not take is tried again; it doubles up to the last. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
@@ -382,10 +385,10 @@ export function createPictureStore(
     return loading;
   }
 
-  async function drawThumbnail(picture: Picture, waitMs?: number): Promise<string | null> {
+  async function drawThumbnail(picture: Picture): Promise<string | null> {
     let url: string | null = null;
     try {
-      url = (await deps.drawThumbnail?.(picture, { waitMs })) ?? null;
+      url = (await deps.drawThumbnail?.(picture)) ?? null;
     } catch (error) {
       log.error(error);
     }
@@ -394,6 +397,33 @@ export function createPictureStore(
       thumbs.set(picture.uuid, entry);
     }
     return url;
+  }
+
+  /**
+   * The thumbnail of a drawing being saved if it is drawn within a moment, else undefined; one
+   * drawn later is stored then, unless the artwork has been saved again meanwhile.
+   */
+  async function thumbnailForSave(picture: Picture): Promise<{
+    thumb: string | null | undefined;
+    later: (uuid: string, revision: number) => void;
+  }> {
+    const drawn = drawThumbnail(picture);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const thumb = await Promise.race([
+      drawn,
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), SAVE_THUMBNAIL_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    const later = (uuid: string, revision: number) => {
+      const storing = drawn
+        .then((url) => (url ? gallery.storeThumbnail(uuid, url, revision) : undefined))
+        .catch((error) => log.error(error));
+      drawing.add(storing);
+      void storing.finally(() => drawing.delete(storing));
+    };
+    return { thumb, later };
   }
 
   function thumbnail(uuid: string): Promise<string | null> {
@@ -486,15 +516,18 @@ export function createPictureStore(
       if (!picture) continue;
       try {
         const clear = await clears.get(uuid);
+        const { thumb, later } = await thumbnailForSave(picture);
         const saved = await gallery.save({
           picture,
           base: from?.base,
           members: members.get(uuid),
-          // A save waits a moment only: without one, the tile draws it when shown.
-          thumb: await drawThumbnail(picture, SAVE_THUMBNAIL_WAIT_MS),
+          // One still being drawn: the stale one goes with this batch, the new one follows it.
+          thumb: thumb ?? null,
           copyTitle: from?.copyTitle ?? ((title) => title),
           clear,
         });
+        if (thumb === undefined && saved.thumbWritten)
+          later(saved.uuid, saved.picture.revision ?? 0);
         clears.delete(uuid);
         latest = saved.index;
         written.add(saved.uuid);

@@ -26,36 +26,14 @@ function storedSize(): { width: number; height: number } {
  * The first frame's thumbnail as the gallery stores it with the artwork: a JPEG data address at
  * the tile's size at pixel ratio 2, a few kB, scaled down from the frame cache's image of the
  * frame (the one the preview and the editor show). The frame is painted in idle slices, so that
- * a frame of big strokes never holds the screen; null when it could not be made within
- * `waitMs` (a save's short wait: the tile then draws one when it is shown, waiting as long as the
- * painting takes).
+ * a frame of big strokes never holds the screen; null when it could not be made.
  */
-export function storedThumbnail(
-  picture: Picture,
-  { waitMs = Infinity }: { waitMs?: number } = {},
-): Promise<string | null> {
+export function storedThumbnail(picture: Picture): Promise<string | null> {
   const { canvas } = picture;
   const { width, height } = storedSize();
   const cache = frameCacheFor(canvas.canvasWidth, canvas.canvasHeight, PixelRatio.get());
   const strokes = canvas.layers[0]?.WBPaths ?? [];
   return new Promise((resolve) => {
-    const timer = Number.isFinite(waitMs)
-      ? setTimeout(() => {
-          cancel();
-          resolve(null);
-        }, waitMs)
-      : undefined;
-    const cancel = requestThumbnail(
-      cache,
-      strokes,
-      width,
-      height,
-      (uri) => {
-        clearTimeout(timer);
-        resolve(uri);
-      },
-      0,
-      'jpeg',
-    );
+    requestThumbnail(cache, strokes, width, height, resolve, 0, 'jpeg');
   });
 }

@@ -119,6 +119,33 @@ describe('storage by artwork', () => {
     expect(entries.get('thumb:a')).toBe('data:image/jpeg;base64,drawn-a');
   });
 
+  it('stores the artwork at once when its thumbnail is slow, then the thumbnail of its last save', async () => {
+    const { storage, entries } = flakyStorage();
+    const first = await openApp(storage);
+    await first.ops.pushPicture(art('a'));
+    // Drawings that finish only when the test says so, in the order they were asked for.
+    const finish: (() => void)[] = [];
+    const store = createPictureStore({
+      ...testDeps(storage),
+      drawThumbnail: (p) =>
+        new Promise((resolve) => finish.push(() => resolve(`data:image/jpeg;base64,${p.title}`))),
+    });
+    await store.persistence.rehydrate();
+    await store.getState().loadPicture('a');
+
+    expect(await store.getState().updatePicture('a', { title: 'one' })).toBe(true);
+    // Stored without waiting for the drawing; the stale thumbnail left with the same batch.
+    expect(JSON.parse(storedText(entries, 'picture:a')).title).toBe('one');
+    expect(entries.has('thumb:a')).toBe(false);
+    expect(await store.getState().updatePicture('a', { title: 'two' })).toBe(true);
+
+    finish[1]();
+    finish[0]();
+    await store.persistence.whenIdle();
+    // The first save's drawing came last but is of a revision stored no more.
+    expect(entries.get('thumb:a')).toBe('data:image/jpeg;base64,two');
+  });
+
   it('starts from the index alone and reads an artwork when it is opened', async () => {
     const { storage } = flakyStorage();
     const first = await openApp(storage);

@@ -60,6 +60,8 @@ export type Saved = {
   members: UnknownMembers | undefined;
   stored?: Picture;
   storedMembers?: UnknownMembers;
+  /** Whether the batch wrote the thumbnail of the saved drawing (or removed the stale one). */
+  thumbWritten: boolean;
 };
 
 const EMPTY_INDEX: GalleryIndex = { pictures: [], deleted: [] };
@@ -471,11 +473,18 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       return typeof raw === 'string' && raw.startsWith('data:image/') ? raw : null;
     },
 
-    /** Stores a thumbnail drawn for an artwork that had none, unless it has gone since. */
-    async storeThumbnail(uuid: string, dataUrl: string): Promise<void> {
-      await storage.update([entryKey(uuid)], ([raw]) =>
-        storedEntry(uuid, raw)?.kind === 'picture' ? [{ key: thumbKey(uuid), value: dataUrl }] : [],
-      );
+    /**
+     * Stores a thumbnail drawn for an artwork that had none, unless it has gone since or (given
+     * the revision it was drawn from) been saved again.
+     */
+    async storeThumbnail(uuid: string, dataUrl: string, revision?: number): Promise<void> {
+      await storage.update([entryKey(uuid)], ([raw]) => {
+        const entry = storedEntry(uuid, raw);
+        const current =
+          entry?.kind === 'picture' &&
+          (revision === undefined || entry.summary.revision === revision);
+        return current ? [{ key: thumbKey(uuid), value: dataUrl }] : [];
+      });
     },
 
     /**
@@ -572,6 +581,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
           outcome,
           picture: record,
           members: recordMembers,
+          thumbWritten: thumbnail !== undefined,
         };
         pendingEntry = { uuid: record.uuid, entry: { kind: 'picture', summary, order } };
         // The entry last: on phones it is the commit point, a record without one is found again.
