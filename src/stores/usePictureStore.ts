@@ -408,6 +408,12 @@ export function createPictureStore(
     later: (uuid: string, revision: number) => void;
   }> {
     const drawn = drawThumbnail(picture);
+    // A tile shown meanwhile waits for this drawing rather than starting one of its own.
+    const pending = { updatedAt: picture.updatedAt, url: drawn };
+    thumbs.set(picture.uuid, pending);
+    void drawn.then((url) => {
+      if (!url && thumbs.get(picture.uuid) === pending) thumbs.delete(picture.uuid);
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const thumb = await Promise.race([
       drawn,
