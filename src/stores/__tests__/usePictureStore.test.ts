@@ -138,12 +138,16 @@ describe('storage by artwork', () => {
     expect(JSON.parse(storedText(entries, 'picture:a')).title).toBe('one');
     expect(entries.has('thumb:a')).toBe(false);
     expect(await store.getState().updatePicture('a', { title: 'two' })).toBe(true);
+    const tile = store.getState().thumbnail('a');
 
     finish[1]();
     finish[0]();
     await store.persistence.whenIdle();
     // The first save's drawing came last but is of a revision stored no more.
     expect(entries.get('thumb:a')).toBe('data:image/jpeg;base64,two');
+    // The tile took the save's drawing instead of starting another.
+    expect(await tile).toBe('data:image/jpeg;base64,two');
+    expect(finish).toHaveLength(2);
   });
 
   it('starts from the index alone and reads an artwork when it is opened', async () => {
