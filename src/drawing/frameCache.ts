@@ -18,6 +18,11 @@ export const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
 export const DEFAULT_ENCODED_BUDGET_BYTES = 32 * 1024 * 1024;
 /** The longest a piece of idle work may hold the main thread. */
 export const SLICE_MS = 10;
+/**
+ * The longest run of idle work in one idle period: a frame nobody sees yet is painted without
+ * waiting for the next period after every 10 ms, and input still waits less than a frame or two.
+ */
+const IDLE_SLICE_MS = 40;
 /** Background decodes in flight at once: enough to keep ahead of playback, few enough to stop soon. */
 export const MAX_BACKGROUND_DECODES = 3;
 
@@ -247,10 +252,15 @@ export class FrameCache {
     return this.pendingDecodes > 0 || this.nextTask() !== null;
   }
 
-  /** Runs idle work for at most `SLICE_MS` (or `timeLeft`, when shorter). */
+  /**
+   * Runs idle work for as long as the idle period the browser grants (`timeLeft`, at most
+   * `IDLE_SLICE_MS`), or for `SLICE_MS` when the page was never idle.
+   */
   runSlice(timeLeft: () => number = () => SLICE_MS): void {
     this.scheduled = false;
-    const end = this.now() + Math.min(SLICE_MS, Math.max(0, timeLeft()));
+    const granted = timeLeft();
+    const span = Number.isFinite(granted) ? Math.min(IDLE_SLICE_MS, granted) : SLICE_MS;
+    const end = this.now() + Math.max(0, span);
     const more = () => this.now() < end;
     let changed = false;
     let stuck = false;
