@@ -237,4 +237,50 @@ describe('the everyday flow', () => {
     assert.ok(await stopped(), 'the detail screen');
     await page.context().close();
   });
+
+  it('stays on the screen after a long sideways drag across it, and the strip still scrolls', async () => {
+    const { page, errors } = await openHome(app);
+    // Mid-screen, over the gallery (the tab's first page: a back would leave the app), then over
+    // the paused detail screen opened from its tile (a back would close it).
+    const across = async (y) => {
+      const url = page.url();
+      await drag(page, line(60, y, 340, y, 14));
+      await pause(800);
+      assert.equal(page.url(), url, `a drag at y = ${y}`);
+    };
+    await button(page, 'Add artwork').tap();
+    const { strokeOn } = await editorOn(page);
+    await strokeOn(line(40, 60, 220, 60, 12));
+    // Enough frames for the strip to scroll.
+    for (let i = 2; i <= 12; i += 1) {
+      await button(page, 'Add frame').tap();
+      await page.getByText(`${i} / ${i}`, { exact: true }).waitFor();
+    }
+    await button(page, 'Frame strip').tap();
+    const strip = page.getByTestId('frame-strip');
+    await strip.waitFor();
+    await pause(500);
+    const scroller = strip.locator('[data-pan-x]');
+    const scrolled = () => scroller.evaluate((el) => el.scrollLeft);
+    const before = await scrolled();
+    const box = await scroller.boundingBox();
+    // Along its edge, between the thumbnails' tops and the strip's.
+    const y = box.y + 4;
+    await drag(page, line(box.x + 30, y, box.x + box.width - 30, y, 14));
+    await pause(300);
+    assert.ok((await scrolled()) < before - 100, `the strip scrolled from ${before}`);
+    await saveNewArtwork(page);
+    await page.waitForURL('**/home');
+    for (const y of [300, 600]) await across(y);
+
+    await page
+      .getByRole('button', { name: /^Artwork / })
+      .first()
+      .tap();
+    await page.waitForURL('**/pictureDetail/**');
+    await page.getByText('frame 1 / 12', { exact: true }).waitFor();
+    for (const y of [150, 350, 650]) await across(y);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

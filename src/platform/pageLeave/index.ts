@@ -10,5 +10,6 @@ export const pageLeave: PageLeave = {
     return () => subscription.remove();
   },
   guardHistoryBack: () => () => {},
+  sidewaysScroller: {},
 };
 export type { PageLeave } from './types';

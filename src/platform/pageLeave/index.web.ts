@@ -46,13 +46,23 @@ function install() {
     guard.onBlocked();
   });
 }
+/** The data attribute that marks a view scrolling sideways, whose pans stay the page's. */
+const SIDEWAYS = 'data-pan-x';
+
 /**
  * A sideways swipe must never be the browser's own back or forward: it would close a screen with
- * work on it, or leave the app: the document and every scroller stop horizontal overscroll.
+ * work on it, or leave the app. The document and every scroller stop horizontal overscroll, and
+ * since touch history navigation does not heed that everywhere, a sideways pan is the page's
+ * only inside a view marked as scrolling sideways. Neither rule outweighs an element's own (a
+ * canvas keeps taking every touch), and pinch zoom stays.
  */
 function stopSwipeNavigation() {
   const style = document.createElement('style');
-  style.textContent = 'html, body, body * { overscroll-behavior-x: none; }';
+  style.textContent = [
+    'html, body, body * { overscroll-behavior-x: none; }',
+    ':where(html, body, body *) { touch-action: pan-y pinch-zoom; }',
+    `:where([${SIDEWAYS}], [${SIDEWAYS}] *) { touch-action: auto; }`,
+  ].join('\n');
   document.head.appendChild(style);
 }
 
@@ -90,5 +100,8 @@ export const pageLeave: PageLeave = {
       if (at >= 0) guards.splice(at, 1);
     };
   },
+
+  // The web's views turn `dataSet` into data attributes.
+  sidewaysScroller: { dataSet: { panX: 'true' } },
 };
 export type { PageLeave } from './types';

@@ -11,4 +11,9 @@ export type PageLeave = {
    * `onBlocked` runs instead; phones have no browser back and ignore this. Returns the unguard.
    */
   guardHistoryBack(guard: { shouldBlock: () => boolean; onBlocked: () => void }): () => void;
+  /**
+   * Props for a view that scrolls sideways (the frame strip): on the web a sideways pan is
+   * otherwise never the page's, so that it cannot become the browser's back; phones need none.
+   */
+  sidewaysScroller: Record<string, unknown>;
 };

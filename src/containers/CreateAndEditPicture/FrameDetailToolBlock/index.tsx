@@ -12,6 +12,7 @@ import { STRIP_ITEM_HEIGHT, StripItem } from './StripItem';
 import { useStripAnimation } from './useStripAnimation';
 
 import { PREVIEW_WIDTH } from '@/model/CanvasGeometry';
+import { pageLeave } from '@/platform/pageLeave';
 import type { Layer } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector, useDrawingStoreApi } from '@/state/drawing';
 import { Spacing } from '@/theme/scales';
@@ -78,6 +79,7 @@ export function FrameDetailToolBlock() {
     >
       <HoldStepper />
       <Animated.ScrollView
+        {...pageLeave.sidewaysScroller}
         ref={scrollRef}
         onLayout={(event: LayoutChangeEvent) => {
           viewWidth.current = event.nativeEvent.layout.width;
