@@ -115,7 +115,7 @@ describe('artwork detail', () => {
     await page.getByText('0/100', { exact: true }).waitFor();
     await titleField.fill('Evening walk');
     await page.getByTestId('detail-preview').tap();
-    await page.waitForURL('**/editPicture');
+    await page.waitForURL('**/editPicture?**');
     await strokeOnCanvas(page, C);
     await button(page, 'Save').tap();
     await page.waitForURL('**/pictureDetail/**');

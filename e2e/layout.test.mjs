@@ -105,7 +105,7 @@ function edgeArtwork({ width, height }, ink) {
 async function editFromDetail(page) {
   await button(page, 'Edit artwork').tap();
   await page.getByTestId('detail-preview').tap();
-  await page.waitForURL('**/editPicture');
+  await page.waitForURL('**/editPicture?**');
   return canvasBox(page);
 }
 

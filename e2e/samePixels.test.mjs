@@ -199,7 +199,7 @@ describe('one picture of a frame in every view', () => {
         // The editor on frame 1, its strip, then the editor on frame 2.
         await button(page, 'Edit artwork').tap();
         await page.getByTestId('detail-preview').tap();
-        await page.waitForURL('**/editPicture');
+        await page.waitForURL('**/editPicture?**');
         const canvas = page.getByTestId('drawing-canvas');
         await canvas.waitFor();
         const editor = colours(await untilDrawn(canvas, 0, FRAMES[0]), first);

@@ -304,7 +304,7 @@ describe('strokes', () => {
 
       await button(page, 'Edit artwork').tap();
       await page.getByTestId('detail-preview').tap();
-      await page.waitForURL('**/editPicture');
+      await page.waitForURL('**/editPicture?**');
       await button(page, 'Next frame').tap();
       await page.getByText('2 / 2', { exact: true }).waitFor();
       await pause(500);

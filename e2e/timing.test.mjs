@@ -320,7 +320,7 @@ describe('timing and onion skin', { timeout: 300_000 }, () => {
     const { page, errors } = await openDetail(app, picture);
     await button(page, 'Edit artwork').tap();
     await button(page, 'Edit the drawing').tap();
-    await page.waitForURL('**/editPicture');
+    await page.waitForURL('**/editPicture?**');
     const editor = await editorOn(page);
     await button(page, 'Next frame').tap();
     await button(page, 'Next frame').tap();

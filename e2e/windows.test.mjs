@@ -82,7 +82,7 @@ describe('two windows, one artwork', () => {
     // B renames first, unsaved; A draws a stroke and saves.
     await titleOf(b.page).fill('Cat in the rain');
     await a.page.getByTestId('detail-preview').tap();
-    await a.page.waitForURL('**/editPicture');
+    await a.page.waitForURL('**/editPicture?**');
     await strokeOnCanvas(a.page, line(300, 100, 300, 240, 20));
     await button(a.page, 'Save').tap();
     await a.page.waitForURL('**/pictureDetail/**');

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Redirect } from 'expo-router';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { CanvasBlock } from './CanvasBlock';
@@ -33,6 +34,7 @@ import { StyledBoldText } from '@/components/StyledText';
 import { TIMING_CHOICES_ROOM } from '@/components/TimingChoices';
 import { useT } from '@/i18n';
 import { FRAME_BORDER, framedSize, newCanvasSize, type Size } from '@/model/CanvasGeometry';
+import { isPlainId } from '@/model/ids';
 import type { WBCanvas } from '@/model/types';
 import { useDrawingDispatch, useDrawingSelector } from '@/state/drawing';
 import { useRecentColorStore } from '@/stores/useRecentColorStore';
@@ -46,10 +48,13 @@ import { useCustomTheme } from '@/theme/useCustomTheme';
 export function CreatePictureContainerWrapper({
   isEdit = false,
   fresh = false,
+  artwork,
 }: {
   isEdit?: boolean;
   /** A new drawing that takes no waiting draft (the person chose to start new). */
   fresh?: boolean;
+  /** The uuid of the artwork being edited, as the address names it. */
+  artwork?: string;
 }) {
   const opening = useEditorOpening(isEdit, fresh);
   // A new artwork takes its size from the room the editor has when it opens.
@@ -58,8 +63,15 @@ export function CreatePictureContainerWrapper({
     const { width, height } = event.nativeEvent.layout;
     setNewCanvas((held) => held ?? newCanvasFor({ width, height }));
   };
-  // Reached by a reload or a typed address, with nothing open to edit: say so, never crash.
-  if (opening === null) return <MissingWorkingCopy />;
+  // Reached by a reload or a typed address, with nothing open to edit: back to the artwork the
+  // address names, whose screen brings back its unsaved changes; else say so, never crash.
+  if (opening === null) {
+    return isPlainId(artwork) ? (
+      <Redirect href={`/pictureDetail/${artwork}`} />
+    ) : (
+      <MissingWorkingCopy />
+    );
+  }
   const initial = opening?.initial ?? (newCanvas ? { wbCanvas: newCanvas } : undefined);
   return (
     <View style={styles.body} onLayout={onBodyLayout}>

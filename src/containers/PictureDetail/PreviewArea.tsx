@@ -44,7 +44,8 @@ export function PreviewArea({ picture, isEdit }: { picture: Picture; isEdit: boo
         {isEdit && (
           <Pressable
             testID="detail-edit-layer"
-            onPress={() => push('/editPicture')}
+            // The artwork named in the address: a reload of the editor finds its way back to it.
+            onPress={() => push({ pathname: '/editPicture', params: { artwork: picture.uuid } })}
             accessibilityRole="button"
             accessibilityLabel={t('pictureDetail.editDrawing')}
             style={[styles.editLayer, { backgroundColor: dark ? DARK_LAYER : LIGHT_LAYER }]}

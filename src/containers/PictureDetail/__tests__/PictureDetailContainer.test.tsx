@@ -85,7 +85,10 @@ describe('PictureDetailContainer', () => {
       expect(StyleSheet.flatten(layer.props.style).backgroundColor).toBe(colour);
       screen.getByText('Edit');
       press('Edit the drawing');
-      expect(mockRouter.push).toHaveBeenCalledWith('/editPicture');
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/editPicture',
+        params: { artwork: 'a' },
+      });
     },
   );
 
