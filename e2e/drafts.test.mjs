@@ -165,7 +165,7 @@ describe('unsaved drawings', () => {
 
     await button(page, 'Edit artwork').tap();
     await page.getByTestId('detail-preview').tap();
-    await page.waitForURL('**/editPicture');
+    await page.waitForURL('**/editPicture?**');
     editor = await editorOn(page);
     await editor.strokeOn(line(40, 150, 220, 150, 12));
     await button(page, 'Save').tap();
@@ -195,6 +195,59 @@ describe('unsaved drawings', () => {
     await button(page, 'Edit artwork').waitFor();
     await pause(500);
     assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  it('says changes, not a drawing, were restored after a reload of a renamed artwork', async () => {
+    const { page } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    const editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+    await saveNewArtwork(page);
+    await waitForToast(page, 'Artwork saved successfully.');
+    await page.getByRole('button', { name: /^Artwork / }).tap();
+    await page.waitForURL('**/pictureDetail/**');
+    await button(page, 'Edit artwork').tap();
+    const title = page.getByLabel('Artwork title', { exact: true });
+    await title.fill('Renamed');
+    await draftWritten();
+
+    await page.reload();
+    await waitForToast(page, 'Your unsaved changes were restored.');
+    assert.equal(await title.inputValue(), 'Renamed');
+    assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  it("finds its way back from a reload of an artwork's editor to the artwork, its stroke restored", async () => {
+    const { page } = await openPhone(app);
+    await gotoApp(page, '/home');
+    await button(page, 'Add artwork').tap();
+    let editor = await editorOn(page);
+    await editor.strokeOn(line(40, 60, 220, 60, 12));
+    await saveNewArtwork(page);
+    await waitForToast(page, 'Artwork saved successfully.');
+    await page.getByRole('button', { name: /^Artwork / }).tap();
+    await page.waitForURL('**/pictureDetail/**');
+    const [saved] = await storedPictures(page);
+
+    await button(page, 'Edit artwork').tap();
+    await page.getByTestId('detail-preview').tap();
+    await page.waitForURL('**/editPicture?**');
+    editor = await editorOn(page);
+    await editor.strokeOn(line(40, 150, 220, 150, 12));
+    await draftWritten();
+
+    await page.reload();
+    await page.waitForURL(`**/pictureDetail/${saved.uuid}`);
+    await waitForToast(page, RESTORED);
+    await button(page, 'Save changes').tap();
+    await waitForToast(page, 'Saved successfully.');
+    const strokes = async () => (await storedPictures(page))[0].canvas.layers[0].WBPaths.length;
+    for (const end = Date.now() + 10_000; (await strokes()) !== 2; await pause(200)) {
+      assert.ok(Date.now() < end, 'the restored stroke was never stored');
+    }
     await page.context().close();
   });
 });

@@ -125,6 +125,7 @@ export const en = {
   notFound: { title: 'Page not found.', goHome: 'Go home' },
   screenError: { title: 'Something went wrong', reload: 'Reload', goHome: 'Go home' },
   pictureDetail: {
+    changesRestored: 'Your unsaved changes were restored.',
     leave: {
       title: 'Discard your changes?',
       description: 'The changes you have not saved will be lost.',

@@ -120,6 +120,7 @@ export const ja: Catalog = {
   notFound: { title: 'ページが見つかりません。', goHome: 'ホームへ' },
   screenError: { title: '問題が発生しました', reload: '再読み込み', goHome: 'ホームへ' },
   pictureDetail: {
+    changesRestored: '保存されていない変更を復元しました。',
     leave: {
       title: '変更を破棄しますか？',
       description: '保存していない変更は失われます。',

@@ -117,6 +117,7 @@ export const ko: Catalog = {
   notFound: { title: '페이지를 찾을 수 없습니다.', goHome: '홈으로' },
   screenError: { title: '문제가 생겼습니다', reload: '새로고침', goHome: '홈으로' },
   pictureDetail: {
+    changesRestored: '저장하지 않은 변경 사항을 복원했습니다.',
     leave: {
       title: '변경 사항을 버릴까요?',
       description: '저장하지 않은 변경 사항은 사라집니다.',

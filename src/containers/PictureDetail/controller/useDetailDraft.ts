@@ -5,7 +5,7 @@ import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { t } from '@/i18n';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
 import type { EditorDrawing } from '@/model/editorDrawing';
-import type { Draft } from '@/stores/drafts/draftRecord';
+import { sameDrawing, type Draft } from '@/stores/drafts/draftRecord';
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
 import { editDraftOf, editDrafts } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
@@ -112,13 +112,21 @@ export function useDetailDraft(id: string, onRestored: () => void): DetailDraft 
 }
 
 function restoreDraft(draft: Draft) {
+  const before = usePictureDetailStore.getState().picture;
+  // Only a changed drawing is called one: a title, a description or a rate are changes.
+  const drawn =
+    !before ||
+    !sameDrawing(
+      { ...draft.canvas, fps: before.canvas.fps, loopMode: before.canvas.loopMode },
+      before.canvas,
+    );
   usePictureDetailStore.getState().updatePicture({
     title: draft.title,
     description: draft.description,
     canvas: draft.canvas,
     updatedAt: draft.updatedAt,
   });
-  showToast(t('createAndEdit.toast.draftRestored'));
+  showToast(t(drawn ? 'createAndEdit.toast.draftRestored' : 'pictureDetail.changesRestored'));
 }
 
 /** The draft the working copy (with an editor's drawing, if given) makes of artwork `id`. */
