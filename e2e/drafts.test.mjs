@@ -24,6 +24,33 @@ async function openPhone(app) {
 /** Waits until the editor's draft has reached storage (written within about a second). */
 const draftWritten = () => pause(1500);
 
+/**
+ * A phone page on the detail screen of a new artwork of one stroke, saved and stored; gives the
+ * page and the artwork as stored.
+ */
+async function onSavedArtwork(app) {
+  const { page } = await openPhone(app);
+  await gotoApp(page, '/home');
+  await button(page, 'Add artwork').tap();
+  const editor = await editorOn(page);
+  await editor.strokeOn(line(40, 60, 220, 60, 12));
+  await saveNewArtwork(page);
+  await waitForToast(page, 'Artwork saved successfully.');
+  await page.getByRole('button', { name: /^Artwork / }).tap();
+  await page.waitForURL('**/pictureDetail/**');
+  const [saved] = await storedPictures(page);
+  return { page, saved };
+}
+
+/** From the detail screen, the editor of its drawing in edit mode, with one more stroke drawn. */
+async function strokeInItsEditor(page) {
+  await button(page, 'Edit artwork').tap();
+  await page.getByTestId('detail-preview').tap();
+  await page.waitForURL('**/editPicture?**');
+  const editor = await editorOn(page);
+  await editor.strokeOn(line(40, 150, 220, 150, 12));
+}
+
 describe('unsaved drawings', () => {
   let app;
   before(async () => {
@@ -152,22 +179,8 @@ describe('unsaved drawings', () => {
   });
 
   it('keeps a redrawn animation through a reload of the detail screen, and asks before dropping it', async () => {
-    const { page } = await openPhone(app);
-    await gotoApp(page, '/home');
-    await button(page, 'Add artwork').tap();
-    let editor = await editorOn(page);
-    await editor.strokeOn(line(40, 60, 220, 60, 12));
-    await saveNewArtwork(page);
-    await waitForToast(page, 'Artwork saved successfully.');
-    await page.getByRole('button', { name: /^Artwork / }).tap();
-    await page.waitForURL('**/pictureDetail/**');
-    const saved = await storedPictures(page);
-
-    await button(page, 'Edit artwork').tap();
-    await page.getByTestId('detail-preview').tap();
-    await page.waitForURL('**/editPicture?**');
-    editor = await editorOn(page);
-    await editor.strokeOn(line(40, 150, 220, 150, 12));
+    const { page, saved } = await onSavedArtwork(app);
+    await strokeInItsEditor(page);
     await button(page, 'Save').tap();
     await waitForToast(page, 'Drawing updated. Tap Save to keep it.');
     await page.waitForURL('**/pictureDetail/**');
@@ -177,7 +190,7 @@ describe('unsaved drawings', () => {
     await page.reload();
     await waitForToast(page, RESTORED);
     await button(page, 'Save changes').waitFor();
-    assert.deepEqual(await storedPictures(page), saved);
+    assert.deepEqual(await storedPictures(page), [saved]);
 
     await button(page, 'Back').tap();
     await page.getByText('Discard your changes?', { exact: true }).waitFor();
@@ -190,7 +203,7 @@ describe('unsaved drawings', () => {
 
     await page.reload();
     await gotoApp(page, '/home');
-    assert.deepEqual(await storedPictures(page), saved);
+    assert.deepEqual(await storedPictures(page), [saved]);
     await page.getByRole('button', { name: /^Artwork / }).tap();
     await button(page, 'Edit artwork').waitFor();
     await pause(500);
@@ -199,15 +212,7 @@ describe('unsaved drawings', () => {
   });
 
   it('says changes, not a drawing, were restored after a reload of a renamed artwork', async () => {
-    const { page } = await openPhone(app);
-    await gotoApp(page, '/home');
-    await button(page, 'Add artwork').tap();
-    const editor = await editorOn(page);
-    await editor.strokeOn(line(40, 60, 220, 60, 12));
-    await saveNewArtwork(page);
-    await waitForToast(page, 'Artwork saved successfully.');
-    await page.getByRole('button', { name: /^Artwork / }).tap();
-    await page.waitForURL('**/pictureDetail/**');
+    const { page } = await onSavedArtwork(app);
     await button(page, 'Edit artwork').tap();
     const title = page.getByLabel('Artwork title', { exact: true });
     await title.fill('Renamed');
@@ -221,22 +226,8 @@ describe('unsaved drawings', () => {
   });
 
   it("finds its way back from a reload of an artwork's editor to the artwork, its stroke restored", async () => {
-    const { page } = await openPhone(app);
-    await gotoApp(page, '/home');
-    await button(page, 'Add artwork').tap();
-    let editor = await editorOn(page);
-    await editor.strokeOn(line(40, 60, 220, 60, 12));
-    await saveNewArtwork(page);
-    await waitForToast(page, 'Artwork saved successfully.');
-    await page.getByRole('button', { name: /^Artwork / }).tap();
-    await page.waitForURL('**/pictureDetail/**');
-    const [saved] = await storedPictures(page);
-
-    await button(page, 'Edit artwork').tap();
-    await page.getByTestId('detail-preview').tap();
-    await page.waitForURL('**/editPicture?**');
-    editor = await editorOn(page);
-    await editor.strokeOn(line(40, 150, 220, 150, 12));
+    const { page, saved } = await onSavedArtwork(app);
+    await strokeInItsEditor(page);
     await draftWritten();
 
     await page.reload();
