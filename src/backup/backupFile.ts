@@ -1,4 +1,5 @@
 import { isPlainId } from '@/model/ids';
+import { jsonOfText } from '@/model/json';
 import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 import { readStoredArtwork, toStoredPicture, type ReadArtwork } from '@/model/storedForm';
 import type { Picture } from '@/model/types';
@@ -92,14 +93,6 @@ export function readBackup(text: string): ReadBackup | { refused: BackupRefusal 
   return reader.result();
 }
 
-const parsedOrUndefined = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * The same reading as `readBackup`, an artwork at a time with `breathe` between them, so that a
  * file of thousands of artworks never holds the screen; an entry that is not valid JSON is left
@@ -113,7 +106,7 @@ export async function readBackupInSlices(
   if (!split) return { refused: 'foreign' };
   const member = (key: string) => {
     const raw = split.members.get(key);
-    return raw === undefined ? undefined : parsedOrUndefined(raw);
+    return raw === undefined ? undefined : jsonOfText(raw);
   };
   const refusal = refusalOf(
     member('app'),
@@ -124,7 +117,7 @@ export async function readBackupInSlices(
   if (refusal) return { refused: refusal };
   const reader = entryReader();
   for (const entry of split.pictures ?? []) {
-    reader.add(parsedOrUndefined(entry));
+    reader.add(jsonOfText(entry));
     await breathe();
   }
   return reader.result();

@@ -7,6 +7,16 @@ export const isRecord = (value: unknown): value is JsonRecord =>
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** The JSON a stored or read text holds; undefined for none, a value that is not text, or not JSON. */
+export function jsonOfText(raw: unknown): unknown {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The member of a record named `key`, only when it is the record's own: an id such as
  * "constructor" or "__proto__" must never find what every object inherits.

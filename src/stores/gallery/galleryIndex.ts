@@ -1,6 +1,6 @@
 import { isIsoTime } from '@/model/readStoredPicture';
 import type { Picture } from '@/model/types';
-import { isRecord } from '@/model/json';
+import { isRecord, jsonOfText } from '@/model/json';
 import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 
 /** What the gallery shows of an artwork without reading its strokes. */
@@ -91,18 +91,8 @@ export type IndexEntry =
   | { kind: 'picture'; summary: PictureSummary; order: number }
   | { kind: 'deleted'; tombstone: Tombstone };
 
-/** The JSON of stored text; undefined for none, not text or not JSON. */
-function jsonOf(raw: unknown): unknown {
-  if (typeof raw !== 'string') return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 export function readEntry(raw: unknown): IndexEntry | null {
-  const json = jsonOf(raw);
+  const json = jsonOfText(raw);
   if (isRecord(json) && 'deletedAt' in json) {
     const tombstone = readTombstone(json);
     return tombstone && { kind: 'deleted', tombstone };
@@ -167,7 +157,7 @@ function readTombstone(value: unknown): Tombstone | null {
 export function readIndex(
   raw: unknown,
 ): { index: GalleryIndex; complete: boolean; copy: boolean } | null {
-  const json = jsonOf(raw);
+  const json = jsonOfText(raw);
   if (!isRecord(json) || !Array.isArray(json.pictures)) return null;
   const deletedList = Array.isArray(json.deleted) ? json.deleted : [];
   const seen = new Set<string>();

@@ -1,4 +1,5 @@
 import {
+  EMPTY_INDEX,
   ENTRY_PREFIX,
   INDEX_KEY,
   MAX_TOMBSTONES,
@@ -32,6 +33,7 @@ import type { StoredChange } from '@/platform/storage/types';
 import { mergeByPart, withParts } from './mergeByPart';
 
 import { isPlainId } from '@/model/ids';
+import { jsonOfText } from '@/model/json';
 import { cutTo, MAX_TITLE_LENGTH } from '@/model/title';
 import { isAsideKey, keepAside } from '@/stores/keepAside';
 import type { PersistDeps } from '@/stores/persistence';
@@ -62,17 +64,6 @@ export type Saved = {
   storedMembers?: UnknownMembers;
   /** Whether the batch wrote the thumbnail of the saved drawing (or removed the stale one). */
   thumbWritten: boolean;
-};
-
-const EMPTY_INDEX: GalleryIndex = { pictures: [], deleted: [] };
-
-const textOfJson = (raw: unknown): unknown => {
-  if (typeof raw !== 'string') return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
 };
 
 /**
@@ -295,7 +286,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       const uuid = key.slice(PICTURE_PREFIX.length);
       if (isDeletedNow(uuid)) continue;
       const raw = await storage.getRaw(key);
-      const read = readStoredArtwork(textOfJson(raw));
+      const read = readStoredArtwork(jsonOfText(raw));
       if (!read || read.picture.uuid !== uuid) {
         if (await aside(key, raw)) unreadable.push(key);
       } else if (isPlainId(uuid)) {
@@ -373,7 +364,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         }
         const renewed = deps.newUuid();
         // The record names itself: rewritten with its new uuid, or moved as it is if unreadable.
-        const read = readStoredArtwork(textOfJson(record));
+        const read = readStoredArtwork(jsonOfText(record));
         if (read) {
           const picture = { ...read.picture, uuid: renewed };
           const text = JSON.stringify(toStoredPicture(picture, read.members));
@@ -460,7 +451,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
       const raw = await storage.getRaw(key);
       if (raw === undefined || raw === null) return { status: 'missing' };
       let lossy = false;
-      const read = readStoredArtwork(textOfJson(raw), { onLoss: () => (lossy = true) });
+      const read = readStoredArtwork(jsonOfText(raw), { onLoss: () => (lossy = true) });
       if (lossy || !read) await aside(key, raw);
       return read
         ? { status: 'ok', read: { ...read, picture: { ...read.picture, uuid } } }
@@ -529,7 +520,7 @@ export function createGalleryStorage(deps: GalleryStorageDeps) {
         const older = writtenByOlderBuild(oneValue);
         const read =
           base && (there || older) && (older || storedRevision !== baseRevision)
-            ? readStoredArtwork(textOfJson(record))
+            ? readStoredArtwork(jsonOfText(record))
             : null;
         if (!base || !read) {
           const revision = Math.max(storedRevision, baseRevision) + 1;
