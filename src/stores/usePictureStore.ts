@@ -99,6 +99,9 @@ export type PictureStoreDeps = PersistDeps & {
 
 const CHANGED = 'gallery-changed';
 
+/** A thumbnail of an artwork as it was at `updatedAt`: on its way, and once it has come. */
+type ThumbEntry = { updatedAt: string; url: Promise<string | null>; ready?: string | null };
+
 /**
  * How long a save waits for its artwork's thumbnail to store both in one batch; a thumbnail that
  * takes longer is stored after the artwork, so that a close meanwhile never loses the save.
@@ -137,10 +140,7 @@ export function createPictureStore(
   const gallery = createGalleryStorage({ ...deps, newUuid });
   // Beside the records, by uuid: what each stored artwork holds that the model does not know.
   const members = new Map<string, UnknownMembers>();
-  const thumbs = new Map<
-    string,
-    { updatedAt: string; url: Promise<string | null>; ready?: string | null }
-  >();
+  const thumbs = new Map<string, ThumbEntry>();
   const loads = new Map<string, Promise<Picture | undefined>>();
   const drawing = new Set<Promise<unknown>>();
   // Keys to remove with an artwork's first save (its draft), by uuid, until that save is stored.
@@ -386,16 +386,32 @@ export function createPictureStore(
   }
 
   async function drawThumbnail(picture: Picture): Promise<string | null> {
-    let url: string | null = null;
     try {
-      url = (await deps.drawThumbnail?.(picture)) ?? null;
+      return (await deps.drawThumbnail?.(picture)) ?? null;
     } catch (error) {
       log.error(error);
+      return null;
     }
-    if (url) {
-      const entry = { updatedAt: picture.updatedAt, url: Promise.resolve(url), ready: url };
-      thumbs.set(picture.uuid, entry);
-    }
+  }
+
+  /**
+   * Keeps the thumbnail being drawn or read for an artwork as it was at `updatedAt`, so that every
+   * tile takes that one; one that comes to nothing is forgotten, and the next tile asks again.
+   */
+  function remember(
+    uuid: string,
+    updatedAt: string,
+    url: Promise<string | null>,
+  ): Promise<string | null> {
+    const entry: ThumbEntry = { updatedAt, url };
+    thumbs.set(uuid, entry);
+    drawing.add(url);
+    void url
+      .then((shown) => {
+        entry.ready = shown;
+        if (!shown && thumbs.get(uuid) === entry) thumbs.delete(uuid);
+      })
+      .finally(() => drawing.delete(url));
     return url;
   }
 
@@ -407,13 +423,8 @@ export function createPictureStore(
     thumb: string | null | undefined;
     later: (uuid: string, revision: number) => void;
   }> {
-    const drawn = drawThumbnail(picture);
     // A tile shown meanwhile waits for this drawing rather than starting one of its own.
-    const pending = { updatedAt: picture.updatedAt, url: drawn };
-    thumbs.set(picture.uuid, pending);
-    void drawn.then((url) => {
-      if (!url && thumbs.get(picture.uuid) === pending) thumbs.delete(picture.uuid);
-    });
+    const drawn = remember(picture.uuid, picture.updatedAt, drawThumbnail(picture));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const thumb = await Promise.race([
       drawn,
@@ -447,20 +458,7 @@ export function createPictureStore(
       if (drawn) gallery.storeThumbnail(uuid, drawn).catch((error) => log.error(error));
       return drawn;
     })();
-    const entry: { updatedAt: string; url: Promise<string | null>; ready?: string | null } = {
-      updatedAt: summary.updatedAt,
-      url,
-    };
-    thumbs.set(uuid, entry);
-    drawing.add(url);
-    // Nothing to show is not remembered: the next tile asks again.
-    void url
-      .then((shown) => {
-        entry.ready = shown;
-        if (!shown) thumbs.delete(uuid);
-      })
-      .finally(() => drawing.delete(url));
-    return url;
+    return remember(uuid, summary.updatedAt, url);
   }
 
   async function restore(artworks: ReadArtwork[]): Promise<boolean> {
