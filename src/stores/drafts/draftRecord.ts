@@ -184,11 +184,16 @@ export function storedFrameText(layer: Layer, history?: FrameHistory): string {
   return text;
 }
 
-/** Two drawings show the same frames, in the same order, with the same visible strokes. */
+/** Two drawings show the same frames at the same rate and loop mode. */
 export function sameDrawing(a: WBCanvas, b: WBCanvas): boolean {
   if (a === b) return true;
+  return a.fps === b.fps && a.loopMode === b.loopMode && sameFrames(a, b);
+}
+
+/** Two drawings show the same frames, in the same order, with the same visible strokes. */
+export function sameFrames(a: WBCanvas, b: WBCanvas): boolean {
+  if (a === b) return true;
   if (a.layers.length !== b.layers.length) return false;
-  if (a.fps !== b.fps || a.loopMode !== b.loopMode) return false;
   return a.layers.every((layer, i) => {
     const other = b.layers[i];
     if (layer === other) return true;

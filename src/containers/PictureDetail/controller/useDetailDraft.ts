@@ -5,7 +5,7 @@ import { useLeaveGuard } from '@/hooks/useLeaveGuard';
 import { t } from '@/i18n';
 import { useGlobalPopupContext } from '@/state/popup/GlobalPopupContext';
 import type { EditorDrawing } from '@/model/editorDrawing';
-import { sameDrawing, type Draft } from '@/stores/drafts/draftRecord';
+import { sameFrames, type Draft } from '@/stores/drafts/draftRecord';
 import { draftStore, type DraftSession } from '@/stores/drafts/draftStore';
 import { editDraftOf, editDrafts } from '@/stores/drafts/editDrafts';
 import { usePictureDetailStore } from '@/stores/usePictureDetailStore';
@@ -114,12 +114,7 @@ export function useDetailDraft(id: string, onRestored: () => void): DetailDraft 
 function restoreDraft(draft: Draft) {
   const before = usePictureDetailStore.getState().picture;
   // Only a changed drawing is called one: a title, a description or a rate are changes.
-  const drawn =
-    !before ||
-    !sameDrawing(
-      { ...draft.canvas, fps: before.canvas.fps, loopMode: before.canvas.loopMode },
-      before.canvas,
-    );
+  const drawn = !before || !sameFrames(draft.canvas, before.canvas);
   usePictureDetailStore.getState().updatePicture({
     title: draft.title,
     description: draft.description,
