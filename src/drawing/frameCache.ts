@@ -16,7 +16,7 @@ export type FrameStrokes = readonly WBPath[];
 export const DEFAULT_BUDGET_BYTES = 64 * 1024 * 1024;
 /** Most bytes of encoded pictures kept, at any pixel ratio; frames further on are painted again. */
 export const DEFAULT_ENCODED_BUDGET_BYTES = 32 * 1024 * 1024;
-/** The longest a piece of idle work may hold the main thread. */
+/** The longest a piece of idle work may hold the main thread when the page was never idle. */
 export const SLICE_MS = 10;
 /**
  * The longest run of idle work in one idle period: a frame nobody sees yet is painted without
